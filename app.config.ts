@@ -1,0 +1,33 @@
+import type { ExpoConfig } from 'expo/config';
+
+// App events ids come from the build environment, never from the source tree.
+const fbAppId = process.env.FB_APP_ID ?? '';
+const fbClientToken = process.env.FB_CLIENT_TOKEN ?? '';
+
+const config: ExpoConfig = {
+  name: 'Lumora',
+  slug: 'lumora',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/small_logo.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.lumora.app',
+    adaptiveIcon: { foregroundImage: './assets/small_logo.png', backgroundColor: '#ffffff' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/small_logo.png', lang: 'en' },
+  locales: {},
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    ...(fbAppId
+      ? [[
+          'react-native-fbsdk-next',
+          { appID: fbAppId, clientToken: fbClientToken, displayName: 'Lumora', scheme: `fb${fbAppId}`, advertiserIDCollectionEnabled: false, autoLogAppEventsEnabled: false, isAutoInitEnabled: true },
+        ] as [string, Record<string, unknown>]]
+      : []),
+  ],
+};
+
+export default config;

@@ -1,0 +1,38 @@
+/* global jest */
+// Platform modules that only run on a device are replaced by their standard mocks here.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
+    __store: store,
+  };
+});
+
+jest.mock('jail-monkey', () => ({
+  __esModule: true,
+  default: { isJailBroken: jest.fn(() => false), hookDetected: jest.fn(() => false), isOnExternalStorage: jest.fn(() => false), AdbEnabled: jest.fn(() => false) },
+}));
+
+jest.mock('react-native-fbsdk-next', () => ({
+  AppEventsLogger: { logEvent: jest.fn(), setUserData: jest.fn(), setUserID: jest.fn(), flush: jest.fn() },
+  Settings: { initializeSDK: jest.fn(), setAdvertiserTrackingEnabled: jest.fn() },
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Image } from 'expo-image';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeScreen } from '../moduels/courses/screens/home_screen';
+import { Settings } from '../moduels/settings/settings';
+import { AppCubit } from '../shared/app_cubit/app_cubit';
+import { CubitProvider, useCubit, useCubitState } from '../shared/cubit/cubit_react';
+import { HomeContactFab } from '../shared/navigations/fab';
+import { exitApp } from '../shared/platform/exit_app';
+import { checkDeviceIntegrity } from '../shared/platform/integrity';
+import { Preferences } from '../shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '../shared/styles/styles';
+import { ThemeCubit } from '../shared/theme_cubit/theme_cubit';
+import { HomeLayoutCubit } from './cubit/home_layout_cubit';
+
+/** Tabs whose screens come later show an empty page until then. */
+function EmptyTab() {
+  return <View style={{ flex: 1 }} />;
+}
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+const TABS: { label: string; icon: IconName; size: number; a11y: string; Screen: React.ComponentType }[] = [
+  { label: '', icon: 'home', size: 28, a11y: 'الرئيسية', Screen: HomeScreen },
+  { label: 'كورساتي', icon: 'cast-for-education', size: 25, a11y: 'كورساتي', Screen: EmptyTab },
+  { label: 'المستخدم', icon: 'person-outline', size: 25, a11y: 'المستخدم', Screen: EmptyTab },
+  { label: 'الإعدادات', icon: 'settings', size: 25, a11y: 'الإعدادات', Screen: Settings },
+];
+
+const REFRESH_MS = 5000;
+const SECURITY_CHECK_MS = 5000;
+const EXIT_AFTER_MS = 3000;
+
+/** The pull-to-refresh control of the home layout, for the main scroll view of each tab. */
+const RefreshContext = createContext<React.ReactElement<React.ComponentProps<typeof RefreshControl>> | undefined>(undefined);
+export const useHomeRefreshControl = () => useContext(RefreshContext);
+
+export function HomeLayout() {
+  return (
+    <CubitProvider create={() => new HomeLayoutCubit()}>
+      <CubitProvider
+        create={() => {
+          const c = new AppCubit();
+          void c.GetAppInfo();
+          return c;
+        }}
+      >
+        <HomeLayoutBody />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+/** Connected with a usable internet: an unknown reachability (null) is not "offline". */
+export function hasNoInternet(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
+  return state.isConnected === false || state.isInternetReachable === false;
+}
+
+function HomeLayoutBody() {
+  const layout = useCubit(HomeLayoutCubit);
+  useCubitState(layout);
+  const theme = useCubit(ThemeCubit);
+  const s = useAppStyle();
+  const insets = useSafeAreaInsets();
+  const [offline, setOffline] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, rebuild] = useState(0);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    // the mode of the previous run, read before this run's first toggle wrote "isDark"
+    const stored = Preferences.getDarkAtOpen();
+    if (stored !== undefined) {
+      theme.dark = stored;
+      void theme.toggleMode();
+    }
+    const security = setInterval(checkDeviceIntegrity, SECURITY_CHECK_MS);
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (!hasNoInternet(state)) return;
+      setOffline(true);
+      exitTimer.current ??= setTimeout(() => {
+        // the dialog closes with the process; where the process cannot end, it stays
+        if (exitApp()) setOffline(false);
+      }, EXIT_AFTER_MS);
+    });
+    return () => {
+      clearInterval(security);
+      unsubscribe();
+      if (exitTimer.current) clearTimeout(exitTimer.current);
+    };
+  }, [theme]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setTimeout(() => {
+      setRefreshing(false);
+      rebuild((n) => n + 1);
+    }, REFRESH_MS);
+  }, []);
+
+  const Screen = TABS[layout.currentIndex].Screen;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#000000']} progressBackgroundColor="#ffffff" tintColor="#000000" />;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor, paddingTop: insets.top }}>
+      <View style={{ backgroundColor: s.lowWhiteColor, alignItems: 'center', justifyContent: 'center', height: 56 }}>
+        <Image
+          accessibilityLabel="Lumora"
+          source={theme.dark ? require('../../assets/splash_logo.png') : require('../../assets/dark_logo.png')}
+          style={{ width: 150, height: 40 }}
+          contentFit="contain"
+        />
+      </View>
+      <View style={{ height: 1, backgroundColor: s.lowWhiteColor }} />
+      <RefreshContext.Provider value={refreshControl}>
+        <View style={{ flex: 1 }}>
+          <Screen key={layout.currentIndex} />
+        </View>
+      </RefreshContext.Provider>
+      <HomeContactFab />
+      <View style={[styles.bar, { backgroundColor: s.lowWhiteColor, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, i) => {
+          const selected = i === layout.currentIndex;
+          return (
+            <Pressable
+              key={tab.a11y}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.a11y}
+              accessibilityState={{ selected }}
+              onPress={() => layout.clickedItem(i)}
+              style={styles.item}
+            >
+              <MaterialIcons name={tab.icon} size={tab.size} color={selected ? '#2196F3' : s.whiteColor} />
+              {selected && tab.label ? <Text style={{ fontFamily: FONT, fontSize: 12, color: '#2196F3' }}>{tab.label}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <NoInternetDialog visible={offline} />
+    </View>
+  );
+}
+
+function NoInternetDialog({ visible }: { visible: boolean }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.barrier}>
+        <View accessibilityRole="alert" style={styles.dialog}>
+          <Image source={require('../../assets/no_internet.png')} style={{ width: 100, height: 100 }} contentFit="contain" />
+          <Text style={{ marginTop: 20, color: '#000000', fontFamily: FONT_BOLD, fontSize: 20, textAlign: 'center' }}>الإتصال بالإنترنت مطلوب</Text>
+          <Text style={{ marginTop: 10, color: '#616161', fontFamily: FONT, fontSize: 16, textAlign: 'center' }}>الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', elevation: 80, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(0,0,0,0.1)' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
+  barrier: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 20, padding: 20, alignItems: 'center', marginHorizontal: 24, elevation: 6, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 8 },
+});

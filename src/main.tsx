@@ -1,0 +1,132 @@
+import { Almarai_400Regular, Almarai_700Bold, useFonts } from '@expo-google-fonts/almarai';
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { pages } from './app_routes';
+import { AppCubit } from './shared/app_cubit/app_cubit';
+import { TOAST_TYPE } from './shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
+import { NavigationService } from './shared/navigations/navigations';
+import type { RootStackParamList } from './shared/navigations/routes';
+import { reachabilityUrl } from './shared/network/settings';
+import { blockScreenCapture } from './shared/platform/capture_block';
+import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
+import { setCurrentUserId } from './shared/prefrences/current_user';
+import { Preferences } from './shared/prefrences/prefrences';
+import { applyTextSizes, currentStyle, FONT, FONT_BOLD, StyleContext, textSizesFor } from './shared/styles/styles';
+import { getThemes } from './shared/styles/themes';
+import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
+import { SnackBarHost } from './shared/widgets/snack_bar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const toastConfig: ToastConfig = {
+  [TOAST_TYPE]: ({ text1, props }: { text1?: string; props: { colour?: string } }) => (
+    <View accessibilityRole="alert" style={{ backgroundColor: props.colour ?? '#323232', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24 }}>
+      <Text style={{ color: '#ffffff', fontSize: 16, fontFamily: FONT, textAlign: 'center' }}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** The application root: both app-wide holders for the whole run, the themes and the page stack. */
+export function MyApp() {
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new AppCubit();
+        c.toggleMode();
+        void c.GetAppInfo();
+        return c;
+      }}
+    >
+      <CubitProvider
+        create={() => {
+          const c = new ThemeCubit();
+          void c.toggleMode();
+          return c;
+        }}
+      >
+        <RootBody />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function RootBody() {
+  const theme = useCubit(ThemeCubit);
+  useCubitState(theme);
+  useCubitState(useCubit(AppCubit));
+  // sizes follow the window as it is at this rebuild
+  applyTextSizes(textSizesFor(Dimensions.get('window').width));
+  const { lightTheme, darkTheme } = getThemes();
+  const active = theme.dark ? darkTheme : lightTheme;
+  return (
+    <StyleContext.Provider value={currentStyle(theme.dark)}>
+      <PaperProvider theme={active.paper}>
+        <StatusBar style={active.statusBar} />
+        <NavigationContainer ref={NavigationService.navigatorKey} theme={active.navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            {(Object.keys(pages) as (keyof RootStackParamList)[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+        <Toast config={toastConfig} />
+      </PaperProvider>
+    </StyleContext.Provider>
+  );
+}
+
+function IntegrityWarning() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => onIntegrityWarning(setShown), []);
+  if (!shown) return null;
+  return (
+    <View accessibilityRole="alert" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: 20, color: '#000000', textAlign: 'center' }}>لا يمكن تشغيل التطبيق على هذا الجهاز</Text>
+      <Text style={{ fontFamily: FONT, fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 10 }}>
+        تم اكتشاف تعديل على نظام الجهاز، سيتم إغلاق التطبيق
+      </Text>
+    </View>
+  );
+}
+
+let started: Promise<void> | undefined;
+
+/** Start-up, in its fixed order; the root is shown once it has completed. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    await blockScreenCapture().catch(() => undefined);
+    setTimeout(checkDeviceIntegrity, 0);
+    await Preferences.init();
+    setCurrentUserId(Preferences.getString('userID'));
+    NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+  })();
+  return started;
+}
+
+/** Registered at once (the platform asks for the root right away) and waits for start-up. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
+  useEffect(() => {
+    void main().then(() => setReady(true));
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {ready && fontsLoaded ? <MyApp /> : null}
+        <IntegrityWarning />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

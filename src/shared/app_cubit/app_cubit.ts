@@ -1,0 +1,33 @@
+import { InfoModel } from '../../models/info/info_model';
+import { Cubit } from '../cubit/cubit';
+import { asObject } from '../network/json';
+import { endpoints, type Endpoints } from '../network/endpoints';
+import { applyModeColors } from '../styles/styles';
+import { AppChangeModeState, AppInfoFailed, AppInfoLoading, AppInfoSuccess, AppInitial, type AppState } from './app_state';
+
+export class AppCubit extends Cubit<AppState> {
+  private dark = true;
+  /** Absent until the first successful load. */
+  info?: InfoModel;
+
+  constructor(private readonly api: Endpoints = endpoints) {
+    super(new AppInitial());
+  }
+
+  toggleMode(): void {
+    this.dark = !this.dark;
+    applyModeColors(this.dark);
+    this.emit(new AppChangeModeState());
+  }
+
+  async GetAppInfo(): Promise<void> {
+    this.emit(new AppInfoLoading());
+    try {
+      const body = await this.api.infoApp();
+      this.info = InfoModel.fromJson(asObject(body));
+      this.emit(new AppInfoSuccess());
+    } catch {
+      this.emit(new AppInfoFailed());
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { FONT_BOLD, useAppStyle } from '../styles/styles';
+
+/** Shown in place of a screen's content when its load failed. */
+export function ErrorIntrnet() {
+  const s = useAppStyle();
+  return (
+    <View style={styles.centre}>
+      <Text style={{ fontSize: 17, color: s.whiteColor, textAlign: 'center', fontFamily: 'Almarai' }}>
+        حدث خطأ غير متوقع رجاء التحقق من اتصال الانترنت{' '}
+      </Text>
+    </View>
+  );
+}
+
+/** "يتم عرض 5 من الكورسات": how many items a list shows. */
+export function screen_items_length(count: number, noun: string): ReactNode {
+  return <ItemsLength count={count} noun={noun} />;
+}
+
+function ItemsLength({ count, noun }: { count: number; noun: string }) {
+  const s = useAppStyle();
+  return (
+    <View style={{ paddingVertical: 15 }}>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>
+        {'يتم عرض ' + String(count) + ' من ' + noun}
+      </Text>
+    </View>
+  );
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Year-month-day; month and day padded to two digits, the year without leading zeros. */
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export const TOAST_TYPE = 'coloured';
+
+/** A short toast at the bottom: white text on the given colour. */
+export function showToast(colour: string, message: string): void {
+  Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000, props: { colour } });
+}
+
+export interface TextFormFieldOptions {
+  obscureShow?: () => void;
+  obscureText?: boolean;
+  onSubmit?: (value: string) => void;
+  onTap?: () => void;
+  suffix?: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** Shown under the field when validation failed. */
+  error?: string;
+}
+
+export interface FieldController {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/** The standard text input of the account screens; the only place that runs right to left. */
+export function TextFormFieldMain(
+  controller: FieldController,
+  label: string,
+  keyboardType: KeyboardTypeOptions,
+  options: TextFormFieldOptions = {},
+): ReactNode {
+  return <TextFormField controller={controller} label={label} keyboardType={keyboardType} {...options} />;
+}
+
+function TextFormField({ controller, label, keyboardType, obscureShow, obscureText = false, onSubmit, onTap, suffix, error }: { controller: FieldController; label: string; keyboardType: KeyboardTypeOptions } & TextFormFieldOptions) {
+  const s = useAppStyle();
+  const [focused, setFocused] = React.useState(false);
+  return (
+    <View style={{ direction: 'rtl' }}>
+      <View style={[styles.field, { borderColor: focused || error ? '#006ccc' : s.whiteColor }]}>
+        <TextInput
+          accessibilityLabel={label}
+          placeholder={label}
+          placeholderTextColor={s.whiteColor}
+          value={controller.value}
+          onChangeText={controller.onChange}
+          keyboardType={keyboardType}
+          secureTextEntry={obscureText}
+          onSubmitEditing={(e) => onSubmit?.(e.nativeEvent.text)}
+          onPressIn={onTap}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: s.whiteColor, textAlign: 'right', writingDirection: 'rtl' }]}
+        />
+        {suffix ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`${label} toggle`} onPress={obscureShow} hitSlop={8}>
+            <MaterialIcons name={suffix} size={22} color={s.whiteColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={{ color: '#d32f2f', textAlign: 'right', marginTop: 4, fontFamily: 'Almarai' }}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** The standard full-width button. */
+export function DefaultButton({ onPressed, text, background = '#006CCC', textColor = '#FFFFFF' }: { onPressed: () => void; text: string; background?: string; textColor?: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPressed()} style={[styles.button, { backgroundColor: background }]}>
+      <Text style={{ fontFamily: FONT_BOLD, color: textColor, fontSize: 16 }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** One settings row: an icon button at one end, the label at the other. Only the icon toggles. */
+export function AppSettings(colour: string, icon: React.ComponentProps<typeof MaterialIcons>['name'], onPressed: () => void): ReactNode {
+  return <SettingRow colour={colour} icon={icon} onPressed={onPressed} />;
+}
+
+function SettingRow({ colour, icon, onPressed }: { colour: string; icon: React.ComponentProps<typeof MaterialIcons>['name']; onPressed: () => void }) {
+  const s = useAppStyle();
+  return (
+    <View style={[styles.settingRow, { backgroundColor: s.lowWhiteColor }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="تبديل الوضع المظلم" onPress={onPressed} hitSlop={8} style={{ padding: 8 }}>
+        <MaterialIcons name={icon} size={24} color={colour} />
+      </Pressable>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: colour }}>الوضع المظلم</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, borderWidth: 0.5, paddingHorizontal: 12, minHeight: 52 },
+  input: { flex: 1, fontFamily: 'Almarai-Bold', fontSize: 16, paddingVertical: 12 },
+  button: { height: 50, width: '100%', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  settingRow: { borderRadius: 15, padding: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

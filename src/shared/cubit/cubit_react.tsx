@@ -1,0 +1,73 @@
+import React, { createContext, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+
+import { Cubit } from './cubit';
+
+/** What the bindings need of a holder, whatever its state type. */
+interface AnyCubit {
+  close(): void;
+}
+type AnyCubitClass = abstract new (...args: never[]) => AnyCubit;
+type Registry = ReadonlyMap<AnyCubitClass, AnyCubit>;
+
+const CubitRegistry = createContext<Registry>(new Map());
+
+/**
+ * Creates the holder once, at first render, provides it to the subtree under its own class
+ * (and the classes it extends), and closes it when the provider unmounts.
+ */
+export function CubitProvider<C extends AnyCubit>({ create, children }: { create: () => C; children: ReactNode }) {
+  const parent = useContext(CubitRegistry);
+  const [cubit] = useState(create);
+  const registry = React.useMemo(() => {
+    const next = new Map(parent);
+    let proto: object | null = Object.getPrototypeOf(cubit);
+    while (proto && proto !== Cubit.prototype && proto !== Object.prototype) {
+      next.set((proto as { constructor: AnyCubitClass }).constructor, cubit);
+      proto = Object.getPrototypeOf(proto);
+    }
+    return next;
+  }, [parent, cubit]);
+  useEffect(() => () => cubit.close(), [cubit]);
+  return <CubitRegistry.Provider value={registry}>{children}</CubitRegistry.Provider>;
+}
+
+/** Provides an existing holder without owning it: it is not closed on unmount. */
+export function CubitValue<C extends AnyCubit>({ value, children }: { value: C; children: ReactNode }) {
+  const parent = useContext(CubitRegistry);
+  const registry = React.useMemo(() => {
+    const next = new Map(parent);
+    next.set(value.constructor as AnyCubitClass, value);
+    return next;
+  }, [parent, value]);
+  return <CubitRegistry.Provider value={registry}>{children}</CubitRegistry.Provider>;
+}
+
+/** The nearest provided holder of this class: what `X.get(context)` means here. */
+export function useCubit<C extends AnyCubit>(type: abstract new (...args: never[]) => C): C {
+  const registry = useContext(CubitRegistry);
+  const found = registry.get(type);
+  if (!found) throw new Error(`No ${type.name} provided above this component`);
+  return found as unknown as C;
+}
+
+/** Re-renders on every emitted state, also one of the same class as the last. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const rendered = cubit.state;
+  useEffect(() => {
+    const off = cubit.subscribe(() => bump());
+    // a state emitted between render and subscription would otherwise be missed
+    if (cubit.state !== rendered) bump();
+    return off;
+  }, [cubit, rendered]);
+  return rendered;
+}
+
+/** Runs a one-off reaction (navigation, toast) on every emitted state. */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
+}

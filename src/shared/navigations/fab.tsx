@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { AppCubit } from '../app_cubit/app_cubit';
+import { useCubit } from '../cubit/cubit_react';
+import { openExternal, whatsappLink } from '../links/links';
+import { restartAtHome } from './navigations';
+
+export type ContactAction = 'guide' | 'telegram' | 'home' | 'private' | 'offline';
+
+export const PRIVATE_COURSE_MESSAGE = 'السلام عليكم, أريد أن اطلب كورس خاص';
+export const OFFLINE_PAYMENT_MESSAGE = 'Hello, I would like to pay offline.';
+
+const PICTURES = {
+  guide: require('../../../assets/user-guide.png'),
+  telegram: require('../../../assets/telegram.png'),
+  private: require('../../../assets/crown.png'),
+  offline: require('../../../assets/whatsapp.png'),
+} as const;
+
+const LABELS: Record<ContactAction, string> = {
+  guide: 'دليل الاستخدام',
+  telegram: 'تيليجرام',
+  home: 'الرئيسية',
+  private: 'كورس خاص',
+  offline: 'الدفع أوفلاين',
+};
+
+function reportLinkError(e: unknown): void {
+  console.error(e instanceof Error ? e.message : String(e));
+}
+
+/** What each action does, from the app information of the given holder (nothing while it is absent). */
+export function runContactAction(action: ContactAction, app: AppCubit): void {
+  if (action === 'home') {
+    restartAtHome();
+    return;
+  }
+  const data = app.info?.data;
+  if (!data) return;
+  let link: string | undefined;
+  if (action === 'guide') link = data.video_link;
+  else if (action === 'telegram') link = data.telegram;
+  else link = whatsappLink(data.phone_number ?? '', action === 'private' ? PRIVATE_COURSE_MESSAGE : OFFLINE_PAYMENT_MESSAGE);
+  if (link === undefined) return;
+  openExternal(link).catch(reportLinkError);
+}
+
+const DISTANCE = 100;
+
+/** A floating button that fans its actions out on a quarter circle when opened. */
+export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }) {
+  const app = useCubit(AppCubit);
+  const [open, setOpen] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    Animated.spring(progress, { toValue: next ? 1 : 0, useNativeDriver: false, bounciness: 4 }).start();
+  };
+
+  const step = actions.length > 1 ? 90 / (actions.length - 1) : 0;
+  return (
+    <View pointerEvents="box-none" style={styles.frame}>
+      {actions.map((action, i) => {
+        const angle = ((i * step) * Math.PI) / 180;
+        const dx = -Math.cos(angle) * DISTANCE;
+        const dy = -Math.sin(angle) * DISTANCE;
+        return (
+          <Animated.View
+            key={action}
+            pointerEvents={open ? 'auto' : 'none'}
+            style={[
+              styles.action,
+              {
+                opacity: progress,
+                transform: [
+                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, dx] }) },
+                  { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, dy] }) },
+                ],
+              },
+            ]}
+          >
+            <Pressable accessibilityRole="button" accessibilityLabel={LABELS[action]} accessibilityElementsHidden={!open} onPress={() => runContactAction(action, app)} style={styles.circle}>
+              {action === 'home' ? <MaterialIcons name="home" size={23} color="#124baf" /> : <Image source={PICTURES[action]} style={{ width: 23, height: 23 }} contentFit="contain" />}
+            </Pressable>
+          </Animated.View>
+        );
+      })}
+      <FAB icon={open ? 'close' : 'plus'} accessibilityLabel={open ? 'إغلاق' : 'تواصل معنا'} onPress={toggle} style={styles.fab} color="#ffffff" customSize={56} />
+    </View>
+  );
+}
+
+/** The home layout's contact button: guide, Telegram, private course, offline payment. */
+export function HomeContactFab() {
+  return <ExpandableFab actions={['guide', 'telegram', 'private', 'offline']} />;
+}
+
+/** The contact button of inner screens, with the home action as well. */
+export function CustomExpandableFab() {
+  return <ExpandableFab actions={['guide', 'telegram', 'home', 'private', 'offline']} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', right: 16, bottom: 16, width: 56, height: 56 },
+  fab: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#006CCC', borderRadius: 28 },
+  action: { position: 'absolute', right: 4, bottom: 4 },
+  circle: { backgroundColor: '#ffffff', borderRadius: 30, padding: 12, elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+});

@@ -1,0 +1,25 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export const NavigationService = {
+  navigatorKey: createNavigationContainerRef<RootStackParamList>(),
+};
+
+/** Replaces the whole page stack with a fresh home layout (new tabs, new holders, everything reloads). */
+export function restartAtHome(): void {
+  if (!NavigationService.navigatorKey.isReady()) return;
+  NavigationService.navigatorKey.reset({ index: 0, routes: [{ name: 'HomeLayout', key: `home-${Date.now()}` }] });
+}
+
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+export const NavigationFunctions = {
+  /** Pushes one page on the root stack and returns at once. */
+  routingPage<R extends RouteName>(...args: ParamsOf<R> extends undefined ? [screen: R] : [screen: R, params: ParamsOf<R>]): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const [screen, params] = args;
+    nav.dispatch(StackActions.push(screen, params as object | undefined));
+  },
+};

@@ -1,0 +1,104 @@
+import { create as createAxios, AxiosError, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+
+import { decodeJson, type JsonValue } from './json';
+
+export type Headers = Record<string, string>;
+
+/** What a request received: the status and the body, decoded when it was declared JSON. */
+export interface ReceivedResponse {
+  status: number;
+  data: JsonValue | string;
+}
+
+/**
+ * A failure of the configurable client: `response` is present for a status outside 200-299 and
+ * absent for a transport failure (no answer at all) or an answer that could not be decoded.
+ */
+export class ClientError extends Error {
+  override name = 'ClientError';
+  constructor(message: string, readonly response?: ReceivedResponse) {
+    super(message);
+  }
+}
+
+export interface ClientOptions {
+  /** Connect and receive limits in milliseconds; the client has one limit for both, the larger is kept. */
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Default headers of the client (the JSON accept header for the configured endpoints). */
+  headers?: Headers;
+}
+
+export interface ConfigurableRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** A map handed to the client, which encodes it. */
+  query?: Record<string, string>;
+  headers?: Headers;
+  options?: ClientOptions;
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime.endsWith('+json');
+}
+
+function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string | undefined {
+  const v = headers?.['content-type'];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** Decodes the body by its declared type, losslessly; anything else stays text. */
+export function decodeBody(text: string, contentType: string | undefined): JsonValue | string {
+  return isJsonType(contentType) ? decodeJson(text) : text;
+}
+
+/** The configurable client: one axios instance per request, dropped after it. */
+export async function sendConfigurable(req: ConfigurableRequest): Promise<ReceivedResponse> {
+  const limits = [req.options?.connectTimeoutMs, req.options?.receiveTimeoutMs].filter((v): v is number => v !== undefined);
+  const client = createAxios({
+    timeout: limits.length ? Math.max(...limits) : 0,
+    headers: req.options?.headers,
+    responseType: 'text',
+    transitional: { silentJSONParsing: false, forcedJSONParsing: false },
+    transformResponse: [
+      function (this: unknown, data: unknown, headers: AxiosResponseHeaders) {
+        return typeof data === 'string' ? decodeBody(data, contentTypeOf(headers)) : data;
+      },
+    ],
+  });
+  try {
+    const res = await client.request<JsonValue | string>({
+      method: req.method,
+      url: req.url,
+      params: req.query,
+      headers: req.headers,
+    });
+    return { status: res.status, data: res.data };
+  } catch (e) {
+    if (e instanceof AxiosError && e.response) {
+      throw new ClientError(`status ${e.response.status}`, { status: e.response.status, data: e.response.data as JsonValue | string });
+    }
+    throw new ClientError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+export interface PlainResponse {
+  status: number;
+  text: string;
+  contentType: string | undefined;
+}
+
+/** The plain client: never raises on a status; a transport failure is raised. */
+export async function sendPlain(method: 'GET' | 'POST', url: string, headers: Headers, body?: string): Promise<PlainResponse> {
+  const res = await fetch(url, { method, headers, body });
+  const text = await res.text();
+  return { status: res.status, text, contentType: res.headers.get('content-type') ?? undefined };
+}
+
+/** One-shot form POST: fields in the listed order, UTF-8. */
+export function sendForm(url: string, fields: readonly (readonly [string, string])[], headers: Headers): Promise<PlainResponse> {
+  const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return sendPlain('POST', url, { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, body);
+}

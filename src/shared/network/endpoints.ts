@@ -1,0 +1,113 @@
+import { sendConfigurable, sendForm, sendPlain, type ClientOptions, type Headers, type PlainResponse, type ReceivedResponse } from './clients';
+import type { JsonValue } from './json';
+import { Preferences } from '../prefrences/prefrences';
+import { apiBaseUrl as defaultApiBase, siteBaseUrl as defaultSiteBase } from './settings';
+
+/** A request that needs the bearer token was not sent because no one is signed in. */
+export class NoTokenError extends Error {
+  override name = 'NoTokenError';
+  constructor() {
+    super('not signed in: request not sent');
+  }
+}
+
+export interface EndpointConfig {
+  apiBaseUrl: string;
+  siteBaseUrl: string;
+  /** The stored access token, read when each request is built ("" when signed out). */
+  token: () => string;
+}
+
+const SECONDS = 1000;
+const ACCEPT_JSON: Headers = { Accept: 'application/json' };
+const LIST_LIMITS: ClientOptions = { connectTimeoutMs: 5000 * SECONDS, receiveTimeoutMs: 5000 * SECONDS, headers: ACCEPT_JSON };
+const UNIVERSITY_LIMITS: ClientOptions = { connectTimeoutMs: 5000 * SECONDS, receiveTimeoutMs: 3000 * SECONDS, headers: ACCEPT_JSON };
+
+export type PaymentKind = 'card' | 'wallet';
+export type SearchField = 'universities' | 'courses';
+export type CourseType = 'public' | 'public_medicine' | 'high_school';
+export type BannerType = 'main' | 'public_course' | 'plus' | 'high_school' | 'college';
+
+export interface PaymentQuery {
+  total: string;
+  phone: string;
+  userId: string;
+  courseId: number;
+  coin: 'EGP' | 'USD';
+}
+
+export interface ReviewQuery {
+  rating: number;
+  review: string;
+  userId: string;
+}
+
+/** Appends a query to a URL in the listed order, each value percent-encoded on its own. */
+export function withQuery(url: string, pairs: readonly (readonly [string, string | number])[]): string {
+  return `${url}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+}
+
+/** The review's user id is sent as an integer; an empty or non-numeric id is sent as 0. */
+function userIdAsInteger(id: string): number {
+  const n = Number.parseInt(id, 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Every backend endpoint of the app, once. Holders call these, never a client directly. */
+export function createEndpoints(config: EndpointConfig) {
+  const api = (path: string) => `${config.apiBaseUrl}${path}`;
+  const bearer = (): Headers => {
+    const token = config.token();
+    if (!token) throw new NoTokenError();
+    return { Authorization: `Bearer ${token}` };
+  };
+  const get = async (url: string, headers?: Headers, options?: ClientOptions, query?: Record<string, string>): Promise<JsonValue | string> =>
+    (await sendConfigurable({ method: 'GET', url, headers, options, query })).data;
+
+  return {
+    infoApp: () => get(api('info/app')),
+    coursesOffer: () => get(api('getCoursesOffer'), ACCEPT_JSON, LIST_LIMITS),
+    coursesByType: (type: CourseType) => get(api('courses/getCoursesbyType'), ACCEPT_JSON, LIST_LIMITS, { type }),
+    courses: () => get(api('getCourses'), ACCEPT_JSON, LIST_LIMITS),
+    banners: (type: BannerType) => get(api('banners/data'), ACCEPT_JSON, undefined, { type }),
+    universities: () => get(api('getUniversity'), ACCEPT_JSON, UNIVERSITY_LIMITS),
+    universityColleges: (universityId: number) => get(api(`university/${universityId}/college`), ACCEPT_JSON),
+    collegeYears: (collegeId: number) => get(api(`colleges/${collegeId}/years`), ACCEPT_JSON),
+    yearSemesters: (yearId: number) => get(api(`years/${yearId}/semesters`), ACCEPT_JSON),
+    semesterCourses: (semesterId: number) => get(api(`semesters/${semesterId}/courses`)),
+    search: (word: string, field: SearchField) => get(withQuery(api('search'), [['word', word], ['field', field]])),
+    course: (courseId: number) => get(api(`getCourse/${courseId}`), ACCEPT_JSON),
+    checkMyCourse: async (courseId: number) => get(api(`checkMyCourse/${courseId}`), bearer()),
+    /** Status only: 200 is success. */
+    createReview: async (q: ReviewQuery & { courseId: number }): Promise<number> =>
+      (await sendPlain('POST', withQuery(api('create-review'), [['rating', Math.ceil(q.rating)], ['review', q.review], ['course_id', q.courseId], ['userId', userIdAsInteger(q.userId)]]), { ...ACCEPT_JSON, ...bearer() }, '')).status,
+    myCourses: async (): Promise<ReceivedResponse> => sendConfigurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer() } }),
+    joinCourse: async (code: string) => (await sendConfigurable({ method: 'POST', url: withQuery(api('courses/joinCourse'), [['code', code]]), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
+    login: (email: string, password: string, deviceToken: string): Promise<PlainResponse> =>
+      sendForm(api('login'), [['email', email], ['password', password], ['device_token', deviceToken]], ACCEPT_JSON),
+    register: (f: { firstname: string; lastname: string; email: string; password: string; otp: string; password_confirmation: string; device_token: string; country: string }): Promise<PlainResponse> =>
+      sendForm(api('register'), [
+        ['firstname', f.firstname], ['lastname', f.lastname], ['email', f.email], ['password', f.password],
+        ['otp', f.otp], ['password_confirmation', f.password_confirmation], ['device_token', f.device_token], ['country', f.country],
+      ], ACCEPT_JSON),
+    forgotPassword: (email: string): Promise<PlainResponse> => sendForm(api('forgot-password'), [['email', email]], ACCEPT_JSON),
+    resetPassword: (f: { new_password: string; new_password_confirmation: string; email: string; otp: string }): Promise<PlainResponse> =>
+      sendForm(api('reset-password'), [['new_password', f.new_password], ['new_password_confirmation', f.new_password_confirmation], ['email', f.email], ['otp', f.otp]], ACCEPT_JSON),
+    deleteAccount: async () => (await sendConfigurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
+    instructors: () => get(api('getInstructors'), ACCEPT_JSON),
+    instructor: (instructorId: number) => get(api(`getInstructor/${instructorId}`), ACCEPT_JSON),
+    /** Status only: 200 is success. */
+    createInstructorReview: async (q: ReviewQuery & { instructorId: number }): Promise<number> =>
+      (await sendPlain('POST', withQuery(api('create-instructorReview'), [['rating', Math.ceil(q.rating)], ['review', q.review], ['instructor_id', q.instructorId], ['userId', userIdAsInteger(q.userId)]]), { ...ACCEPT_JSON, ...bearer() }, '')).status,
+    /** The payment link lives on the site root, not under the API. */
+    paymentLink: (kind: PaymentKind, q: PaymentQuery) =>
+      get(withQuery(`${config.siteBaseUrl}${kind === 'card' ? 'payments/payWithPaymob' : 'payments/payWithPaymobWallet'}`, [
+        ['total', q.total], ['phone', q.phone], ['user_id', q.userId], ['course_id', q.courseId], ['coin', q.coin],
+      ])),
+  };
+}
+
+export type Endpoints = ReturnType<typeof createEndpoints>;
+
+/** The app's endpoints on the built-in base URLs, with the stored token. */
+export const endpoints: Endpoints = createEndpoints({ apiBaseUrl: defaultApiBase, siteBaseUrl: defaultSiteBase, token: () => Preferences.getToken() });

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { decodeJson, encodeJson, JsonDecodeError, JsonReal, readInt, readList, readNullOnly, readReal, readString, type JsonObject } from './json';
+
+const suite = path.resolve(__dirname, '../../../../shared/testdata/json-test-suite/test_parsing');
+const files = fs.existsSync(suite) ? fs.readdirSync(suite).sort() : [];
+const textOf = (f: string) => new TextDecoder('utf-8').decode(fs.readFileSync(path.join(suite, f)));
+
+describe('decoder conformance', () => {
+  (files.length ? test : test.skip)('every y_ accepted, every n_ rejected, every i_ answered', () => {
+    const wrong: string[] = [];
+    for (const f of files) {
+      let accepted: boolean;
+      try {
+        decodeJson(textOf(f));
+        accepted = true;
+      } catch (e) {
+        expect(e).toBeInstanceOf(JsonDecodeError);
+        accepted = false;
+      }
+      if ((f.startsWith('y_') && !accepted) || (f.startsWith('n_') && accepted)) wrong.push(f);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('numbers keep their written form', () => {
+  test.each([
+    ['50', 50],
+    ['-3', -3],
+    ['50.0', new JsonReal(50)],
+    ['1e2', new JsonReal(100)],
+    ['12.5', new JsonReal(12.5)],
+    ['9007199254740993', 9007199254740993n],
+  ])('%s', (written, expected) => {
+    expect(decodeJson(written)).toEqual(expected);
+  });
+
+  test('a real is written back with its point, an integer without', () => {
+    const v = decodeJson('{"dooler_price":50.0,"id":7,"rate":"4.5","big":12345678901234567890}');
+    expect(encodeJson(v)).toBe('{"dooler_price":50.0,"id":7,"rate":"4.5","big":12345678901234567890}');
+  });
+
+  test('repeated keys: the last wins', () => {
+    expect(decodeJson('{"a":"b","a":"c"}')).toEqual({ a: 'c' });
+  });
+});
+
+describe('strict readers name the path of a bad field', () => {
+  const o = decodeJson('{"id":"12","price":12.0,"n":null,"d":50,"list":[{"x":1},2],"c":"#fff"}') as JsonObject;
+  test.each([
+    [() => readInt(o, 'id', '$.data[2]'), '$.data[2].id: expected integer, got string "12"'],
+    [() => readInt(o, 'price', '$'), '$.price: expected integer, got real 12.0'],
+    [() => readReal(o, 'd', '$.data'), '$.data.d: expected real, got integer 50'],
+    [() => readString(o, 'd', '$'), '$.d: expected string, got integer 50'],
+    [() => readNullOnly(o, 'c', '$.data'), '$.data.c: expected null, got string "#fff"'],
+    [() => readList(o, 'list', '$', (x) => x), '$.list[1]: expected object, got integer 2'],
+  ])('%#', (read, message) => {
+    expect(read).toThrow(message);
+  });
+
+  test('missing and null are absent, not defaults', () => {
+    expect(readInt(o, 'n', '$')).toBeUndefined();
+    expect(readString(o, 'missing', '$')).toBeUndefined();
+    expect(readList(o, 'n', '$', (x) => x)).toBeUndefined();
+    expect(readNullOnly(o, 'n', '$')).toBeNull();
+  });
+});

@@ -1,0 +1,35 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
+ * one must be read by its full literal name.
+ */
+const DEMO_API = 'http://127.0.0.1:8080/lumora_api_v2/';
+const DEMO_SITE = 'http://127.0.0.1:8080/';
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** A release build talks to its backend over https only; plain http is allowed for loopback. */
+export function checkBaseUrl(name: string, url: string, suffix: string, release: boolean): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`${name} is not a URL: ${url}`);
+  }
+  if (!url.endsWith(suffix)) throw new Error(`${name} must end in "${suffix}": ${url}`);
+  if (parsed.protocol === 'https:') return url;
+  if (parsed.protocol === 'http:' && (!release || isLoopback(parsed.hostname))) return url;
+  throw new Error(`${name} must use https: ${url}`);
+}
+
+const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
+
+export const apiBaseUrl = checkBaseUrl('apiBaseUrl', process.env.EXPO_PUBLIC_API_BASE_URL || DEMO_API, 'lumora_api_v2/', release);
+export const siteBaseUrl = checkBaseUrl('siteBaseUrl', process.env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE, '/', release);
+
+/** What the connectivity watchdog asks to tell a usable connection from a captive one. */
+export const reachabilityUrl = process.env.EXPO_PUBLIC_REACHABILITY_URL || 'https://clients3.google.com/generate_204';
+
+/** The fixed picture of a university building shown on the study-year and semester tiles. */
+export const buildingPictureUrl = process.env.EXPO_PUBLIC_BUILDING_PICTURE_URL || `${siteBaseUrl}pictures/building.png`;

@@ -1,0 +1,4 @@
+/** A page cannot close its own tab: the caller keeps its blocking view up instead. */
+export function exitApp(): boolean {
+  return false;
+}

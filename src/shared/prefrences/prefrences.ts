@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureToken } from './secure_token';
+
+export type PreferenceKey = 'token' | 'userID' | 'email' | 'firstname' | 'lastname' | 'profile_photo_path' | 'country' | 'isDark';
+
+const STRING_KEYS: readonly PreferenceKey[] = ['userID', 'email', 'firstname', 'lastname', 'profile_photo_path', 'country'];
+const TOKEN = 'token';
+const IS_DARK = 'isDark';
+
+/**
+ * The opened preference store. Every key is loaded into memory at `init`, so reads are
+ * synchronous; writes go through to the device store. "token" is kept in the secure store.
+ */
+export class Preferences {
+  private static values: Map<string, string> | undefined;
+  private static dark: boolean | undefined;
+  /** "isDark" as it was when the store opened, before anything of this run wrote it. */
+  private static darkAtOpen: boolean | undefined;
+
+  static get isOpen(): boolean {
+    return this.values !== undefined;
+  }
+
+  static async init(): Promise<void> {
+    const values = new Map<string, string>();
+    const pairs = await AsyncStorage.multiGet([...STRING_KEYS, IS_DARK]);
+    for (const [k, v] of pairs) if (v !== null && k !== IS_DARK) values.set(k, v);
+    const dark = pairs.find(([k]) => k === IS_DARK)?.[1];
+    this.dark = dark === 'true' ? true : dark === 'false' ? false : undefined;
+    this.darkAtOpen = this.dark;
+    const token = await secureToken.read(TOKEN).catch(() => null);
+    if (token !== null) values.set(TOKEN, token);
+    this.values = values;
+  }
+
+  private static open(): Map<string, string> {
+    if (!this.values) throw new Error('Preferences.init has not completed');
+    return this.values;
+  }
+
+  /** An absent key reads as "". */
+  static getString(key: Exclude<PreferenceKey, 'isDark'>): string {
+    return this.open().get(key) ?? '';
+  }
+
+  static getToken(): string {
+    return this.getString('token');
+  }
+
+  static getCountry(): string {
+    return this.getString('country');
+  }
+
+  static isSignedIn(): boolean {
+    return this.isOpen && this.getToken() !== '';
+  }
+
+  /** A failed write is not reported: the in-memory value is already the new one. */
+  static async setString(key: Exclude<PreferenceKey, 'isDark'>, value: string): Promise<void> {
+    this.open().set(key, value);
+    try {
+      if (key === TOKEN) await secureToken.write(TOKEN, value);
+      else await AsyncStorage.setItem(key, value);
+    } catch {
+      // not reported
+    }
+  }
+
+  static async remove(key: PreferenceKey): Promise<void> {
+    if (key === IS_DARK) this.dark = undefined;
+    else this.open().delete(key);
+    try {
+      if (key === TOKEN) await secureToken.remove(TOKEN);
+      else await AsyncStorage.removeItem(key);
+    } catch {
+      // not reported
+    }
+  }
+
+  static async saveCountry(country: string): Promise<void> {
+    if (!this.isOpen) return;
+    await this.setString('country', country);
+  }
+
+  static getDark(): boolean | undefined {
+    this.open();
+    return this.dark;
+  }
+
+  static getDarkAtOpen(): boolean | undefined {
+    this.open();
+    return this.darkAtOpen;
+  }
+
+  static async setDark(value: boolean): Promise<void> {
+    this.open();
+    this.dark = value;
+    try {
+      await AsyncStorage.setItem(IS_DARK, value ? 'true' : 'false');
+    } catch {
+      // not reported
+    }
+  }
+
+  /** For tests: forget the opened store, as a new process would. */
+  static reset(): void {
+    this.values = undefined;
+    this.dark = undefined;
+    this.darkAtOpen = undefined;
+  }
+}

@@ -1,0 +1,61 @@
+import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { FONT, FONT_BOLD, fontSizeSubtitle, whiteColor } from './styles';
+
+export interface AppTheme {
+  paper: MD3Theme;
+  navigation: NavigationTheme;
+  /** The three text styles the screens take from the theme. */
+  text: {
+    displaySmall: { fontFamily: string; fontSize: number; color: string };
+    headlineSmall: { fontFamily: string; color: string };
+    bodyLarge: { fontFamily: string; color: string };
+  };
+  statusBar: 'dark' | 'light';
+  statusBarBackground: string;
+  bottomBar: { background: string; selected: string; unselected: string };
+  appBar: { background: string; icons: string; title: string };
+}
+
+const fonts = configureFonts({ config: { fontFamily: FONT } });
+
+function build(dark: boolean): AppTheme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const nav = dark ? NavDark : NavLight;
+  const pageBackground = dark ? '#121212' : '#ffffff';
+  return {
+    paper: {
+      ...base,
+      fonts,
+      colors: { ...base.colors, ...(dark ? {} : { primary: '#2196F3' }), background: pageBackground },
+    },
+    navigation: {
+      ...nav,
+      colors: { ...nav.colors, background: pageBackground, card: dark ? '#0d0d0d' : '#ffffff' },
+      fonts: {
+        regular: { fontFamily: FONT, fontWeight: '400' },
+        medium: { fontFamily: FONT, fontWeight: '400' },
+        bold: { fontFamily: FONT_BOLD, fontWeight: '700' },
+        heavy: { fontFamily: FONT_BOLD, fontWeight: '700' },
+      },
+    },
+    text: {
+      displaySmall: { fontFamily: FONT_BOLD, fontSize: fontSizeSubtitle, color: whiteColor },
+      headlineSmall: { fontFamily: FONT_BOLD, color: whiteColor },
+      bodyLarge: { fontFamily: dark ? FONT_BOLD : 'System', color: whiteColor },
+    },
+    statusBar: dark ? 'light' : 'dark',
+    statusBarBackground: dark ? '#000000' : '#ffffff',
+    bottomBar: dark ? { background: '#000000', selected: '#2196F3', unselected: '#9e9e9e' } : { background: '#ffffff', selected: '#ffffff', unselected: '#9e9e9e' },
+    appBar: dark ? { background: '#0d0d0d', icons: '#ffffff', title: '#242526' } : { background: '#ffffff', icons: '#000000', title: '#000000' },
+  };
+}
+
+let themes: { lightTheme: AppTheme; darkTheme: AppTheme } | undefined;
+
+/** Both themes are built once, at the root's first build, from the values current then. */
+export function getThemes(): { lightTheme: AppTheme; darkTheme: AppTheme } {
+  themes ??= { lightTheme: build(false), darkTheme: build(true) };
+  return themes;
+}

@@ -1,0 +1,23 @@
+import { Cubit } from '../cubit/cubit';
+import { Preferences } from '../prefrences/prefrences';
+import { applyModeColors } from '../styles/styles';
+
+export class InitialState { readonly kind = 'InitialState'; }
+export class ChangeModeState { readonly kind = 'ChangeModeState'; }
+export type ThemeState = InitialState | ChangeModeState;
+
+export class ThemeCubit extends Cubit<ThemeState> {
+  dark = true;
+
+  constructor() {
+    super(new InitialState());
+  }
+
+  /** Stores the flag as it was before this toggle, then inverts it. */
+  async toggleMode(): Promise<void> {
+    void Preferences.setDark(this.dark);
+    this.dark = !this.dark;
+    applyModeColors(this.dark);
+    this.emit(new ChangeModeState());
+  }
+}

@@ -1,0 +1,16 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { FONT_BOLD, useAppStyle } from '../styles/styles';
+
+/** A walking figure above a message, for a list with nothing in it. */
+export function EmptyData({ message }: { message: string }) {
+  const s = useAppStyle();
+  return (
+    <ScrollView contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', margin: 8 }}>
+      <Image source={require('../../../assets/exercise-walk.gif')} style={{ width: 140, height: 140, borderRadius: 70 }} accessibilityIgnoresInvertColors />
+      <Text style={{ marginTop: 20, textAlign: 'center', fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor }}>{message}</Text>
+    </ScrollView>
+  );
+}

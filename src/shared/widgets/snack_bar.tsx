@@ -1,0 +1,40 @@
+import React, { useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+import { Text } from 'react-native';
+
+import { Status } from '../enums/enums';
+
+type Message = { text: string; colour: string; id: number };
+const hosts = new Set<(m: Message) => void>();
+let nextId = 1;
+
+/** A floating snack bar request: shown by the app's one snack-bar host for 5 seconds. */
+export class ToastSnackBar {
+  constructor(readonly message: string, readonly status: Status, readonly colour: string) {}
+
+  messageDisplay(): void {
+    const m = { text: this.message, colour: this.colour, id: nextId++ };
+    for (const show of hosts) show(m);
+  }
+}
+
+export function SnackBarHost() {
+  const [current, setCurrent] = useState<Message | null>(null);
+  useEffect(() => {
+    hosts.add(setCurrent);
+    return () => {
+      hosts.delete(setCurrent);
+    };
+  }, []);
+  return (
+    <Snackbar
+      key={current?.id}
+      visible={current !== null}
+      onDismiss={() => setCurrent(null)}
+      duration={5000}
+      style={{ backgroundColor: current?.colour, borderRadius: 10 }}
+    >
+      <Text style={{ color: '#fff', fontFamily: 'Almarai', textAlign: 'right' }}>{current?.text ?? ''}</Text>
+    </Snackbar>
+  );
+}
