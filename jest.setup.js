@@ -1,4 +1,7 @@
 /* global jest */
+for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'AbortController', 'AbortSignal']) {
+  if (global[`__node_${name}`]) global[name] = global[`__node_${name}`];
+}
 // Platform modules that only run on a device are replaced by their standard mocks here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');

@@ -1,4 +1,6 @@
-import { Almarai_400Regular, Almarai_700Bold, useFonts } from '@expo-google-fonts/almarai';
+import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
+import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
+import { useFonts } from 'expo-font';
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoBackend } from '../demo-backend/server';
+// eslint-disable-next-line import/no-unresolved -- plain ESM helper shared with the start script
+import { serveStatic } from '../scripts/static_server.mjs';
+
+type Backend = Awaited<ReturnType<typeof startDemoBackend>>;
+
+/** Debian's chromium (or CHROMIUM_PATH): never a downloaded browser. */
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter((p): p is string => !!p);
+  const found = candidates.find((p) => fs.existsSync(p));
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every request the page tried outside this machine; each was aborted. */
+  blocked: string[];
+  consoleErrors: string[];
+}
+
+export interface Harness {
+  appUrl: string;
+  /** Every page opened so far, for screenshots of a failed flow. */
+  pages: Page[];
+  backendUrl: string;
+  backend(): Backend | undefined;
+  startBackend(): Promise<void>;
+  stopBackend(): Promise<void>;
+  /** A fresh browser context (empty storage: a first run) with the app opened. */
+  open(options?: { viewport?: { width: number; height: number }; hasTouch?: boolean; path?: string }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export async function setup(): Promise<Harness> {
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  const port = Number(process.env.E2E_BACKEND_PORT);
+  if (!port) throw new Error('E2E_BACKEND_PORT is not set: run the flows with npm run e2e');
+  let backend: Backend | undefined = await startDemoBackend({ port, quiet: true });
+  const web = await serveStatic(dist);
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  const pages: Page[] = [];
+  return {
+    appUrl: web.url,
+    pages,
+    backendUrl: `http://127.0.0.1:${port}/`,
+    backend: () => backend,
+    async startBackend() {
+      backend ??= await startDemoBackend({ port, quiet: true });
+    },
+    async stopBackend() {
+      await backend?.close();
+      backend = undefined;
+    },
+    async open(options = {}) {
+      const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 }, hasTouch: options.hasTouch ?? false, locale: 'en-US' });
+      contexts.push(context);
+      const blocked: string[] = [];
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+        blocked.push(url);
+        return route.abort();
+      });
+      context.on('page', (p) => pages.push(p));
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') consoleErrors.push(m.text());
+      });
+      await page.goto(web.url + (options.path ?? ''));
+      return { page, context, blocked, consoleErrors };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await web.close();
+      await backend?.close();
+    },
+  };
+}
+
+/** Runs one flow; on failure saves a screenshot of every open page before rethrowing. */
+export async function flow(h: Harness, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (e) {
+    const dir = path.resolve('e2e-artifacts');
+    fs.mkdirSync(dir, { recursive: true });
+    let i = 0;
+    for (const p of h.pages.filter((x) => !x.isClosed())) {
+      await p.screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i++}.png`) }).catch(() => undefined);
+    }
+    throw e;
+  }
+}

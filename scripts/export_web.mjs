@@ -1,0 +1,32 @@
+import { spawnSync } from 'node:child_process';
+import net from 'node:net';
+
+/** A port that is free now on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Exports the web app with its base URLs on a demo backend at the given port. */
+export function exportWeb(outDir, backendPort) {
+  const backend = `http://127.0.0.1:${backendPort}/`;
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: `${backend}lumora_api_v2/`,
+    EXPO_PUBLIC_SITE_BASE_URL: backend,
+    EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,
+  };
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout);
+    throw new Error(`web export failed (${r.status})`);
+  }
+}

@@ -1,0 +1,1 @@
+export function serveStatic(root: string, port?: number): Promise<{ url: string; port: number; close(): Promise<void> }>;

@@ -1,0 +1,119 @@
+import { json, serve, text, type TestServer } from '../../../test-support/server';
+import { ClientError } from './clients';
+import { NoTokenError } from './endpoints';
+import { JsonReal } from './json';
+
+let server: TestServer;
+afterEach(async () => {
+  await server?.close();
+});
+
+describe('configurable client', () => {
+  test('decodes JSON by the declared content type, losslessly; other types stay text', async () => {
+    server = await serve({
+      'GET /lumora_api_v2/info/app': json('{"data":{"dooler_price":50.0,"id":3}}'),
+      'GET /lumora_api_v2/getCourses': text('[1,2]', 200, 'text/plain'),
+    });
+    expect(await server.endpoints.infoApp()).toEqual({ data: { dooler_price: new JsonReal(50), id: 3 } });
+    expect(await server.endpoints.courses()).toBe('[1,2]');
+  });
+
+  test.each([404, 500, 302])('status %i is raised as an error carrying the response', async (status) => {
+    server = await serve({ 'GET /lumora_api_v2/getUniversity': json('{"message":"nope"}', status) });
+    const error = await server.endpoints.universities().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ClientError);
+    expect((error as ClientError).response).toEqual({ status, data: { message: 'nope' } });
+  });
+
+  test('a transport failure is raised without a response', async () => {
+    server = await serve({});
+    const dead = server.endpoints;
+    await server.close();
+    const error = await dead.infoApp().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ClientError);
+    expect((error as ClientError).response).toBeUndefined();
+  });
+
+  test('a body declared JSON that does not decode is a failure', async () => {
+    server = await serve({ 'GET /lumora_api_v2/info/app': json('{"data": {') });
+    await expect(server.endpoints.infoApp()).rejects.toBeInstanceOf(ClientError);
+  });
+
+  test('query maps and headers as listed', async () => {
+    server = await serve({ 'GET /lumora_api_v2/banners/data': json('{}'), 'GET /lumora_api_v2/semesters/4/courses': json('{}') });
+    await server.endpoints.banners('public_course');
+    await server.endpoints.semesterCourses(4);
+    expect(server.received[0].rawQuery).toBe('type=public_course');
+    expect(server.received[0].headers.accept).toBe('application/json');
+    expect(server.received[1].headers.accept).not.toBe('application/json');
+  });
+});
+
+describe('query values typed by the user', () => {
+  const hostile = ['a&b=c', 'x#y', 'two words', 'فيزياء & كيمياء', '100%', '+plus'];
+  test.each(hostile)('search word %j arrives as one value, unchanged', async (word) => {
+    server = await serve({ 'GET /lumora_api_v2/search': json('{}') });
+    await server.endpoints.search(word, 'courses');
+    const q = server.received[0].query;
+    expect([...q.keys()]).toEqual(['word', 'field']);
+    expect(q.get('word')).toBe(word);
+    expect(q.get('field')).toBe('courses');
+  });
+
+  test('a review sends the rating raised to the next whole number and the text as one value', async () => {
+    server = await serve({ 'POST /lumora_api_v2/create-review': { status: 200 } });
+    const status = await server.endpointsWithToken('tok').createReview({ rating: 3.5, review: 'ممتاز & مفيد #1', courseId: 9, userId: '42' });
+    expect(status).toBe(200);
+    const r = server.received[0];
+    expect([...r.query.entries()]).toEqual([['rating', '4'], ['review', 'ممتاز & مفيد #1'], ['course_id', '9'], ['userId', '42']]);
+    expect(r.headers.authorization).toBe('Bearer tok');
+    expect(r.headers.accept).toBe('application/json');
+    expect(r.body).toBe('');
+  });
+});
+
+describe('plain client', () => {
+  test('never raises on a status; the form goes in the listed order as UTF-8', async () => {
+    server = await serve({ 'POST /lumora_api_v2/login': json('{"message":"wrong"}', 422) });
+    const res = await server.endpoints.login('a+b@example.com', 'p&ss=word', 'dev');
+    expect(res.status).toBe(422);
+    expect(res.text).toBe('{"message":"wrong"}');
+    const r = server.received[0];
+    expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect([...new URLSearchParams(r.body).entries()]).toEqual([['email', 'a+b@example.com'], ['password', 'p&ss=word'], ['device_token', 'dev']]);
+  });
+
+  test('a transport failure is raised', async () => {
+    server = await serve({});
+    const dead = server.endpoints;
+    await server.close();
+    await expect(dead.forgotPassword('a@b.c')).rejects.toThrow();
+  });
+});
+
+describe('bearer rule', () => {
+  test('without a token the request is not sent', async () => {
+    server = await serve({ 'GET /lumora_api_v2/getMyCourse': json('[]') });
+    await expect(server.endpoints.myCourses()).rejects.toBeInstanceOf(NoTokenError);
+    await expect(server.endpoints.createInstructorReview({ rating: 1, review: 'x', instructorId: 1, userId: '1' })).rejects.toBeInstanceOf(NoTokenError);
+    expect(server.received).toHaveLength(0);
+  });
+
+  test('with a token it goes in the Authorization header only', async () => {
+    server = await serve({ 'GET /lumora_api_v2/checkMyCourse/7': json('{"subscribed":true}') });
+    await server.endpointsWithToken('secret-token').checkMyCourse(7);
+    const r = server.received[0];
+    expect(r.headers.authorization).toBe('Bearer secret-token');
+    expect(r.rawQuery).not.toContain('secret-token');
+  });
+});
+
+describe('payment link', () => {
+  test('goes to the site root, not the API, with its query in order', async () => {
+    server = await serve({ 'GET /payments/payWithPaymobWallet': json('{"redirect_url":"http://127.0.0.1/pay"}') });
+    const body = await server.endpoints.paymentLink('wallet', { total: '750', phone: '010 1234', userId: '5', courseId: 3, coin: 'EGP' });
+    expect(body).toEqual({ redirect_url: 'http://127.0.0.1/pay' });
+    expect(server.received[0].path).toBe('/payments/payWithPaymobWallet');
+    expect([...server.received[0].query.entries()]).toEqual([['total', '750'], ['phone', '010 1234'], ['user_id', '5'], ['course_id', '3'], ['coin', 'EGP']]);
+  });
+});
