@@ -54,6 +54,14 @@ export function HomeLayout() {
   );
 }
 
+/** Brings back the mode of the previous run: "isDark" as it was read before this run's first toggle wrote it. */
+export function restoreTheme(theme: ThemeCubit): void {
+  const stored = Preferences.getDarkAtOpen();
+  if (stored === undefined) return;
+  theme.dark = stored;
+  void theme.toggleMode();
+}
+
 /** Connected with a usable internet: an unknown reachability (null) is not "offline". */
 export function hasNoInternet(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
   return state.isConnected === false || state.isInternetReachable === false;
@@ -71,12 +79,7 @@ function HomeLayoutBody() {
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    // the mode of the previous run, read before this run's first toggle wrote "isDark"
-    const stored = Preferences.getDarkAtOpen();
-    if (stored !== undefined) {
-      theme.dark = stored;
-      void theme.toggleMode();
-    }
+    restoreTheme(theme);
     const security = setInterval(checkDeviceIntegrity, SECURITY_CHECK_MS);
     const unsubscribe = NetInfo.addEventListener((state) => {
       if (!hasNoInternet(state)) return;

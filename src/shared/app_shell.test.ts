@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { serve, json, record, type TestServer } from '../../test-support/server';
+import { restoreTheme } from '../layout/home_layout';
+import { AppCubit } from './app_cubit/app_cubit';
+import { formatDate } from './compontents/compenants';
+import { isAllowedLink, openExternal, whatsappLink } from './links/links';
+import { encodeJson } from './network/json';
+import { Preferences } from './prefrences/prefrences';
+import * as styles from './styles/styles';
+import { ThemeCubit } from './theme_cubit/theme_cubit';
+
+const newRun = async () => {
+  Preferences.reset();
+  await Preferences.init();
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  await newRun();
+});
+
+describe('preference store', () => {
+  test('first run: every key reads as ""', () => {
+    expect(Preferences.getToken()).toBe('');
+    expect(Preferences.getCountry()).toBe('');
+    expect(Preferences.getString('userID')).toBe('');
+    expect(Preferences.getDark()).toBeUndefined();
+  });
+
+  test('the token is kept in the secure store, never in the plain one, and reloads at the next start', async () => {
+    await Preferences.setString('token', 'tok-123');
+    await Preferences.saveCountry('مصر');
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(plain)).not.toContain('tok-123');
+    expect(await SecureStore.getItemAsync('token')).toBe('tok-123');
+    await newRun();
+    expect(Preferences.getToken()).toBe('tok-123');
+    expect(Preferences.getCountry()).toBe('مصر');
+  });
+
+  test('saveCountry does nothing before the store is open', async () => {
+    Preferences.reset();
+    await Preferences.saveCountry('مصر');
+    expect(await AsyncStorage.getItem('country')).toBeNull();
+  });
+});
+
+describe('light and dark mode', () => {
+  /** What a start does: the root's creation toggle, then the home layout's restore. */
+  const start = async () => {
+    await newRun();
+    const theme = new ThemeCubit();
+    await theme.toggleMode();
+    restoreTheme(theme);
+    await new Promise((r) => setImmediate(r));
+    return theme;
+  };
+
+  test('the first run settles in light mode and stores true', async () => {
+    const theme = await start();
+    expect(theme.dark).toBe(false);
+    expect(styles.whiteColor).toBe('#000000');
+    expect(await AsyncStorage.getItem('isDark')).toBe('true');
+  });
+
+  test('each toggle stores the flag it had before; two toggles return to the first mode', async () => {
+    const theme = await start();
+    await theme.toggleMode();
+    expect(await AsyncStorage.getItem('isDark')).toBe('false');
+    expect([styles.whiteColor, styles.lowWhiteColor, styles.lowDarkLightColor]).toEqual(['#ffffff', '#1e1e1e', '#121212']);
+    await theme.toggleMode();
+    expect(theme.dark).toBe(false);
+    expect(await AsyncStorage.getItem('isDark')).toBe('true');
+  });
+
+  test.each([
+    ['dark', 1, true],
+    ['light', 2, false],
+  ])('a %s mode chosen in one run is restored at the next start', async (_name, toggles, dark) => {
+    const first = await start();
+    for (let i = 0; i < toggles; i++) await first.toggleMode();
+    await new Promise((r) => setImmediate(r));
+    const second = await start();
+    expect(second.dark).toBe(dark);
+  });
+
+  test('the app-wide holder toggles the colours without storing anything', () => {
+    const app = new AppCubit();
+    app.toggleMode();
+    expect(styles.lowDarkLightColor).toBe('#FFFFFF');
+  });
+
+  test.each([
+    [600, [13, 10, 18, 15, 13]],
+    [601, [16, 9, 21, 20, 15]],
+  ])('a window %i wide takes the sizes %j', (width, sizes) => {
+    const t = styles.textSizesFor(width);
+    expect([t.fontSizeBody, t.fontSizeSmall, t.fontSizeHeadline, t.fontSizeTitle, t.fontSizeSubtitle]).toEqual(sizes);
+  });
+});
+
+describe('app information', () => {
+  let server: TestServer;
+  afterEach(() => server?.close());
+
+  const cases: [string, string, 'ok' | 'fails'][] = [
+    ['real written with its point', '{"data":{"dooler_price":50.0}}', 'ok'],
+    ['real written as an integer', '{"data":{"dooler_price":50}}', 'fails'],
+    ['colour key null', '{"data":{"color_primery":null}}', 'ok'],
+    ['colour key present', '{"data":{"color_primery":"#fff"}}', 'fails'],
+    ['record absent', '{"message":"ok"}', 'ok'],
+    ['a list instead of an object', '[]', 'fails'],
+    ['an integer field as text', '{"data":{"is_debug":"1"}}', 'fails'],
+  ];
+  test.each(cases)('%s', async (_name, body, expected) => {
+    server = await serve({ 'GET /lumora_api_v2/info/app': json(body) });
+    const cubit = new AppCubit(server.endpoints);
+    const seen = record(cubit);
+    await cubit.GetAppInfo();
+    expect(seen.kinds()).toEqual(['AppInfoLoading', expected === 'ok' ? 'AppInfoSuccess' : 'AppInfoFailed']);
+    expect(cubit.info === undefined).toBe(expected === 'fails');
+  });
+
+  test('a failed reload keeps the information loaded before', async () => {
+    let answer = '{"data":{"phone_number":"201000000000"}}';
+    server = await serve({ 'GET /lumora_api_v2/info/app': () => json(answer) });
+    const cubit = new AppCubit(server.endpoints);
+    await cubit.GetAppInfo();
+    answer = '{"data":{"dooler_price":1}}';
+    await cubit.GetAppInfo();
+    expect(cubit.state.kind).toBe('AppInfoFailed');
+    expect(cubit.info?.data?.phone_number).toBe('201000000000');
+  });
+
+  test('written back in key order, the colour key always null, the real with its point', async () => {
+    server = await serve({ 'GET /lumora_api_v2/info/app': json('{"status_code":200,"data":{"telegram":"https://t.me/x","dooler_price":48.5,"id":1},"message":"m"}') });
+    const cubit = new AppCubit(server.endpoints);
+    await cubit.GetAppInfo();
+    const out = encodeJson(cubit.info!.toJson());
+    expect(out.startsWith('{"message":"m","data":{"id":1,"about_us_ar":null')).toBe(true);
+    expect(out).toContain('"color_primery":null,"is_debug":null');
+    expect(out).toContain('"dooler_price":48.5,"video_link":null');
+    expect(out.endsWith('"api_url":null},"version":null,"status_code":200}')).toBe(true);
+  });
+});
+
+describe('links', () => {
+  test('the WhatsApp link encodes the message as a full URI', () => {
+    expect(whatsappLink('201012345678', 'Hello, I would like to pay offline.')).toBe('https://wa.me/201012345678?text=Hello,%20I%20would%20like%20to%20pay%20offline.');
+    expect(whatsappLink('2010', 'السلام عليكم, أريد')).toBe(`https://wa.me/2010?text=${encodeURI('السلام عليكم, أريد')}`);
+  });
+
+  test.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/passwd', 'data:text/html,hi', 'not a url'])('%s is refused', async (url) => {
+    expect(isAllowedLink(url)).toBe(false);
+    await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
+  });
+
+  test.each(['https://t.me/x', 'http://example.com', 'whatsapp://send?phone=1', 'tg://resolve?domain=x'])('%s is allowed', (url) => {
+    expect(isAllowedLink(url)).toBe(true);
+  });
+});
+
+test.each([
+  [new Date(2024, 2, 7), '2024-03-07'],
+  [new Date(987, 0, 5), '987-01-05'],
+])('formatDate %#', (date, text) => {
+  expect(formatDate(date)).toBe(text);
+});

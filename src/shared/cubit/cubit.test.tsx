@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { Cubit } from './cubit';
+import { CubitProvider, useCubit, useCubitState } from './cubit_react';
+
+class Tick { readonly kind = 'Tick'; constructor(readonly n: number) {} }
+class Done { readonly kind = 'Done'; }
+type CounterState = Tick | Done;
+
+class Counter extends Cubit<CounterState> {
+  constructor() {
+    super(new Done());
+  }
+  tick(n: number) {
+    this.emit(new Tick(n));
+  }
+  async late(answer: Promise<number>) {
+    const n = await answer;
+    this.emit(new Tick(n));
+  }
+}
+
+describe('Cubit', () => {
+  test('every state reaches every listener in order, also two of the same class in a row', () => {
+    const c = new Counter();
+    const a: string[] = [];
+    const b: number[] = [];
+    c.subscribe((s) => a.push(s.kind));
+    c.subscribe((s) => s instanceof Tick && b.push(s.n));
+    c.tick(1);
+    c.tick(2);
+    expect(a).toEqual(['Tick', 'Tick']);
+    expect(b).toEqual([1, 2]);
+  });
+
+  test('nothing is emitted after close: a late answer is dropped', async () => {
+    const c = new Counter();
+    const seen: string[] = [];
+    c.subscribe((s) => seen.push(s.kind));
+    let answer!: (n: number) => void;
+    const pending = c.late(new Promise<number>((r) => (answer = r)));
+    c.close();
+    answer(5);
+    await pending;
+    expect(seen).toEqual([]);
+    expect(c.state).toBeInstanceOf(Done);
+    expect(c.isClosed).toBe(true);
+  });
+});
+
+describe('React bindings', () => {
+  function Shows() {
+    const c = useCubit(Counter);
+    const s = useCubitState(c);
+    return <Text>{s instanceof Tick ? `tick ${s.n}` : 'done'}</Text>;
+  }
+
+  test('the provider creates the holder at first use, re-renders on each state, and closes it on unmount', async () => {
+    const create = jest.fn(() => new Counter());
+    const view = render(
+      <CubitProvider create={create}>
+        <Shows />
+      </CubitProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const c = create.mock.results[0].value as Counter;
+    act(() => c.tick(1));
+    expect(screen.getByText('tick 1')).toBeTruthy();
+    view.rerender(
+      <CubitProvider create={create}>
+        <Shows />
+      </CubitProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(c.isClosed).toBe(true);
+  });
+
+  test('a state emitted before the screen subscribed is still shown', () => {
+    const c = new Counter();
+    function Early() {
+      const s = useCubitState(c);
+      if (s instanceof Done) c.tick(9);
+      return <Text>{s.kind}</Text>;
+    }
+    render(<Early />);
+    expect(screen.getByText('Tick')).toBeTruthy();
+  });
+});
