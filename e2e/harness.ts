@@ -4,7 +4,6 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDemoBackend } from '../demo-backend/server';
-// eslint-disable-next-line import/no-unresolved -- plain ESM helper shared with the start script
 import { serveStatic } from '../scripts/static_server.mjs';
 
 type Backend = Awaited<ReturnType<typeof startDemoBackend>>;

@@ -29,6 +29,7 @@ import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = NavigationService.navigatorKey;
 
 const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1, props }: { text1?: string; props: { colour?: string } }) => (
@@ -74,7 +75,7 @@ function RootBody() {
     <StyleContext.Provider value={currentStyle(theme.dark)}>
       <PaperProvider theme={active.paper}>
         <StatusBar style={active.statusBar} />
-        <NavigationContainer ref={NavigationService.navigatorKey} theme={active.navigation}>
+        <NavigationContainer ref={navigationRef} theme={active.navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
             {(Object.keys(pages) as (keyof RootStackParamList)[]).map((name) => (
               <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType} />

@@ -1,7 +1,6 @@
 import { Cubit } from '../../shared/cubit/cubit';
 
 export class HomeLayoutInitial { readonly kind = 'HomeLayoutInitial'; }
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class changeClickedState { readonly kind = 'changeClickedState'; }
 export type HomeLayoutState = HomeLayoutInitial | changeClickedState;
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -55,7 +55,7 @@ const DISTANCE = 100;
 export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }) {
   const app = useCubit(AppCubit);
   const [open, setOpen] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   const toggle = () => {
     const next = !open;
