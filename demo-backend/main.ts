@@ -1,0 +1,41 @@
+import { DEMO_PASSWORD } from './fixtures/people';
+import { startDemoBackend } from './server';
+
+function usage(message: string): never {
+  console.error(`${message}\nusage: npm run backend -- [--port N] [--delay MS] [--quiet]`);
+  process.exit(2);
+}
+
+function intArg(name: string, value: string | undefined, max: number): number {
+  if (value === undefined || !/^\d+$/.test(value) || Number(value) > max) usage(`${name} needs a whole number up to ${max}`);
+  return Number(value);
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  let port = 8080;
+  let delayMs = 0;
+  let quiet = false;
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (a === '--port') port = intArg(a, args[++i], 65535);
+    else if (a === '--delay') delayMs = intArg(a, args[++i], 600_000);
+    else if (a === '--quiet') quiet = true;
+    else usage(`unknown argument ${a}`);
+  }
+  const backend = await startDemoBackend({ port, delayMs, quiet });
+  console.log(`Demo backend on ${backend.url}`);
+  console.log(`  API base: ${backend.apiBaseUrl}`);
+  console.log(`  demo account: student@example.com / ${DEMO_PASSWORD}`);
+  if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);
+  const stop = () => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

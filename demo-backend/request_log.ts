@@ -1,0 +1,70 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  /** The query as sent, undecoded. */
+  rawQuery: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  status?: number;
+  durationMs?: number;
+}
+
+const MAX_ENTRIES = 5000;
+
+/** Only the scheme of a credential is kept: "Bearer ***". */
+export function maskHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (v === undefined) continue;
+    const text = Array.isArray(v) ? v.join(', ') : v;
+    if (k === 'authorization' || k === 'proxy-authorization') {
+      const scheme = /^(\S+)\s/.exec(text)?.[1];
+      out[k] = scheme ? `${scheme} ***` : '***';
+    } else if (k === 'cookie') {
+      out[k] = '***';
+    } else {
+      out[k] = text;
+    }
+  }
+  return out;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  constructor(private readonly print: ((line: string) => void) | null) {}
+
+  add(method: string, path: string, rawQuery: string, headers: IncomingHttpHeaders): LoggedRequest {
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      method,
+      path,
+      rawQuery,
+      query: Object.fromEntries(new URLSearchParams(rawQuery)),
+      headers: maskHeaders(headers),
+    };
+    this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.shift();
+    return entry;
+  }
+
+  done(entry: LoggedRequest, status: number, started: number): void {
+    entry.status = status;
+    entry.durationMs = Date.now() - started;
+    this.print?.(`${entry.method} ${entry.path}${entry.rawQuery ? `?${entry.rawQuery}` : ''} -> ${status} (${entry.durationMs} ms) ${JSON.stringify(entry.headers)}`);
+  }
+
+  list(path?: string): LoggedRequest[] {
+    return path === undefined ? [...this.entries] : this.entries.filter((e) => e.path === path);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

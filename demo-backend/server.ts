@@ -1,0 +1,275 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { decodeJson, encodeJson, isJsonObject, JsonDecodeError, type JsonValue } from '../src/shared/network/json';
+import { Answers } from './answers';
+import { FAULT_HTML, FaultBoard, FaultError, parseFault, wrongType, type Fault } from './faults';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { API, fail, ROUTE_NAMES, routes, type Reply, type RouteName } from './routes';
+import { DemoState } from './state';
+
+export type { Fault } from './faults';
+export type { RouteName } from './routes';
+
+export interface DemoBackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Loopback only. */
+  host?: '127.0.0.1';
+  /** Holds back every answer (except the test endpoints) by this much. */
+  delayMs?: number;
+  faults?: Partial<Record<RouteName, Fault>>;
+  /** No console output (requests, codes). */
+  quiet?: boolean;
+}
+
+export interface DemoBackend {
+  /** The site root, ending in "/". */
+  url: string;
+  port: number;
+  apiBaseUrl: string;
+  siteBaseUrl: string;
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_BODY = 1024 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The web export is served from another loopback port; nothing else may call us from a page. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    return u.hostname === 'localhost' || u.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !isLoopbackOrigin(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_BODY) chunks.push(c);
+    });
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const loggedJson = (e: LoggedRequest): JsonValue => ({
+  seq: e.seq, time: e.time, method: e.method, path: e.path, rawQuery: e.rawQuery, query: e.query, headers: e.headers,
+  status: e.status ?? null, durationMs: e.durationMs ?? null,
+});
+
+export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const say = options.quiet ? () => {} : (line: string) => console.log(`[demo-backend] ${line}`);
+  const log = new RequestLog(options.quiet ? null : say);
+  const faults = new FaultBoard();
+  let state = new DemoState();
+  let port = 0;
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+  for (const [route, fault] of Object.entries(options.faults ?? {})) if (fault) faults.set(route, fault);
+
+  function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+    if (res.destroyed || res.writableEnded) return;
+    const body = reply.json !== undefined ? encodeJson(reply.json) : reply.body ?? '';
+    res.writeHead(reply.status, {
+      'Content-Type': reply.type ?? JSON_TYPE,
+      'Content-Length': String(Buffer.byteLength(body)),
+      'Cache-Control': reply.type?.startsWith('image/') ? 'public, max-age=3600' : 'no-store',
+      ...extra,
+    });
+    res.end(body);
+  }
+
+  function testEndpoint(method: string, path: string, query: URLSearchParams, body: string): Reply {
+    const json = (): JsonValue => {
+      if (!body.trim()) return {};
+      return decodeJson(body);
+    };
+    const key = `${method} ${path}`;
+    switch (key) {
+      case 'GET /__test/codes': {
+        const email = query.get('email') ?? '';
+        const code = state.peekCode(email);
+        return code ? { status: 200, json: { email, code } } : fail(404, 'no code for this e-mail');
+      }
+      case 'GET /__test/requests':
+        return { status: 200, json: { requests: log.list(query.get('path') ?? undefined).map(loggedJson) } };
+      case 'POST /__test/requests/clear':
+        log.clear();
+        return { status: 200, json: { message: 'cleared' } };
+      case 'GET /__test/faults':
+        return { status: 200, json: { faults: faultsJson() } };
+      case 'POST /__test/faults': {
+        const v = json();
+        for (const item of Array.isArray(v) ? v : [v]) {
+          const { route, fault } = parseFault(item, ROUTE_NAMES);
+          faults.set(route, fault);
+        }
+        return { status: 200, json: { faults: faultsJson() } };
+      }
+      case 'POST /__test/faults/clear': {
+        const v = json();
+        const route = isJsonObject(v) && typeof v.route === 'string' ? v.route : undefined;
+        faults.clear(route);
+        return { status: 200, json: { faults: faultsJson() } };
+      }
+      case 'POST /__test/reset':
+        state = new DemoState();
+        faults.clear();
+        log.clear();
+        return { status: 200, json: { message: 'reset' } };
+      case 'GET /__test/routes':
+        return { status: 200, json: { routes: [...ROUTE_NAMES] } };
+      default:
+        return fail(404, 'unknown test endpoint');
+    }
+  }
+
+  function faultsJson(): JsonValue {
+    const out: Record<string, JsonValue> = {};
+    for (const [route, f] of Object.entries(faults.list())) {
+      const o: Record<string, JsonValue> = {};
+      for (const [k, v] of Object.entries(f)) if (v !== undefined) o[k] = v as JsonValue;
+      out[route] = o;
+    }
+    return out;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const method = req.method ?? 'GET';
+    const [path, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
+    const query = new URLSearchParams(rawQuery);
+    const isTest = path.startsWith('/__test/');
+    const entry = isTest ? undefined : log.add(method, path, rawQuery, req.headers);
+    const cors = corsHeaders(req.headers.origin);
+    const finish = (reply: Reply, extra: Record<string, string> = cors) => {
+      send(res, reply, extra);
+      if (entry) log.done(entry, reply.status, started);
+    };
+
+    if (method === 'OPTIONS') {
+      const origin = req.headers.origin;
+      if (origin && !isLoopbackOrigin(origin)) return finish({ status: 403, body: '', type: 'text/plain' }, {});
+      return finish({ status: 204, body: '', type: 'text/plain' }, {
+        ...cors,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+      });
+    }
+
+    const body = await readBody(req);
+    if (body === null) return finish(fail(413, 'Payload Too Large'));
+
+    if (isTest) {
+      try {
+        return finish(testEndpoint(method, path, query, body));
+      } catch (e) {
+        if (e instanceof FaultError || e instanceof JsonDecodeError) return finish(fail(400, e.message));
+        throw e;
+      }
+    }
+
+    if (options.delayMs) await sleep(options.delayMs);
+
+    const matching = routes.filter((r) => r.pattern.test(path));
+    const route = matching.find((r) => r.method === method);
+    if (!route) {
+      return finish(matching.length ? fail(405, `The ${method} method is not supported for this route.`) : fail(404, 'Not Found'));
+    }
+
+    const fault = faults.take(route.name);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.body === 'html') return finish({ status: fault.status ?? 200, body: FAULT_HTML, type: 'text/html; charset=utf-8' });
+    if (fault?.body === 'empty') return finish({ status: fault.status ?? 200, body: '' });
+    if (fault?.status !== undefined && fault.status >= 400 && fault.body === undefined) {
+      return finish(fail(fault.status, fault.status >= 500 ? 'Server Error' : http.STATUS_CODES[fault.status] ?? 'Error'));
+    }
+
+    const hostHeader = req.headers.host;
+    const origin = `http://${hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader : `${host}:${port}`}`;
+    const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    const user = auth ? state.userForToken(auth) : undefined;
+    if (route.auth && !user) return finish(fail(401, 'Unauthenticated.'));
+
+    let reply: Reply;
+    try {
+      reply = route.handle({
+        params: (route.pattern.exec(path) ?? []).slice(1),
+        query,
+        form: new URLSearchParams(body),
+        headers: req.headers,
+        state,
+        answers: new Answers(state, origin),
+        origin,
+        user: user as NonNullable<typeof user>,
+        say,
+      });
+    } catch (e) {
+      say(`error in ${route.name}: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+      return finish(fail(500, 'Server Error'));
+    }
+
+    if (fault?.body === 'wrong-type' && reply.json !== undefined) {
+      if (!wrongType(reply.json, fault.field)) say(`fault on ${route.name}: no field ${fault.field ?? '(any)'} to retype`);
+    }
+    if (fault?.body === 'truncated') {
+      const text = reply.json !== undefined ? encodeJson(reply.json) : String(reply.body ?? '');
+      reply = { status: reply.status, type: reply.type, body: text.slice(0, Math.floor(text.length / 2)) };
+    }
+    if (fault?.status !== undefined) reply = { ...reply, status: fault.status };
+    finish(reply);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      say(`error: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) send(res, fail(500, 'Server Error'), {});
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${port}/`;
+  return {
+    url,
+    port,
+    apiBaseUrl: `${url}${API.slice(1)}`,
+    siteBaseUrl: url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
