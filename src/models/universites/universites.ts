@@ -1,0 +1,80 @@
+import { readInt, readList, readString, type JsonObject } from '../../shared/network/json';
+
+export interface DataFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly image?: string;
+  readonly created_at?: string;
+  readonly updated_at?: string;
+}
+
+/** One university. */
+export class Data implements DataFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly image?: string;
+  readonly created_at?: string;
+  readonly updated_at?: string;
+
+  constructor(f: DataFields = {}) {
+    this.id = f.id;
+    this.name = f.name;
+    this.image = f.image;
+    this.created_at = f.created_at;
+    this.updated_at = f.updated_at;
+  }
+
+  static fromJson(o: JsonObject, at = '$'): Data {
+    return new Data({
+      id: readInt(o, 'id', at),
+      name: readString(o, 'name', at),
+      image: readString(o, 'image', at),
+      created_at: readString(o, 'created_at', at),
+      updated_at: readString(o, 'updated_at', at),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      image: this.image ?? null,
+      created_at: this.created_at ?? null,
+      updated_at: this.updated_at ?? null,
+    };
+  }
+}
+
+export interface UniversitesFields {
+  readonly message?: string;
+  readonly data?: Data[];
+  readonly status_code?: number;
+}
+
+/** The universities answer; also built from a search answer, so it reads only its own keys. */
+export class Universites implements UniversitesFields {
+  readonly message?: string;
+  readonly data?: Data[];
+  readonly status_code?: number;
+
+  constructor(f: UniversitesFields = {}) {
+    this.message = f.message;
+    this.data = f.data;
+    this.status_code = f.status_code;
+  }
+
+  static fromJson(o: JsonObject, at = '$'): Universites {
+    return new Universites({
+      message: readString(o, 'message', at),
+      data: readList(o, 'data', at, Data.fromJson),
+      status_code: readInt(o, 'status_code', at),
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: this.message ?? null };
+    if (this.data) out.data = this.data.map((d) => d.toJson());
+    out.status_code = this.status_code ?? null;
+    return out;
+  }
+}
