@@ -1,0 +1,79 @@
+import { Cubit } from '../../../shared/cubit/cubit';
+import { endpoints, type BannerType, type Endpoints } from '../../../shared/network/endpoints';
+import { asObject } from '../../../shared/network/json';
+import { BannersModel } from '../models/banners_model';
+import {
+  BannersInitialState,
+  GetCollegeBannersErrorEvent,
+  GetCollegeBannersLoadedEvent,
+  GetCollegeBannersLoadingEvent,
+  GetHighSchoolBannersErrorEvent,
+  GetHighSchoolBannersLoadedEvent,
+  GetHighSchoolBannersLoadingEvent,
+  GetMainBannersErrorEvent,
+  GetMainBannersLoadedEvent,
+  GetMainBannersLoadingEvent,
+  GetPublicBannersErrorEvent,
+  GetPublicBannersLoadedEvent,
+  GetPublicBannersLoadingEvent,
+  GetPublicMedicineBannersErrorEvent,
+  GetPublicMedicineBannersLoadedEvent,
+  GetPublicMedicineBannersLoadingEvent,
+  type BannersState,
+} from './banners_states';
+
+type StateClass = new () => BannersState;
+type BannerSlot = 'mainBanners' | 'collegeBanners' | 'publicMedicineBanners' | 'publicCourseBanners' | 'highSchoolBanners';
+
+/** The banners of one screen; each screen usually runs only the one load it shows. */
+export class BannersCubit extends Cubit<BannersState> {
+  mainBanners: BannersModel = BannersModel.empty();
+  collegeBanners: BannersModel = BannersModel.empty();
+  publicMedicineBanners: BannersModel = BannersModel.empty();
+  publicCourseBanners: BannersModel = BannersModel.empty();
+  highSchoolBanners: BannersModel = BannersModel.empty();
+
+  constructor(private readonly api: Endpoints = endpoints) {
+    super(new BannersInitialState());
+  }
+
+  getMainBannersData(): Promise<void> {
+    return this.load('mainBanners', 'main', GetMainBannersLoadingEvent, GetMainBannersLoadedEvent, GetMainBannersErrorEvent);
+  }
+
+  getUniversitiesBannersData(): Promise<void> {
+    return this.load('collegeBanners', 'college', GetCollegeBannersLoadingEvent, GetCollegeBannersLoadedEvent, GetCollegeBannersErrorEvent);
+  }
+
+  getPublicCoursesBannersData(): Promise<void> {
+    return this.load('publicCourseBanners', 'public_course', GetPublicBannersLoadingEvent, GetPublicBannersLoadedEvent, GetPublicBannersErrorEvent);
+  }
+
+  getPublicMedicineCoursesBannersData(): Promise<void> {
+    return this.load(
+      'publicMedicineBanners',
+      'plus',
+      GetPublicMedicineBannersLoadingEvent,
+      GetPublicMedicineBannersLoadedEvent,
+      GetPublicMedicineBannersErrorEvent,
+    );
+  }
+
+  getHighSchoolCoursesBannersData(): Promise<void> {
+    return this.load('highSchoolBanners', 'high_school', GetHighSchoolBannersLoadingEvent, GetHighSchoolBannersLoadedEvent, GetHighSchoolBannersErrorEvent);
+  }
+
+  private async load(slot: BannerSlot, type: BannerType, Loading: StateClass, Loaded: StateClass, Failed: StateClass): Promise<void> {
+    this.emit(new Loading());
+    let model: BannersModel;
+    try {
+      model = BannersModel.fromJson(asObject(await this.api.banners(type)), '$');
+    } catch {
+      this.emit(new Failed());
+      return;
+    }
+    if (this.isClosed) return;
+    this[slot] = model;
+    this.emit(new Loaded());
+  }
+}

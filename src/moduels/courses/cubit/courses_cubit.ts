@@ -1,0 +1,95 @@
+import { Cubit } from '../../../shared/cubit/cubit';
+import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
+import { asList, asObject, type JsonValue } from '../../../shared/network/json';
+import { CourseModel } from '../models/course_model';
+import {
+  CoursesFailed,
+  CoursesInitial,
+  CoursesLoaded,
+  CoursesLoading,
+  GetHighSchoolErrorEvent,
+  GetHighSchoolLoadedEvent,
+  GetHighSchoolLoadingEvent,
+  GetOfferCoursesErrorEvent,
+  GetOfferCoursesLoadedEvent,
+  GetOfferCoursesLoadingEvent,
+  GetPublicErrorEvent,
+  GetPublicLoadedEvent,
+  GetPublicLoadingEvent,
+  GetPublicMedicineErrorEvent,
+  GetPublicMedicineLoadedEvent,
+  GetPublicMedicineLoadingEvent,
+  type CourseLayoutState,
+} from './courses_states';
+
+type StateClass = new () => CourseLayoutState;
+type ListSlot = 'highSchoolCourses' | 'publicCourses' | 'publicMedicineCourses' | 'offerCourses';
+
+/** The home screen's course lists. Each load writes only its own slot, so loads may overlap freely. */
+export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
+  /** The general list exactly as received; only its emptiness is looked at. */
+  courses: JsonValue[] = [];
+  highSchoolCourses: CourseModel = CourseModel.empty();
+  publicCourses: CourseModel = CourseModel.empty();
+  publicMedicineCourses: CourseModel = CourseModel.empty();
+  offerCourses: CourseModel = CourseModel.empty();
+
+  constructor(private readonly api: Endpoints = endpoints) {
+    super(new CoursesInitial());
+  }
+
+  async main(): Promise<void> {
+    this.emit(new CoursesLoading());
+    let list: JsonValue[];
+    try {
+      list = asList(await this.api.courses());
+    } catch {
+      this.emit(new CoursesFailed());
+      return;
+    }
+    if (this.isClosed) return;
+    this.courses = list;
+    this.emit(new CoursesLoaded());
+  }
+
+  getPublicCoursesData(): Promise<void> {
+    return this.loadList('publicCourses', () => this.api.coursesByType('public'), GetPublicLoadingEvent, GetPublicLoadedEvent, GetPublicErrorEvent);
+  }
+
+  getHighSchoolCoursesData(): Promise<void> {
+    return this.loadList('highSchoolCourses', () => this.api.coursesByType('high_school'), GetHighSchoolLoadingEvent, GetHighSchoolLoadedEvent, GetHighSchoolErrorEvent);
+  }
+
+  getPublicMedicineCoursesData(): Promise<void> {
+    return this.loadList(
+      'publicMedicineCourses',
+      () => this.api.coursesByType('public_medicine'),
+      GetPublicMedicineLoadingEvent,
+      GetPublicMedicineLoadedEvent,
+      GetPublicMedicineErrorEvent,
+    );
+  }
+
+  getOfferCoursesData(): Promise<void> {
+    return this.loadList('offerCourses', () => this.api.coursesOffer(), GetOfferCoursesLoadingEvent, GetOfferCoursesLoadedEvent, GetOfferCoursesErrorEvent);
+  }
+
+  /**
+   * The loading state goes out before the first await, so loads started together announce
+   * themselves in call order. A failed request or build leaves the slot as it was.
+   */
+  private async loadList(slot: ListSlot, request: () => Promise<unknown>, Loading: StateClass, Loaded: StateClass, Failed: StateClass): Promise<void> {
+    this.emit(new Loading());
+    let model: CourseModel;
+    try {
+      model = CourseModel.fromJson(asObject(await request()), '$');
+    } catch {
+      this.emit(new Failed());
+      return;
+    }
+    if (this.isClosed) return;
+    this[slot] = model;
+    this.emit(new Loaded());
+    this.emit(new CoursesLoaded());
+  }
+}

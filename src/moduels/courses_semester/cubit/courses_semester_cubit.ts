@@ -1,0 +1,39 @@
+import { Cubit } from '../../../shared/cubit/cubit';
+import { RequestState } from '../../../shared/enums/enums';
+import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
+import { asObject } from '../../../shared/network/json';
+import { CourseModel } from '../../courses/models/course_model';
+
+export class CoursesSemesterInitial { readonly kind = 'CoursesSemesterInitial'; }
+export class CoursesSemesterLoading { readonly kind = 'CoursesSemesterLoading'; }
+export class CoursesSemesterLoaded { readonly kind = 'CoursesSemesterLoaded'; }
+export class CoursesSemesterFailed { readonly kind = 'CoursesSemesterFailed'; }
+export type CoursesSemesterLayoutState = CoursesSemesterInitial | CoursesSemesterLoading | CoursesSemesterLoaded | CoursesSemesterFailed;
+
+/** The last level of the drill-down; unlike the levels above it keeps its model in a slot. */
+export class CoursesSemesterLayoutCubit extends Cubit<CoursesSemesterLayoutState> {
+  semesterCourses: CourseModel = CourseModel.empty();
+  /** Outcome of the last load; kept for parity with the states, nothing reads it. */
+  lastRequestState?: RequestState;
+
+  constructor(private readonly api: Endpoints = endpoints) {
+    super(new CoursesSemesterInitial());
+  }
+
+  async getCoursesSemester(semesterId: number): Promise<void> {
+    this.emit(new CoursesSemesterLoading());
+    let model: CourseModel;
+    try {
+      model = CourseModel.fromJson(asObject(await this.api.semesterCourses(semesterId)), '$');
+    } catch {
+      if (this.isClosed) return;
+      this.lastRequestState = RequestState.error;
+      this.emit(new CoursesSemesterFailed());
+      return;
+    }
+    if (this.isClosed) return;
+    this.semesterCourses = model;
+    this.lastRequestState = RequestState.loaded;
+    this.emit(new CoursesSemesterLoaded());
+  }
+}
