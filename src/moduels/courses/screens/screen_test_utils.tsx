@@ -1,0 +1,43 @@
+import React, { type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppCubit } from '../../../shared/app_cubit/app_cubit';
+import { CubitValue } from '../../../shared/cubit/cubit_react';
+import type { Endpoints } from '../../../shared/network/endpoints';
+import { currentStyle, StyleContext } from '../../../shared/styles/styles';
+
+// grids are FlashLists: give them a measured size in tests
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@shopify/flash-list/jestSetup');
+
+/**
+ * What the app's default `endpoints` point at in a test: holders that screens create with their
+ * default collaborators then talk to the test's own server. A test file opts in with
+ * `jest.mock('<path to>/shared/network/endpoints', () => jest.requireActual('<this file>').endpointsModule())`.
+ */
+export const mockApi: { current?: Endpoints } = {};
+
+export function endpointsModule(): Record<string, unknown> {
+  const actual = jest.requireActual<Record<string, unknown>>('../../../shared/network/endpoints');
+  const forward = new Proxy(
+    {},
+    {
+      get(_target, key: string) {
+        if (!mockApi.current) throw new Error('mockApi.current is not set');
+        return mockApi.current[key as keyof Endpoints];
+      },
+    },
+  );
+  return { ...actual, endpoints: forward };
+}
+
+/** The providers a screen finds above it in the app: theme, styles and an app information holder. */
+export function AppFrame({ app, children }: { app: AppCubit; children: ReactNode }) {
+  return (
+    <StyleContext.Provider value={currentStyle(false)}>
+      <PaperProvider>
+        <CubitValue value={app}>{children}</CubitValue>
+      </PaperProvider>
+    </StyleContext.Provider>
+  );
+}

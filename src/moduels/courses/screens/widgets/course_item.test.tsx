@@ -1,0 +1,90 @@
+import { AppFrame } from '../screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppCubit } from '../../../../shared/app_cubit/app_cubit';
+import { analytics } from '../../../../shared/analytics/analytics';
+import { Preferences } from '../../../../shared/prefrences/prefrences';
+import { Data, Owner, type DataFields } from '../../models/course_model';
+import { CourseItem, CourseItemWidget } from './course_item';
+
+async function withCountry(country: string | undefined) {
+  await AsyncStorage.clear();
+  Preferences.reset();
+  await Preferences.init();
+  if (country !== undefined) await Preferences.saveCountry(country);
+}
+
+function renderCard(fields: DataFields) {
+  return render(
+    <AppFrame app={new AppCubit()}>
+      <CourseItemWidget course={new Data({ id: 7, name: 'كورس التشريح', rate: '4', ...fields })} />
+    </AppFrame>,
+  );
+}
+
+describe('catalogue card prices', () => {
+  const cases: [string, string | undefined, DataFields, { badge?: string; price: string; struck?: string }][] = [
+    ['Egypt, no discount', 'مصر', { price_ar: 300, discount_ar: 0, price_en: 10, discount_en: 8 }, { price: '300 EGP ' }],
+    ['Egypt, discounted', 'مصر', { price_ar: 300, discount_ar: 240, price_en: 10 }, { badge: '80%', price: '240 EGP (300 EGP)', struck: '(300 EGP)' }],
+    ['no country stored: dollars', undefined, { price_ar: 300, discount_ar: 240, price_en: 10, discount_en: 0 }, { price: '10 USD ' }],
+    ['another country, discounted', 'باقي الدول', { price_ar: 300, price_en: 20, discount_en: 15 }, { badge: '75%', price: '15 USD (20 USD)', struck: '(20 USD)' }],
+    ['badge keeps the whole part only', 'مصر', { price_ar: 300, discount_ar: 199 }, { badge: '66%', price: '199 EGP (300 EGP)' }],
+    ['free course', 'باقي الدول', { price_en: 0, discount_en: 0 }, { price: 'Free' }],
+    ['free course with a discount: no badge, no division by zero', 'باقي الدول', { price_en: 0, discount_en: 5 }, { price: 'Free(0 USD)' }],
+    ['discount field absent counts as none', 'مصر', { price_ar: 300 }, { price: '300 EGP ' }],
+    ['price field absent: no price box', 'مصر', { price_en: 10, discount_ar: 50 }, { price: '' }],
+  ];
+
+  test.each(cases)('%s', async (_name, country, fields, expected) => {
+    await withCountry(country);
+    renderCard(fields);
+    if (expected.price === '') expect(screen.queryByTestId('course-price')).toBeNull();
+    else expect(screen.getByTestId('course-price')).toHaveTextContent(expected.price, { exact: true });
+    if (expected.struck) expect(screen.getByText(expected.struck).props.style).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(screen.queryByText(/%$/)?.props.children ?? null).toBe(expected.badge ?? null);
+  });
+});
+
+describe('catalogue card', () => {
+  beforeEach(() => withCountry('مصر'));
+
+  test('shows the instructor line only when the course has an owner', () => {
+    const { unmount } = renderCard({ owner: new Owner({ firstname: 'سارة', lastname: 'علي' }) });
+    expect(screen.getByText('By سارة علي')).toBeTruthy();
+    unmount();
+    renderCard({});
+    expect(screen.queryByText(/^By /)).toBeNull();
+  });
+
+  test('a rate of 4 shows four full stars and the caption ( 4.0 )', () => {
+    renderCard({ rate: '4' });
+    expect(screen.getByText('( 4.0 )')).toBeTruthy();
+    expect(screen.getByLabelText('star rating. 4 stars.')).toBeTruthy();
+  });
+
+  test('a tap reports the visit once, with the course name', () => {
+    const log = jest.spyOn(analytics, 'logEvent').mockImplementation(() => undefined);
+    renderCard({});
+    fireEvent.press(screen.getByRole('button', { name: 'كورس التشريح' }));
+    expect(log.mock.calls).toEqual([['Visiting Course', { 'Course Name': 'كورس التشريح' }]]);
+    log.mockRestore();
+  });
+});
+
+describe('enrolled-course card', () => {
+  test.each([
+    ['with an end date', '2024-03-07T10:00:00', 'ينتهي الكورس في2024-03-07'],
+    ['without an end date', undefined, null],
+  ])('%s', (_name, expiresAt, line) => {
+    render(
+      <AppFrame app={new AppCubit()}>
+        <CourseItem course={{ id: 3, name: 'كورس الكيمياء', image: 'http://127.0.0.1:9/x.png' }} expiresAt={expiresAt} />
+      </AppFrame>,
+    );
+    expect(screen.getByText('كورس الكيمياء')).toBeTruthy();
+    expect(screen.queryByText(/^ينتهي الكورس في/)?.props.children ?? null).toBe(line);
+  });
+});

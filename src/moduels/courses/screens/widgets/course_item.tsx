@@ -1,0 +1,149 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StarRatingDisplay } from 'react-native-star-rating-widget';
+
+import { analytics } from '../../../../shared/analytics/analytics';
+import { NetworkPicture } from '../../../../shared/compontents/banner_carousel';
+import { formatDate } from '../../../../shared/compontents/compenants';
+import type { JsonObject, JsonValue } from '../../../../shared/network/json';
+import { Preferences } from '../../../../shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '../../../../shared/styles/styles';
+import type { Data } from '../../models/course_model';
+
+export const EGYPT = 'مصر';
+const RIPPLE = { color: 'rgba(33,150,243,0.12)', radius: 20 };
+
+/** What the card shows of a course's price in the chosen country's currency. */
+export interface CoursePrice {
+  /** "80%": the reduced price as a share of the full one. */
+  badge?: string;
+  /** The price and its currency, or "Free"; absent when the course has no price in that currency. */
+  price?: string;
+  /** The full price, struck through, when it is reduced. */
+  struck?: string;
+}
+
+export function coursePrice(course: Data, country: string): CoursePrice {
+  const egypt = country === EGYPT;
+  const full = egypt ? course.price_ar : course.price_en;
+  const reduced = (egypt ? course.discount_ar : course.discount_en) ?? 0;
+  const currency = egypt ? 'EGP' : 'USD';
+  if (full === undefined) return {};
+  return {
+    // a free course can carry a discount; a share of 0 means nothing
+    badge: reduced !== 0 && full !== 0 ? `${Math.trunc((reduced / full) * 100)}%` : undefined,
+    price: full === 0 ? 'Free' : `${reduced >= 1 ? reduced : full} ${currency} `,
+    struck: reduced > 0 ? `(${full} ${currency})` : undefined,
+  };
+}
+
+/** Opens the course page of this id. */
+export function openCourse(id: number | undefined): void {
+  void id;
+}
+
+function rateValue(rate: string | undefined): number {
+  const n = Number(rate);
+  return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
+}
+
+/** The catalogue card of one course: picture, discount badge, name, instructor, stars and price. */
+export function CourseItemWidget({ course, style }: { course: Data; style?: StyleProp<ViewStyle> }) {
+  const s = useAppStyle();
+  const { badge, price, struck } = coursePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
+  const owner = course.owner;
+  const onPress = () => {
+    openCourse(course.id);
+    analytics.logEvent('Visiting Course', { 'Course Name': course.name ?? '' });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={course.name}
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.card, { width: 240, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
+    >
+      <View>
+        <NetworkPicture uri={course.image} style={styles.picture} placeholderStyle={styles.loading} placeholder={() => <ActivityIndicator size="small" />} />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={{ margin: 12 }}>
+        <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>
+          {course.name}
+        </Text>
+        <View style={{ height: 10 }} />
+        {owner ? (
+          <View style={styles.row}>
+            <Image source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined} style={styles.avatar} accessibilityIgnoresInvertColors />
+            <View style={{ width: 5 }} />
+            <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
+              {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
+            </Text>
+          </View>
+        ) : null}
+        <View style={{ height: 5 }} />
+        <View style={styles.row}>
+          <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} />
+          <View style={{ width: 5 }} />
+          <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{'( ' + (course.rate ?? '0') + '.0 )'}</Text>
+        </View>
+        <View style={{ height: 10 }} />
+        {price !== undefined ? (
+          <View style={styles.priceBox}>
+            <Text testID="course-price" numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
+              {price}
+              {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : undefined);
+const integer = (v: JsonValue | undefined) => (typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : undefined);
+
+/** The enrolled-course card: picture, name and the day the enrolment ends. */
+export function CourseItem({ course, expiresAt, style }: { course: JsonObject; expiresAt?: string; style?: StyleProp<ViewStyle> }) {
+  const s = useAppStyle();
+  const name = text(course.name);
+  const ends = expiresAt ? new Date(expiresAt) : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => openCourse(integer(course.id))}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.card, { width: 230, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
+    >
+      <NetworkPicture uri={text(course.image)} style={[styles.picture, { height: 200 }]} placeholderStyle={styles.loading} placeholder={() => <ActivityIndicator size="small" />} />
+      <View style={{ margin: 12 }}>
+        <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>
+          {name}
+        </Text>
+        <View style={{ height: 10 }} />
+        {ends && !Number.isNaN(ends.getTime()) ? (
+          <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>{'ينتهي الكورس في' + formatDate(ends)}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', height: 180, borderRadius: 20 },
+  loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 0, left: 0, width: 50, borderRadius: 15, padding: 7, backgroundColor: '#4CAF50' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 20, height: 20, borderRadius: 10 },
+  priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },
+});

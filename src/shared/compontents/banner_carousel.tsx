@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import type { Banners } from '../../moduels/banners/models/banners_model';
+
+/** The banner pictures are 850 by 421. */
+export const BANNER_ASPECT = 850 / 421;
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A cached network picture with its own stand-in: `placeholder(failed)` takes the picture's place
+ * (in `placeholderStyle`) while it loads and when it cannot be loaded.
+ */
+export function NetworkPicture({
+  uri,
+  style,
+  placeholderStyle,
+  contentFit = 'cover',
+  placeholder,
+}: {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  placeholderStyle?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  placeholder: (failed: boolean) => ReactNode;
+}) {
+  const [status, setStatus] = useState<Status>(uri ? 'loading' : 'failed');
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setStatus(uri ? 'loading' : 'failed');
+  }
+  const image = uri ? (
+    <Image
+      source={{ uri }}
+      cachePolicy="memory-disk"
+      contentFit={contentFit}
+      onLoad={() => setStatus('loaded')}
+      onError={() => setStatus('failed')}
+      style={status === 'loaded' ? style : [style, styles.hidden]}
+      accessibilityIgnoresInvertColors
+    />
+  ) : null;
+  if (status === 'loaded') return image;
+  return (
+    <View style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
+      {placeholder(status === 'failed')}
+      {status === 'loading' ? image : null}
+    </View>
+  );
+}
+
+/** Lets the page keep scrolling vertically over the carousel, also on touch screens in a browser. */
+function configurePan(g: CarouselPanGesture): void {
+  g.activeOffsetX([-10, 10]);
+  g.failOffsetY([-10, 10]);
+  g.config.touchAction = 'pan-y';
+}
+
+/**
+ * One banner per page across the full width, wrapping around endlessly; it never advances by itself.
+ * A tap only gives the ripple.
+ */
+export function BannerCarousel({ banners }: { banners: readonly Banners[] }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const height = width / BANNER_ASPECT;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0 && w !== width) setWidth(w);
+  };
+  return (
+    <View testID="banner-carousel" onLayout={onLayout} style={{ width: '100%', height }}>
+      <Carousel
+        style={{ width, height }}
+        data={[...banners]}
+        defaultIndex={0}
+        loop
+        autoplay={false}
+        snapMode="page"
+        onConfigurePanGesture={configurePan}
+        keyExtractor={(b, i) => `${b.id ?? 'b'}-${i}`}
+        renderItem={({ item }) => <BannerSlide image={item.image} />}
+      />
+    </View>
+  );
+}
+
+function BannerSlide({ image }: { image: string | undefined }) {
+  return (
+    <Pressable accessibilityRole="image" android_ripple={{ color: 'rgba(33,150,243,0.12)' }} onPress={noop} style={styles.slide}>
+      <NetworkPicture
+        uri={image}
+        style={styles.picture}
+        placeholder={(failed) => (
+          <View style={styles.standIn}>{failed ? <MaterialIcons name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator />}</View>
+        )}
+      />
+    </Pressable>
+  );
+}
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', opacity: 0 },
+  slide: { flex: 1, marginHorizontal: 8, borderRadius: 15, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 15 },
+  standIn: { flex: 1, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+});

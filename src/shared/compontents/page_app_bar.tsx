@@ -1,0 +1,25 @@
+import React from 'react';
+import { View, type TextStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { NavigationService } from '../navigations/navigations';
+import { FONT_BOLD, useAppStyle } from '../styles/styles';
+
+function goBack(): void {
+  const nav = NavigationService.navigatorKey;
+  if (nav.isReady() && nav.canGoBack()) nav.goBack();
+}
+
+/** The top bar of a pushed page: a back action and the title in the theme's small display style. */
+export function PageAppBar({ title, transparent = false, centred = false }: { title?: string; transparent?: boolean; centred?: boolean }) {
+  const s = useAppStyle();
+  const titleStyle: TextStyle = { fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: centred ? 'center' : 'left' };
+  return (
+    <Appbar.Header elevated={false} statusBarHeight={undefined} style={{ backgroundColor: transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff' }}>
+      <Appbar.BackAction accessibilityLabel="رجوع" color={s.whiteColor} onPress={goBack} />
+      <Appbar.Content title={title ?? ''} titleStyle={titleStyle} />
+      {/* balances the back action so a centred title sits in the middle */}
+      {centred ? <View style={{ width: 48 }} /> : null}
+    </Appbar.Header>
+  );
+}
