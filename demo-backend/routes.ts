@@ -275,11 +275,13 @@ export const routes: Route[] = [
       const errors: Record<string, string[]> = {};
       required(f, ['firstname', 'lastname', 'email', 'password', 'password_confirmation', 'otp', 'country', 'device_token'], errors);
       const email = get('email').trim();
-      if (email && !EMAIL.test(email)) add(errors, 'email', 'البريد الإلكتروني غير صالح.');
+      const wellFormed = EMAIL.test(email);
+      if (email && !wellFormed) add(errors, 'email', 'البريد الإلكتروني غير صالح.');
       else if (email && ctx.state.accounts.has(normaliseEmail(email))) add(errors, 'email', 'البريد الإلكتروني مستخدم بالفعل.');
       if (get('password') && get('password').length < MIN_PASSWORD) add(errors, 'password', `كلمة المرور يجب ألا تقل عن ${MIN_PASSWORD} أحرف.`);
       if (get('password') && get('password_confirmation') && get('password') !== get('password_confirmation')) add(errors, 'password', 'تأكيد كلمة المرور غير متطابق.');
-      if (email && get('otp') && !ctx.state.codeMatches(email, get('otp'))) add(errors, 'otp', BAD_CODE);
+      // a code can only be checked against a well-formed address
+      if (wellFormed && get('otp') && !ctx.state.codeMatches(email, get('otp'))) add(errors, 'otp', BAD_CODE);
       if (Object.keys(errors).length) return invalid(errors);
       const account = ctx.state.addAccount(get('firstname').trim(), get('lastname').trim(), email, get('password'), get('country'));
       account.deviceToken = get('device_token');
