@@ -1,9 +1,27 @@
 import type { ComponentType } from 'react';
 
 import { HomeLayout } from './layout/home_layout';
+import { Collage_Year } from './moduels/collage_year/collage_year';
+import { Collages_View } from './moduels/collages/collages_view';
+import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
+import { PublicCoursesScreen } from './moduels/courses/screens/public_courses_screen';
+import { PublicMedicineCoursesScreen } from './moduels/courses/screens/public_medicine_courses_screen';
+import { CoursesSemester } from './moduels/courses_semester/courses_semester';
+import { SearchScreen } from './moduels/Search/search_screen';
+import { Semesters_View } from './moduels/Semester/semesters_view';
+import { UniversitiesScreen } from './moduels/universites/universities_screen';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
 export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = {
   HomeLayout,
+  PublicCoursesScreen,
+  PublicMedicineCoursesScreen,
+  HighSchoolCoursesScreen,
+  UniversitiesScreen,
+  Collages_View,
+  Collage_Year,
+  Semesters_View,
+  CoursesSemester,
+  SearchScreen,
 };

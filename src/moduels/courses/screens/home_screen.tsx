@@ -1,6 +1,173 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { useHomeRefreshControl } from '../../../layout/home_layout';
+import { AppCubit } from '../../../shared/app_cubit/app_cubit';
+import { BannerCarousel } from '../../../shared/compontents/banner_carousel';
+import { CustomSearch } from '../../../shared/compontents/search';
+import { ShimmerCarouselSliderWidget } from '../../../shared/compontents/shimmer_carousel';
+import { CubitProvider, useCubit, useCubitState } from '../../../shared/cubit/cubit_react';
+import { NavigationFunctions, restartAtHome } from '../../../shared/navigations/navigations';
+import type { RouteName } from '../../../shared/navigations/routes';
+import { Preferences } from '../../../shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '../../../shared/styles/styles';
+import { BannersCubit } from '../../banners/cubit/banners_cubit';
+import { Gap20, SectionHeading, Universites_Component } from '../../universites/universites_component';
+import { CoursesLayoutCubit } from '../cubit/courses_cubit';
+import type { CourseModel, Data } from '../models/course_model';
+import { CourseItemWidget, EGYPT } from './widgets/course_item';
+
+export const OTHER_COUNTRIES = 'باقي الدول';
+
+/**
+ * The home tab. One instance creates its two holders and starts its six loads once; its content
+ * follows the course lists, and the banner area follows the banners as well.
+ */
 export function HomeScreen() {
-  return <View style={{ flex: 1 }} />;
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new CoursesLayoutCubit();
+        void c.main();
+        void c.getPublicCoursesData();
+        void c.getHighSchoolCoursesData();
+        void c.getPublicMedicineCoursesData();
+        void c.getOfferCoursesData();
+        return c;
+      }}
+    >
+      <CubitProvider
+        create={() => {
+          const b = new BannersCubit();
+          void b.getMainBannersData();
+          return b;
+        }}
+      >
+        <HomeContent />
+        <CountryDialog />
+      </CubitProvider>
+    </CubitProvider>
+  );
 }
+
+function HomeContent() {
+  const s = useAppStyle();
+  const courses = useCubit(CoursesLayoutCubit);
+  useCubitState(courses);
+  const app = useCubit(AppCubit);
+  useCubitState(app);
+  const refreshControl = useHomeRefreshControl();
+  const infoLoaded = app.info?.data !== undefined;
+  const has = (m: CourseModel) => (m.data?.length ?? 0) > 0;
+  return (
+    <ScrollView testID="home-screen" style={{ flex: 1, backgroundColor: s.lowDarkLightColor }} refreshControl={refreshControl}>
+      <CustomSearch />
+      <Text style={[styles.advertising, { color: s.whiteColor }]}>الإعلانات</Text>
+      <HomeBanners />
+      <View style={{ height: 5 }} />
+      <Universites_Component />
+      {has(courses.publicCourses) ? <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" /> : null}
+      {has(courses.publicMedicineCourses) ? (
+        <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
+      ) : null}
+      {has(courses.highSchoolCourses) ? (
+        <CourseRow title="الثانوية العامة" size={19} model={courses.highSchoolCourses} screen="HighSchoolCoursesScreen" showCards={courses.courses.length > 0} />
+      ) : null}
+      {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
+      <View style={{ height: 30 }} />
+      <View style={{ height: 30 }} />
+    </ScrollView>
+  );
+}
+
+function HomeBanners() {
+  const banners = useCubit(BannersCubit);
+  useCubitState(banners);
+  const list = banners.mainBanners.banners ?? [];
+  return list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />;
+}
+
+type CategoryRoute = Extract<RouteName, 'PublicCoursesScreen' | 'PublicMedicineCoursesScreen' | 'HighSchoolCoursesScreen'>;
+
+function CourseRow({ title, size, model, screen, showCards = true }: { title: string; size: number; model: CourseModel; screen?: CategoryRoute; showCards?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPage(screen, { model }) : undefined} />
+      <View style={{ height: 20 }} />
+      {showCards ? (
+        <FlatList<Data>
+          testID={`row-${title}`}
+          horizontal
+          // the row starts at its right end and scrolls toward the left
+          inverted
+          data={model.data ?? []}
+          keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
+          style={{ height: 350 }}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={Gap20}
+          renderItem={({ item }) => <CourseItemWidget course={item} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Asks a first-time user for the country, which decides the currency. It opens as soon as the app
+ * information has loaded, once per home screen, and only while no country is stored.
+ */
+function CountryDialog() {
+  const app = useCubit(AppCubit);
+  useCubitState(app);
+  const [noCountry] = useState(() => Preferences.isOpen && Preferences.getCountry() === '');
+  const dialogShown = useRef(false);
+  const [visible, setVisible] = useState(false);
+  const infoLoaded = app.info?.data !== undefined;
+
+  useEffect(() => {
+    if (noCountry && infoLoaded && !dialogShown.current) {
+      dialogShown.current = true;
+      setVisible(true);
+    }
+  }, [noCountry, infoLoaded]);
+
+  const choose = async (country: string) => {
+    await Preferences.saveCountry(country);
+    setVisible(false);
+    restartAtHome();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => setVisible(false)} dismissable>
+        <Dialog.Title style={styles.dialogTitle}>:إختر البلد والعملة</Dialog.Title>
+        <Dialog.Content>
+          {_buildCountryButton(OTHER_COUNTRIES, 'دولار', choose)}
+          {_buildCountryButton(EGYPT, 'جنية', choose)}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function _buildCountryButton(title: string, subtitle: string, onChoose: (title: string) => void) {
+  return <CountryButton key={title} title={title} subtitle={subtitle} onChoose={onChoose} />;
+}
+
+function CountryButton({ title, subtitle, onChoose }: { title: string; subtitle: string; onChoose: (title: string) => void }) {
+  const s = useAppStyle();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onChoose(title)} android_ripple={{ color: 'rgba(0,0,0,0.1)' }} style={styles.countryButton}>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: '#3F51B5', textAlign: 'right' }}>{title}</Text>
+      <Text style={{ fontFamily: FONT, fontSize: 14, color: s.whiteColor, textAlign: 'right', marginTop: 4 }}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  advertising: { fontFamily: FONT_BOLD, fontSize: 16, textAlign: 'right', paddingHorizontal: 15 },
+  row: { paddingHorizontal: 15, paddingTop: 15 },
+  dialogTitle: { textAlign: 'right', fontFamily: FONT_BOLD },
+  countryButton: { paddingVertical: 12, paddingHorizontal: 8 },
+});

@@ -1,14 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { AppCubit } from '../../../shared/app_cubit/app_cubit';
 import { CubitValue } from '../../../shared/cubit/cubit_react';
 import type { Endpoints } from '../../../shared/network/endpoints';
 import { currentStyle, StyleContext } from '../../../shared/styles/styles';
-
-// grids are FlashLists: give them a measured size in tests
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@shopify/flash-list/jestSetup');
 
 /**
  * What the app's default `endpoints` point at in a test: holders that screens create with their
@@ -35,7 +31,8 @@ export function endpointsModule(): Record<string, unknown> {
 export function AppFrame({ app, children }: { app: AppCubit; children: ReactNode }) {
   return (
     <StyleContext.Provider value={currentStyle(false)}>
-      <PaperProvider>
+      {/* no animations: a closed dialog leaves at once */}
+      <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
         <CubitValue value={app}>{children}</CubitValue>
       </PaperProvider>
     </StyleContext.Provider>

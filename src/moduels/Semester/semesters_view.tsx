@@ -1,0 +1,57 @@
+import React from 'react';
+
+import type { Data as YearData } from '../../models/collagesYears/collageYears';
+import type { Data as SemesterData } from '../../models/semesters/semesters';
+import { ErrorIntrnet } from '../../shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
+import { NavigationFunctions } from '../../shared/navigations/navigations';
+import { buildingPictureUrl } from '../../shared/network/settings';
+import { FONT } from '../../shared/styles/styles';
+import { LevelGrid, LevelScaffold, Progress } from '../collages/collages_view';
+import { HierarchyTile } from '../universites/universites_component';
+import { SemestersLayoutCubit } from './cubit/semester_cubit';
+
+/** The tile of one semester. */
+export function SemestersView({ semester }: { semester: SemesterData }) {
+  return (
+    <HierarchyTile
+      size={100}
+      picture={buildingPictureUrl}
+      label={semester.semester_name ?? ''}
+      labelFont={FONT}
+      onPress={() => {
+        if (semester.id !== undefined) NavigationFunctions.routingPage('CoursesSemester', { semesterId: semester.id });
+      }}
+    />
+  );
+}
+
+/** The semesters of one study year. */
+export function Semesters_View({ route }: { route: { params: { year: YearData } } }) {
+  const { year } = route.params;
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new SemestersLayoutCubit();
+        if (year.id !== undefined) void c.get_Semesters(year.id);
+        return c;
+      }}
+    >
+      <LevelScaffold title={'ترمات سنة ' + String(year.year_number ?? '')}>
+        <SemestersBody />
+      </LevelScaffold>
+    </CubitProvider>
+  );
+}
+
+function SemestersBody() {
+  const state = useCubitState(useCubit(SemestersLayoutCubit));
+  switch (state.kind) {
+    case 'SemestersLoading':
+      return <Progress />;
+    case 'SemestersLoaded':
+      return <LevelGrid items={state.model.data ?? []} columnGap={10} rowGap={10} tile={(x) => <SemestersView semester={x} />} />;
+    default:
+      return <ErrorIntrnet />;
+  }
+}

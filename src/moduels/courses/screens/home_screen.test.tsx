@@ -1,0 +1,149 @@
+import { AppFrame, mockApi } from './screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Dialog } from 'react-native-paper';
+
+import { json, serve, type Answer, type TestServer } from '../../../../test-support/server';
+import { AppCubit } from '../../../shared/app_cubit/app_cubit';
+import * as navigations from '../../../shared/navigations/navigations';
+import { Preferences } from '../../../shared/prefrences/prefrences';
+import { HomeScreen } from './home_screen';
+
+jest.mock('../../../shared/network/endpoints', () => jest.requireActual('./screen_test_utils').endpointsModule());
+
+const course = (id: number, name: string) => ({ id, name, image: `http://127.0.0.1:9/c${id}.png`, price_ar: 300, price_en: 10, discount_ar: 0, discount_en: 0, rate: '4' });
+const list = (...names: string[]) => JSON.stringify({ message: 'ok', data: names.map((n, i) => course(i + 1, n)), status_code: 200 });
+const universities = JSON.stringify({ data: Array.from({ length: 11 }, (_, i) => ({ id: i + 1, name: `جامعة ${i + 1}`, image: `http://127.0.0.1:9/u${i + 1}.png` })) });
+
+interface Options {
+  general?: string;
+  bannersDelayMs?: number;
+}
+
+function backend({ general = '[{"id":1}]', bannersDelayMs = 0 }: Options = {}) {
+  const byType: Record<string, string> = { public: list('عام 1', 'عام 2'), public_medicine: list('طب 1'), high_school: list('ثانوي 1') };
+  return serve({
+    'GET /lumora_api_v2/getCourses': json(general),
+    'GET /lumora_api_v2/courses/getCoursesbyType': (r) => json(byType[r.query.get('type') ?? ''] ?? '{}'),
+    'GET /lumora_api_v2/getCoursesOffer': json(list('عرض 1')),
+    'GET /lumora_api_v2/banners/data': (): Answer => ({ ...json('{"banners":[{"id":1,"image":"http://127.0.0.1:9/b1.png"}]}'), delayMs: bannersDelayMs }),
+    'GET /lumora_api_v2/getUniversity': json(universities),
+    'GET /lumora_api_v2/info/app': json('{"data":{"id":1,"phone_number":"201000000000"}}'),
+  });
+}
+
+let server: TestServer;
+
+/** Every list has been answered and its states delivered. */
+async function settled() {
+  await waitFor(() => expect(server.received.filter((r) => r.path.includes('Courses')).length).toBe(5));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+async function start(options: Options & { country?: string } = {}) {
+  await AsyncStorage.clear();
+  if (options.country !== undefined) await AsyncStorage.setItem('country', options.country);
+  Preferences.reset();
+  await Preferences.init();
+  server = await backend(options);
+  mockApi.current = server.endpoints;
+  const app = new AppCubit(server.endpoints);
+  render(
+    <AppFrame app={app}>
+      <HomeScreen />
+    </AppFrame>,
+  );
+  return app;
+}
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+describe('home screen content', () => {
+  test('one visit sends each request once, keeps the strip loaded and shows banners that come last', async () => {
+    const app = await start({ country: 'مصر', bannersDelayMs: 300 });
+    await act(() => app.GetAppInfo());
+    for (const heading of ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض']) expect(await screen.findByText(heading)).toBeTruthy();
+    // the banners answer after every course list: the banner area must still pick it up
+    await waitFor(() => expect(screen.getByTestId('banner-carousel')).toBeTruthy());
+    expect(screen.getByText('جامعة 10')).toBeTruthy();
+    expect(screen.queryByText('جامعة 11')).toBeNull();
+    expect(screen.getAllByText(/^300 EGP/).length).toBeGreaterThanOrEqual(5);
+
+    const sent = server.received.map((r) => `${r.path.replace('/lumora_api_v2/', '')}${r.rawQuery ? '?' + r.rawQuery : ''}`).sort();
+    expect(sent).toEqual([
+      'banners/data?type=main',
+      'courses/getCoursesbyType?type=high_school',
+      'courses/getCoursesbyType?type=public',
+      'courses/getCoursesbyType?type=public_medicine',
+      'getCourses',
+      'getCoursesOffer',
+      'getUniversity',
+      'info/app',
+    ]);
+  });
+
+  test('high-school row without cards when the general list is empty; offers wait for the app information', async () => {
+    const app = await start({ country: 'مصر', general: '[]' });
+    expect(await screen.findByText('الثانوية العامة')).toBeTruthy();
+    await settled();
+    expect(screen.queryByText('ثانوي 1')).toBeNull();
+    expect(screen.queryByText('أخر العروض')).toBeNull();
+    expect(screen.getByText('طب 1')).toBeTruthy();
+    await act(() => app.GetAppInfo());
+    expect(await screen.findByText('أخر العروض')).toBeTruthy();
+    expect(screen.getByText('عرض 1')).toBeTruthy();
+  });
+
+  test('a row arrow opens its category screen with the row list', async () => {
+    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    await start({ country: 'مصر' });
+    fireEvent.press(await screen.findByRole('button', { name: 'الكورسات الطبية العامة' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [route, params] = push.mock.calls[0] as unknown as [string, { model: { data: { name: string }[] } }];
+    expect(route).toBe('PublicMedicineCoursesScreen');
+    expect(params.model.data.map((c) => c.name)).toEqual(['طب 1']);
+  });
+});
+
+describe('country dialog', () => {
+  const TITLE = ':إختر البلد والعملة';
+
+  test('with no country stored it opens once the app information has loaded, and comes back for no other state', async () => {
+    const app = await start();
+    await screen.findByText('الكورسات العامة');
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await act(() => app.GetAppInfo());
+    expect(await screen.findByText(TITLE)).toBeTruthy();
+    // tapping outside closes it; the country stays unset
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    const dialogVisible = () => screen.UNSAFE_getByType(Dialog).props.visible;
+    expect(dialogVisible()).toBe(false);
+    await act(() => app.GetAppInfo());
+    expect(dialogVisible()).toBe(false);
+    expect(Preferences.getCountry()).toBe('');
+  });
+
+  test('with "مصر" stored it never opens', async () => {
+    const app = await start({ country: 'مصر' });
+    await act(() => app.GetAppInfo());
+    await screen.findByText('أخر العروض');
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  test('choosing "باقي الدول" stores exactly that text and starts the app again from home', async () => {
+    const restart = jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => undefined);
+    const app = await start();
+    await act(() => app.GetAppInfo());
+    expect(screen.getByText('دولار')).toBeTruthy();
+    expect(screen.getByText('جنية')).toBeTruthy();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'باقي الدول' })));
+    expect(Preferences.getCountry()).toBe('باقي الدول');
+    expect(await AsyncStorage.getItem('country')).toBe('باقي الدول');
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,153 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Data as UniversityData, Universites } from '../../models/universites/universites';
+import { analytics } from '../../shared/analytics/analytics';
+import { NetworkPicture } from '../../shared/compontents/banner_carousel';
+import { ErrorIntrnet } from '../../shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
+import { NavigationFunctions } from '../../shared/navigations/navigations';
+import { FONT_BOLD, useAppStyle } from '../../shared/styles/styles';
+import { UniversitesLayoutCubit } from './cubit/universites_cubit';
+
+export const STRIP_LIMIT = 10;
+const RIPPLE = { color: 'rgba(33,150,243,0.12)' };
+
+/** One square card of the academic hierarchy with its label under it. */
+export function HierarchyTile({
+  size,
+  picture,
+  label,
+  labelFont = FONT_BOLD,
+  onPress,
+}: {
+  size: number;
+  picture: string | undefined;
+  label: string;
+  labelFont?: string;
+  onPress: () => void;
+}) {
+  const s = useAppStyle();
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={RIPPLE}
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, { width: size, height: size, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed]}
+      >
+        <NetworkPicture
+          uri={picture}
+          style={styles.picture}
+          placeholder={() => (
+            <View style={styles.pictureStandIn}>
+              <ActivityIndicator />
+            </View>
+          )}
+        />
+      </Pressable>
+      <Text numberOfLines={2} style={{ fontFamily: labelFont, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center', marginTop: 4 }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** Opens the colleges of a university and reports the visit. */
+export function openUniversity(university: UniversityData): void {
+  NavigationFunctions.routingPage('Collages_View', { university });
+  analytics.logEvent('Visiting University', { 'University Name': university.name ?? '' });
+}
+
+/** The tile of one university: in the home strip, on the universities page and in search results. */
+export function UniversitesComponent({ university }: { university: UniversityData }) {
+  return <HierarchyTile size={100} picture={university.image} label={university.name ?? ''} onPress={() => openUniversity(university)} />;
+}
+
+/** The heading line of a home section: the heading at the right, its arrow button at the left. */
+export function SectionHeading({ title, size, onArrow }: { title: string; size: number; onArrow?: () => void }) {
+  const s = useAppStyle();
+  return (
+    <View style={styles.heading}>
+      {onArrow ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onArrow} hitSlop={6}>
+          <MaterialIcons name="arrow-circle-left" size={32} color={s.whiteColor} />
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: size, color: s.whiteColor, textAlign: 'right' }}>{title}</Text>
+    </View>
+  );
+}
+
+/**
+ * The universities strip of the home screen. It loads once for as long as it is mounted, so the home
+ * content's rebuilds neither reload it nor send it back to its progress indicator.
+ */
+export function Universites_Component() {
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new UniversitesLayoutCubit();
+        void c.get_universites();
+        return c;
+      }}
+    >
+      <Strip />
+    </CubitProvider>
+  );
+}
+
+function Strip() {
+  const state = useCubitState(useCubit(UniversitesLayoutCubit));
+  switch (state.kind) {
+    case 'UniversitesLoading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      );
+    case 'UniversitesLoaded':
+      return <StripProper model={state.model} />;
+    default:
+      return <ErrorIntrnet />;
+  }
+}
+
+function StripProper({ model }: { model: Universites }) {
+  const shown = (model.data ?? []).slice(0, STRIP_LIMIT);
+  return (
+    <View style={{ padding: 15 }}>
+      <SectionHeading title="الجامعات" size={19} onArrow={() => NavigationFunctions.routingPage('UniversitiesScreen', { model })} />
+      <View style={{ height: 20 }} />
+      <FlatList
+        testID="universities-strip"
+        horizontal
+        // the row starts at its right end and scrolls toward the left
+        inverted
+        data={shown}
+        keyExtractor={(u, i) => `${u.id ?? 'u'}-${i}`}
+        style={{ height: 150 }}
+        showsHorizontalScrollIndicator={false}
+        ItemSeparatorComponent={Gap20}
+        renderItem={({ item }) => <UniversitesComponent university={item} />}
+      />
+    </View>
+  );
+}
+
+export function Gap20() {
+  return <View style={{ width: 20 }} />;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, padding: 15, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  picture: { width: 50, height: 50, borderRadius: 20 },
+  pictureStandIn: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 15 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
