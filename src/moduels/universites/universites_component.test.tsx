@@ -1,0 +1,83 @@
+import { AppFrame, mockApi } from '../courses/screens/screen_test_utils';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { json, serve, type TestServer } from '../../../test-support/server';
+import { Universites } from '../../models/universites/universites';
+import { AppCubit } from '../../shared/app_cubit/app_cubit';
+import { asObject, decodeJson } from '../../shared/network/json';
+import * as navigations from '../../shared/navigations/navigations';
+import { CourseModel } from '../courses/models/course_model';
+import { PublicCoursesScreen } from '../courses/screens/public_courses_screen';
+import { UniversitiesScreen } from './universities_screen';
+import { Universites_Component } from './universites_component';
+
+jest.mock('../../shared/network/endpoints', () => jest.requireActual('../courses/screens/screen_test_utils').endpointsModule());
+
+const universities = (n: number) => JSON.stringify({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `جامعة ${i + 1}` })) });
+
+let server: TestServer;
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+async function show(ui: React.ReactElement, routes: Parameters<typeof serve>[0]) {
+  server = await serve(routes);
+  mockApi.current = server.endpoints;
+  render(<AppFrame app={new AppCubit(server.endpoints)}>{ui}</AppFrame>);
+}
+
+describe('universities strip', () => {
+  test.each([
+    [11, 10],
+    [10, 10],
+  ])('an answer of %i universities shows %i tiles', async (count, shown) => {
+    await show(<Universites_Component />, { 'GET /lumora_api_v2/getUniversity': json(universities(count)) });
+    expect(await screen.findByText(`جامعة ${shown}`)).toBeTruthy();
+    expect(screen.getAllByText(/^جامعة \d+$/)).toHaveLength(shown);
+  });
+
+  test('an empty list keeps the heading and an arrow that opens the universities page', async () => {
+    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    await show(<Universites_Component />, { 'GET /lumora_api_v2/getUniversity': json('{"data":[]}') });
+    expect(await screen.findByText('الجامعات')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'الجامعات' }));
+    expect(push.mock.calls[0][0]).toBe('UniversitiesScreen');
+  });
+
+  test('a failed load shows the internet-error view', async () => {
+    await show(<Universites_Component />, { 'GET /lumora_api_v2/getUniversity': json('{}', 500) });
+    expect(await screen.findByText(/^حدث خطأ غير متوقع/)).toBeTruthy();
+  });
+});
+
+describe('pages whose banner group is empty keep the placeholder above a complete grid', () => {
+  const noBanners = { 'GET /lumora_api_v2/banners/data': json('{"banners":[]}') };
+
+  /** The one banner request was answered and its states delivered. */
+  async function bannersAnswered(query: string) {
+    await waitFor(() => expect(server.received.map((r) => r.rawQuery)).toEqual([query]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+
+  test('universities page: every university of the strip, 11 of 11', async () => {
+    const model = Universites.fromJson(asObject(decodeJson(universities(11))), '$');
+    await show(<UniversitiesScreen route={{ params: { model } }} />, noBanners);
+    expect(await screen.findByText('جامعة 11')).toBeTruthy();
+    expect(screen.getAllByText(/^جامعة \d+$/)).toHaveLength(11);
+    await bannersAnswered('type=college');
+    expect(screen.getByTestId('shimmer-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+
+  test('public courses page', async () => {
+    const model = CourseModel.fromJson(asObject(decodeJson('{"data":[{"id":1,"name":"عام 1","price_en":5},{"id":2,"name":"عام 2","price_en":0}]}')), '$');
+    await show(<PublicCoursesScreen route={{ params: { model } }} />, noBanners);
+    expect(screen.getByText('عام 1')).toBeTruthy();
+    expect(screen.getByText('عام 2')).toBeTruthy();
+    await bannersAnswered('type=public_course');
+    expect(screen.getByTestId('shimmer-carousel')).toBeTruthy();
+  });
+});
