@@ -20,7 +20,7 @@ export const ROUTE_NAMES = [
   'login', 'register', 'forgot-password', 'reset-password', 'deleteAccount', 'getInstructors', 'getInstructor/{instructorId}',
   'create-instructorReview', 'payments/payWithPaymob', 'payments/payWithPaymobWallet',
   'pictures/building.png', 'pictures/{kind}/{id}.svg', 'files/lessons/{lessonId}.pdf', 'quizzes/{lessonId}',
-  'paymob/checkout/{session}', 'paymob/checkout/{session}/pay',
+  'paymob/checkout/{session}', 'paymob/checkout/{session}/pay', 'generate_204',
 ] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
@@ -406,6 +406,11 @@ export const routes: Route[] = [
       ctx.state.enrol(account, session.courseId);
       return html(checkoutResultPage(v, true, `رقم العملية ${session.id}`));
     },
+  },
+  {
+    // what the app's connectivity watchdog asks (HEAD or GET) to tell a usable connection
+    name: 'generate_204', method: 'GET', pattern: /^\/generate_204$/,
+    handle: () => ({ status: 204, body: '', type: 'text/plain' }),
   },
 ];
 

@@ -124,6 +124,12 @@ describe('CORS', () => {
   });
 });
 
+test.each(['HEAD', 'GET'])('the connectivity probe answers %s with 204, readable from the web app', async (method) => {
+  const res = await h.raw('generate_204', { method, headers: { Origin: 'http://127.0.0.1:8081' } });
+  expect(res.status).toBe(204);
+  expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+});
+
 describe('request log', () => {
   type Entry = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; status: number };
   const requests = async (path?: string) =>

@@ -161,8 +161,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const [path, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
     const query = new URLSearchParams(rawQuery);
     const isTest = path.startsWith('/__test/');
-    const entry = isTest ? undefined : log.add(method, path, rawQuery, req.headers);
     const cors = corsHeaders(req.headers.origin);
+    // the app's connectivity probe: answered at once and kept out of the request log
+    if (path === '/generate_204' && (method === 'GET' || method === 'HEAD')) return send(res, { status: 204, body: '', type: 'text/plain' }, cors);
+    const entry = isTest ? undefined : log.add(method, path, rawQuery, req.headers);
     const finish = (reply: Reply, extra: Record<string, string> = cors) => {
       send(res, reply, extra);
       if (entry) log.done(entry, reply.status, started);
@@ -173,7 +175,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       if (origin && !isLoopbackOrigin(origin)) return finish({ status: 403, body: '', type: 'text/plain' }, {});
       return finish({ status: 204, body: '', type: 'text/plain' }, {
         ...cors,
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
         'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
         'Access-Control-Max-Age': '600',
       });
@@ -194,7 +196,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     if (options.delayMs) await sleep(options.delayMs);
 
     const matching = routes.filter((r) => r.pattern.test(path));
-    const route = matching.find((r) => r.method === method);
+    // node leaves the body out of a HEAD answer by itself
+    const route = matching.find((r) => r.method === (method === 'HEAD' ? 'GET' : method));
     if (!route) {
       return finish(matching.length ? fail(405, `The ${method} method is not supported for this route.`) : fail(404, 'Not Found'));
     }
