@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { exportWeb, freePort } from './export_web.mjs';
 
 const port = await freePort();
-const dist = 'dist-e2e';
+const dist = `dist-e2e/${port}`;
 const t0 = Date.now();
 exportWeb(dist, port);
 console.log(`web export for backend port ${port} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
@@ -15,4 +15,5 @@ const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-conc
   stdio: 'inherit',
   env: { ...process.env, E2E_DIST: dist, E2E_BACKEND_PORT: String(port) },
 });
+fs.rmSync(dist, { recursive: true, force: true });
 process.exit(r.status ?? 1);
