@@ -1,7 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
 import { analytics } from '../../../../shared/analytics/analytics';
 import { NetworkPicture } from '../../../../shared/compontents/banner_carousel';
@@ -41,6 +42,15 @@ export function coursePrice(course: Data, country: string): CoursePrice {
 /** Opens the course page of this id. */
 export function openCourse(id: number | undefined): void {
   void id;
+}
+
+/**
+ * Font glyphs for the stars: the library's own are SVG gradients with ids that repeat on every card,
+ * and a browser fills them all from the first one, which may sit on a hidden page.
+ */
+function Star({ type, size, color }: StarIconProps) {
+  const name = type === 'full' ? 'star' : type === 'empty' ? 'star-border' : 'star-half';
+  return <MaterialIcons name={name} size={size} color={color} />;
 }
 
 function rateValue(rate: string | undefined): number {
@@ -89,7 +99,7 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
         ) : null}
         <View style={{ height: 5 }} />
         <View style={styles.row}>
-          <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} />
+          <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} StarIconComponent={Star} />
           <View style={{ width: 5 }} />
           <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{'( ' + (course.rate ?? '0') + '.0 )'}</Text>
         </View>
