@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -66,7 +66,7 @@ function HomeContent() {
       <Text style={[styles.advertising, { color: s.whiteColor }]}>الإعلانات</Text>
       <HomeBanners />
       <View style={{ height: 5 }} />
-      <Universites_Component />
+      <UniversitiesStrip />
       {has(courses.publicCourses) ? <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" /> : null}
       {has(courses.publicMedicineCourses) ? (
         <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
@@ -88,9 +88,12 @@ function HomeBanners() {
   return list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />;
 }
 
+// the content rebuilds on every course-list state: a row or the strip redraws only when its own input changed
+const UniversitiesStrip = memo(Universites_Component);
+
 type CategoryRoute = Extract<RouteName, 'PublicCoursesScreen' | 'PublicMedicineCoursesScreen' | 'HighSchoolCoursesScreen'>;
 
-function CourseRow({ title, size, model, screen, showCards = true }: { title: string; size: number; model: CourseModel; screen?: CategoryRoute; showCards?: boolean }) {
+const CourseRow = memo(function CourseRow({ title, size, model, screen, showCards = true }: { title: string; size: number; model: CourseModel; screen?: CategoryRoute; showCards?: boolean }) {
   return (
     <View style={styles.row}>
       <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPage(screen, { model }) : undefined} />
@@ -111,7 +114,7 @@ function CourseRow({ title, size, model, screen, showCards = true }: { title: st
       ) : null}
     </View>
   );
-}
+});
 
 /**
  * Asks a first-time user for the country, which decides the currency. It opens as soon as the app

@@ -1,0 +1,211 @@
+// Catalogue benchmark: prints figures, asserts nothing.
+//
+// It exports the web app, starts the demo backend holding back every answer by DELAY_MS, and in
+// Chromium measures:
+//   (a) every request of one home visit, by path, and their count;
+//   (b) the time from navigation to all four home rows drawn, next to the bound
+//       "bundle ready + one delay" (what a visit whose requests all leave at once can reach);
+//   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses.
+//
+// The export talks to a small front server on a fixed port; it passes everything through to the
+// demo backend, except the public-courses list while a generated one is set.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb, freePort } from './export_web.mjs';
+import { serveStatic } from './static_server.mjs';
+
+// the demo backend is TypeScript: run again with the loader the flows use
+if (!process.env.BENCH_WITH_TSX) {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], { stdio: 'inherit', env: { ...process.env, BENCH_WITH_TSX: '1' } });
+  process.exit(r.status ?? 1);
+}
+const { startDemoBackend } = await import('../demo-backend/server.ts');
+
+const DELAY_MS = 150;
+const RUNS = 3;
+const DIST = 'dist-bench';
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x) => `${x.toFixed(0)} ms`;
+
+function chromiumPath() {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && fs.existsSync(p));
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+function generatedCourses(n, pictureBase) {
+  const data = Array.from({ length: n }, (_, i) => ({
+    id: 100000 + i,
+    name: `كورس تجريبي ${i + 1}`,
+    image: `${pictureBase}pictures/courses/${(i % 20) + 1}.svg`,
+    type: 'public',
+    price_ar: 300,
+    price_en: 10,
+    discount_ar: i % 3 === 0 ? 240 : 0,
+    discount_en: 0,
+    rate: String((i % 5) + 1),
+    owner: { id: 1, firstname: 'مدرس', lastname: String(i % 7) },
+  }));
+  return JSON.stringify({ message: 'ok', data, status_code: 200 });
+}
+
+/** Passes every request through to the backend; answers the public list itself when `generated` is set. */
+function startFront(port, backendPort) {
+  const front = { generated: null };
+  const server = http.createServer((req, res) => {
+    if (front.generated && req.url === '/lumora_api_v2/courses/getCoursesbyType?type=public') {
+      const body = front.generated;
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': req.headers.origin ?? '*', Vary: 'Origin' });
+        res.end(body);
+      }, DELAY_MS);
+      return;
+    }
+    const upstream = http.request({ host: '127.0.0.1', port: backendPort, method: req.method, path: req.url, headers: req.headers }, (up) => {
+      res.writeHead(up.statusCode ?? 502, up.headers);
+      up.pipe(res);
+    });
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ front, close: () => new Promise((r) => { server.closeAllConnections(); server.close(() => r()); }) }),
+    ),
+  );
+}
+
+const frontPort = await freePort();
+let t = Date.now();
+exportWeb(DIST, frontPort);
+console.log(`web export: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+
+const backend = await startDemoBackend({ port: 0, delayMs: DELAY_MS, quiet: true });
+const { front, close: closeFront } = await startFront(frontPort, backend.port);
+const frontUrl = `http://127.0.0.1:${frontPort}/`;
+const web = await serveStatic(DIST);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** A fresh first-run context with a stored country (no dialog over the rows). */
+async function newPage(viewport = { width: 412, height: 860 }) {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) || route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+  await context.addInitScript(
+    ({ rows }) => {
+      localStorage.setItem('country', 'مصر');
+      // polled every frame from the first script on: when were all home rows first on screen?
+      const drawn = () => rows.every((r) => document.querySelector(`[data-testid="row-${r}"] [data-testid="course-price"]`));
+      const tick = () => {
+        if (drawn()) window.__rowsDrawnAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { rows: ROWS },
+  );
+  return { context, page: await context.newPage() };
+}
+
+async function loggedRequests() {
+  const res = await fetch(`${backend.url}__test/requests`);
+  return (await res.json()).requests;
+}
+const clearLog = () => fetch(`${backend.url}__test/requests/clear`, { method: 'POST' });
+
+try {
+  // (a) and (b)
+  const visits = [];
+  let requestTable = null;
+  for (let run = 0; run < RUNS; run++) {
+    await clearLog();
+    const { context, page } = await newPage();
+    await page.goto(web.url);
+    await page.waitForFunction(() => window.__rowsDrawnAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const rowsAt = await page.evaluate(() => window.__rowsDrawnAt);
+    const { bundleReady, firstSent, lastAnswered } = await page.evaluate(() => {
+      const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/lumora_api_v2/') && !e.name.includes('/info/app'));
+      return {
+        bundleReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+        firstSent: Math.min(...api.map((e) => e.startTime)),
+        lastAnswered: Math.max(...api.map((e) => e.responseEnd)),
+      };
+    });
+    visits.push({ rowsAt, bundleReady, firstSent, lastAnswered });
+    if (run === 0) requestTable = await loggedRequests();
+    await context.close();
+  }
+
+  const byPath = new Map();
+  for (const r of requestTable.filter((x) => !x.path.startsWith('/__test/'))) {
+    const key = `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`;
+    byPath.set(key, (byPath.get(key) ?? 0) + 1);
+  }
+  const api = [...byPath].filter(([k]) => k.includes('/lumora_api_v2/'));
+  const other = [...byPath].filter(([k]) => !k.includes('/lumora_api_v2/'));
+  console.log(`\n(a) requests of one home visit at the backend (answers held back ${DELAY_MS} ms)`);
+  for (const [k, n] of api.sort()) console.log(`  ${String(n).padStart(3)}  ${k}`);
+  console.log(`  API requests: ${api.reduce((s, [, n]) => s + n, 0)} (${api.length} distinct); sent more than once: ${api.filter(([, n]) => n > 1).map(([k, n]) => `${k} x${n}`).join(', ') || 'none'}`);
+  console.log(`  other requests (pictures, reachability): ${other.reduce((s, [, n]) => s + n, 0)} (${other.length} distinct)`);
+
+  const rowsMs = median(visits.map((v) => v.rowsAt));
+  const bound = median(visits.map((v) => v.bundleReady)) + DELAY_MS;
+  console.log(`\n(b) navigation to all four home rows drawn, median of ${RUNS}`);
+  console.log(`  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)}`);
+  console.log(`  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`);
+  console.log(`  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)}`).join(', ')}`);
+
+  // (c)
+  console.log(`\n(c) first frame of the public-courses grid after the arrow is pressed, median of ${RUNS}`);
+  const firstFrame = {};
+  for (const n of [50, 5000]) {
+    front.generated = generatedCourses(n, frontUrl);
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await newPage();
+      await page.goto(web.url);
+      const arrow = page.getByRole('button', { name: 'الكورسات العامة', exact: true });
+      await arrow.waitFor({ timeout: 60_000 });
+      await page.evaluate(() => {
+        window.__pressedAt = undefined;
+        window.__gridAt = undefined;
+        document.addEventListener('pointerdown', () => {
+          window.__pressedAt = performance.now();
+          const tick = () => {
+            if (document.querySelector('[data-testid="course-grid"] [data-testid="course-price"]')) window.__gridAt = performance.now();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }, { capture: true, once: true });
+      });
+      await arrow.click();
+      await page.waitForFunction(() => window.__gridAt !== undefined, null, { timeout: 60_000 });
+      const { pressedAt, gridAt, cards } = await page.evaluate(() => ({
+        pressedAt: window.__pressedAt,
+        gridAt: window.__gridAt,
+        cards: document.querySelectorAll('[data-testid="course-grid"] [data-testid="course-price"]').length,
+      }));
+      times.push({ ms: gridAt - pressedAt, cards });
+      await context.close();
+    }
+    firstFrame[n] = median(times.map((x) => x.ms));
+    console.log(`  ${String(n).padStart(5)} courses: ${ms(firstFrame[n])}   (cards in the document at that frame: ${times[0].cards}; runs ${times.map((x) => ms(x.ms)).join(', ')})`);
+  }
+  console.log(`  ratio 5000 / 50: ${(firstFrame[5000] / firstFrame[50]).toFixed(2)}`);
+} finally {
+  await browser.close();
+  await web.close();
+  await closeFront();
+  await backend.close();
+}
