@@ -26,6 +26,14 @@ export interface AppPage {
   consoleErrors: string[];
 }
 
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  hasTouch?: boolean;
+  path?: string;
+  /** Preferences stored before the first start (e.g. a chosen country), as an earlier run would have left them. */
+  stored?: Record<string, string>;
+}
+
 export interface Harness {
   appUrl: string;
   /** Every page opened so far, for screenshots of a failed flow. */
@@ -35,7 +43,7 @@ export interface Harness {
   startBackend(): Promise<void>;
   stopBackend(): Promise<void>;
   /** A fresh browser context (empty storage: a first run) with the app opened. */
-  open(options?: { viewport?: { width: number; height: number }; hasTouch?: boolean; path?: string }): Promise<AppPage>;
+  open(options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -75,6 +83,13 @@ export async function setup(): Promise<Harness> {
         return route.abort();
       });
       context.on('page', (p) => pages.push(p));
+      if (options.stored) {
+        await context.addInitScript((stored: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+          sessionStorage.setItem('__seeded', '1');
+        }, options.stored);
+      }
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (m) => {

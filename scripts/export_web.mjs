@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import net from 'node:net';
 
 /** A port that is free now on 127.0.0.1. */
@@ -16,15 +19,19 @@ export function freePort() {
 /** Exports the web app with its base URLs on a demo backend at the given port. */
 export function exportWeb(outDir, backendPort) {
   const backend = `http://127.0.0.1:${backendPort}/`;
+  // the bundler's cache keeps the inlined settings: every export gets a cache of its own
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-export-'));
   const env = {
     ...process.env,
+    TMPDIR: tmp,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: `${backend}lumora_api_v2/`,
     EXPO_PUBLIC_SITE_BASE_URL: backend,
     EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,
   };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  fs.rmSync(tmp, { recursive: true, force: true });
   if (r.status !== 0) {
     process.stdout.write(r.stdout);
     throw new Error(`web export failed (${r.status})`);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Image } from 'expo-image';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { Preferences } from '../shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '../shared/styles/styles';
 import { ThemeCubit } from '../shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
+import { RefreshContext } from './refresh_control';
 
 /** Tabs whose screens come later show an empty page until then. */
 function EmptyTab() {
@@ -34,9 +35,6 @@ const REFRESH_MS = 5000;
 const SECURITY_CHECK_MS = 5000;
 const EXIT_AFTER_MS = 3000;
 
-/** The pull-to-refresh control of the home layout, for the main scroll view of each tab. */
-const RefreshContext = createContext<React.ReactElement<React.ComponentProps<typeof RefreshControl>> | undefined>(undefined);
-export const useHomeRefreshControl = () => useContext(RefreshContext);
 
 export function HomeLayout() {
   return (
@@ -121,9 +119,9 @@ function HomeLayoutBody() {
       <RefreshContext.Provider value={refreshControl}>
         <View style={{ flex: 1 }}>
           <Screen key={layout.currentIndex} />
+          <HomeContactFab />
         </View>
       </RefreshContext.Provider>
-      <HomeContactFab />
       <View style={[styles.bar, { backgroundColor: s.lowWhiteColor, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
           const selected = i === layout.currentIndex;

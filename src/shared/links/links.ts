@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { launcher } from './launcher';
 
 const ALLOWED = new Set(['https:', 'http:', 'whatsapp:', 'tg:']);
 
@@ -15,8 +15,8 @@ export function isAllowedLink(url: string): boolean {
  * are opened; anything else is refused like a link the launcher cannot open.
  */
 export async function openExternal(url: string): Promise<void> {
-  if (!isAllowedLink(url) || !(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
-  await Linking.openURL(url);
+  if (!isAllowedLink(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.open(url);
 }
 
 /** Click-to-chat address: the number, then the message encoded as a full URI. */

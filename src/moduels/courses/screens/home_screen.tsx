@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useHomeRefreshControl } from '../../../layout/home_layout';
+import { useHomeRefreshControl } from '../../../layout/refresh_control';
 import { AppCubit } from '../../../shared/app_cubit/app_cubit';
 import { BannerCarousel } from '../../../shared/compontents/banner_carousel';
 import { CustomSearch } from '../../../shared/compontents/search';
