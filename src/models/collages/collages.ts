@@ -1,4 +1,5 @@
-import { readInt, readList, readString, type JsonObject } from '../../shared/network/json';
+import { ListEnvelope, readEnvelope, type EnvelopeFields } from '../list_envelope';
+import { readInt, readString, type JsonObject } from '../../shared/network/json';
 
 export interface DataFields {
   readonly id?: number;
@@ -40,36 +41,11 @@ export class Data implements DataFields {
   }
 }
 
-export interface CollagesFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-}
+export type CollagesFields = EnvelopeFields<Data>;
 
 /** The colleges of one university. */
-export class Collages implements CollagesFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-
-  constructor(f: CollagesFields = {}) {
-    this.message = f.message;
-    this.data = f.data;
-    this.status_code = f.status_code;
-  }
-
+export class Collages extends ListEnvelope<Data> {
   static fromJson(o: JsonObject, at = '$'): Collages {
-    return new Collages({
-      message: readString(o, 'message', at),
-      data: readList(o, 'data', at, Data.fromJson),
-      status_code: readInt(o, 'status_code', at),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { message: this.message ?? null };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    out.status_code = this.status_code ?? null;
-    return out;
+    return new Collages(readEnvelope(o, at, Data.fromJson));
   }
 }

@@ -1,4 +1,5 @@
-import { readInt, readList, readString, type JsonObject } from '../../shared/network/json';
+import { ListEnvelope, readEnvelope, type EnvelopeFields } from '../list_envelope';
+import { readInt, type JsonObject } from '../../shared/network/json';
 
 export interface DataFields {
   readonly id?: number;
@@ -31,36 +32,11 @@ export class Data implements DataFields {
   }
 }
 
-export interface CollageYearsFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-}
+export type CollageYearsFields = EnvelopeFields<Data>;
 
 /** The study years of one college. */
-export class CollageYears implements CollageYearsFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-
-  constructor(f: CollageYearsFields = {}) {
-    this.message = f.message;
-    this.data = f.data;
-    this.status_code = f.status_code;
-  }
-
+export class CollageYears extends ListEnvelope<Data> {
   static fromJson(o: JsonObject, at = '$'): CollageYears {
-    return new CollageYears({
-      message: readString(o, 'message', at),
-      data: readList(o, 'data', at, Data.fromJson),
-      status_code: readInt(o, 'status_code', at),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { message: this.message ?? null };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    out.status_code = this.status_code ?? null;
-    return out;
+    return new CollageYears(readEnvelope(o, at, Data.fromJson));
   }
 }

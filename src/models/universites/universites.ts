@@ -1,4 +1,5 @@
-import { readInt, readList, readString, type JsonObject } from '../../shared/network/json';
+import { ListEnvelope, readEnvelope, type EnvelopeFields } from '../list_envelope';
+import { readInt, readString, type JsonObject } from '../../shared/network/json';
 
 export interface DataFields {
   readonly id?: number;
@@ -45,36 +46,11 @@ export class Data implements DataFields {
   }
 }
 
-export interface UniversitesFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-}
+export type UniversitesFields = EnvelopeFields<Data>;
 
 /** The universities answer; also built from a search answer, so it reads only its own keys. */
-export class Universites implements UniversitesFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-
-  constructor(f: UniversitesFields = {}) {
-    this.message = f.message;
-    this.data = f.data;
-    this.status_code = f.status_code;
-  }
-
+export class Universites extends ListEnvelope<Data> {
   static fromJson(o: JsonObject, at = '$'): Universites {
-    return new Universites({
-      message: readString(o, 'message', at),
-      data: readList(o, 'data', at, Data.fromJson),
-      status_code: readInt(o, 'status_code', at),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { message: this.message ?? null };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    out.status_code = this.status_code ?? null;
-    return out;
+    return new Universites(readEnvelope(o, at, Data.fromJson));
   }
 }

@@ -1,4 +1,5 @@
-import { readInt, readList, readObject, readString, type JsonObject } from '../../../shared/network/json';
+import { ListEnvelope, readEnvelope, type EnvelopeFields } from '../../../models/list_envelope';
+import { readInt, readObject, readString, type JsonObject } from '../../../shared/network/json';
 
 export interface OwnerFields {
   readonly id?: number;
@@ -195,41 +196,16 @@ export class Data implements DataFields {
   }
 }
 
-export interface CourseModelFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-}
+export type CourseModelFields = EnvelopeFields<Data>;
 
 /** A course list answer. An absent "data" stays absent: screens tell "no list" from "empty list". */
-export class CourseModel implements CourseModelFields {
-  readonly message?: string;
-  readonly data?: Data[];
-  readonly status_code?: number;
-
-  constructor(f: CourseModelFields = {}) {
-    this.message = f.message;
-    this.data = f.data;
-    this.status_code = f.status_code;
-  }
-
+export class CourseModel extends ListEnvelope<Data> {
   /** What a holder shows before its first load. */
   static empty(): CourseModel {
     return new CourseModel({ message: '', data: [], status_code: 0 });
   }
 
   static fromJson(o: JsonObject, at = '$'): CourseModel {
-    return new CourseModel({
-      message: readString(o, 'message', at),
-      data: readList(o, 'data', at, Data.fromJson),
-      status_code: readInt(o, 'status_code', at),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { message: this.message ?? null };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    out.status_code = this.status_code ?? null;
-    return out;
+    return new CourseModel(readEnvelope(o, at, Data.fromJson));
   }
 }
