@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/small_logo.png',
-  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.lumora.app',
     adaptiveIcon: { foregroundImage: './assets/small_logo.png', backgroundColor: '#ffffff' },
