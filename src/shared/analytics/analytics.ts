@@ -4,10 +4,19 @@ export type EventParams = Record<string, string | number>;
 
 /** App events, through the platform's events SDK. */
 export const analytics = {
+  // a build without the SDK's ids has no events: a failed call must not break the tap that made it
   logEvent(name: string, params: EventParams): void {
-    AppEventsLogger.logEvent(name, params);
+    try {
+      AppEventsLogger.logEvent(name, params);
+    } catch {
+      // not reported
+    }
   },
   setUserData(data: { email?: string; firstName?: string; lastName?: string; country?: string }): void {
-    AppEventsLogger.setUserData(data);
+    try {
+      AppEventsLogger.setUserData(data);
+    } catch {
+      // not reported
+    }
   },
 };
