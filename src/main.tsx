@@ -15,6 +15,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { pages } from './app_routes';
 import { AppCubit } from './shared/app_cubit/app_cubit';
 import { TOAST_TYPE } from './shared/compontents/compenants';
+import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { NavigationService } from './shared/navigations/navigations';
 import type { RootStackParamList } from './shared/navigations/routes';
@@ -73,7 +74,7 @@ function RootBody() {
   const active = theme.dark ? darkTheme : lightTheme;
   return (
     <StyleContext.Provider value={currentStyle(theme.dark)}>
-      <PaperProvider theme={active.paper}>
+      <PaperProvider theme={active.paper} settings={PAPER_SETTINGS}>
         <StatusBar style={active.statusBar} />
         <NavigationContainer ref={navigationRef} theme={active.navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../moduels/courses/screens/home_screen';
 import { Settings } from '../moduels/settings/settings';
 import { AppCubit } from '../shared/app_cubit/app_cubit';
+import { DECORATIVE_PICTURE } from '../shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '../shared/cubit/cubit_react';
 import { HomeContactFab } from '../shared/navigations/fab';
 import { exitApp } from '../shared/platform/exit_app';
@@ -30,6 +31,9 @@ const TABS: { label: string; icon: IconName; size: number; a11y: string; Screen:
   { label: 'المستخدم', icon: 'person-outline', size: 25, a11y: 'المستخدم', Screen: EmptyTab },
   { label: 'الإعدادات', icon: 'settings', size: 25, a11y: 'الإعدادات', Screen: Settings },
 ];
+
+// the icon's blue is too faint for the small label on the light bar
+const selectedLabelColour = (dark: boolean) => (dark ? '#2196F3' : '#1565C0');
 
 const REFRESH_MS = 5000;
 const SECURITY_CHECK_MS = 5000;
@@ -107,7 +111,7 @@ function HomeLayoutBody() {
 
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor, paddingTop: insets.top }}>
-      <View style={{ backgroundColor: s.lowWhiteColor, alignItems: 'center', justifyContent: 'center', height: 56 }}>
+      <View role="banner" style={{ backgroundColor: s.lowWhiteColor, alignItems: 'center', justifyContent: 'center', height: 56 }}>
         <Image
           accessibilityLabel="Lumora"
           source={theme.dark ? require('../../assets/splash_logo.png') : require('../../assets/dark_logo.png')}
@@ -117,28 +121,30 @@ function HomeLayoutBody() {
       </View>
       <View style={{ height: 1, backgroundColor: s.lowWhiteColor }} />
       <RefreshContext.Provider value={refreshControl}>
-        <View style={{ flex: 1 }}>
+        <View role="main" style={{ flex: 1 }}>
           <Screen key={layout.currentIndex} />
           <HomeContactFab />
         </View>
       </RefreshContext.Provider>
-      <View style={[styles.bar, { backgroundColor: s.lowWhiteColor, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {TABS.map((tab, i) => {
-          const selected = i === layout.currentIndex;
-          return (
-            <Pressable
-              key={tab.a11y}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.a11y}
-              accessibilityState={{ selected }}
-              onPress={() => layout.clickedItem(i)}
-              style={styles.item}
-            >
-              <MaterialIcons name={tab.icon} size={tab.size} color={selected ? '#2196F3' : s.whiteColor} />
-              {selected && tab.label ? <Text style={{ fontFamily: FONT, fontSize: 12, color: '#2196F3' }}>{tab.label}</Text> : null}
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View style={[styles.bar, { backgroundColor: s.lowWhiteColor, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {TABS.map((tab, i) => {
+            const selected = i === layout.currentIndex;
+            return (
+              <Pressable
+                key={tab.a11y}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.a11y}
+                accessibilityState={{ selected }}
+                onPress={() => layout.clickedItem(i)}
+                style={styles.item}
+              >
+                <MaterialIcons name={tab.icon} size={tab.size} color={selected ? '#2196F3' : s.whiteColor} />
+                {selected && tab.label ? <Text style={{ fontFamily: FONT, fontSize: 12, color: selectedLabelColour(s.dark) }}>{tab.label}</Text> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
       <NoInternetDialog visible={offline} />
     </View>
@@ -150,7 +156,7 @@ function NoInternetDialog({ visible }: { visible: boolean }) {
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.barrier}>
         <View accessibilityRole="alert" style={styles.dialog}>
-          <Image source={require('../../assets/no_internet.png')} style={{ width: 100, height: 100 }} contentFit="contain" />
+          <Image source={require('../../assets/no_internet.png')} style={{ width: 100, height: 100 }} contentFit="contain" {...DECORATIVE_PICTURE} />
           <Text style={{ marginTop: 20, color: '#000000', fontFamily: FONT_BOLD, fontSize: 20, textAlign: 'center' }}>الإتصال بالإنترنت مطلوب</Text>
           <Text style={{ marginTop: 10, color: '#616161', fontFamily: FONT, fontSize: 16, textAlign: 'center' }}>الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق</Text>
         </View>

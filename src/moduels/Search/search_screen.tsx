@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { Data as UniversityData } from '../../models/universites/universites';
+import { LOADING_LABEL } from '../../shared/compontents/compenants';
 import { HeaderGrid } from '../../shared/compontents/header_grid';
 import { PageAppBar } from '../../shared/compontents/page_app_bar';
 import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
@@ -29,7 +30,7 @@ export function SearchScreen({ route }: { route: { params: { word: string; kind:
     >
       <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
         <PageAppBar title={word + 'نتيجة البحث عن '} centred />
-        <View style={{ flex: 1 }}>
+        <View role="main" style={{ flex: 1 }}>
           <Results kind={kind} />
         </View>
         <CustomExpandableFab />
@@ -44,7 +45,7 @@ function Results({ kind }: { kind: string }) {
   if (state.kind === 'SearchCoursesLoadingState') {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { Data as CollegeData, Collages } from '../../models/collages/collages';
 import type { Data as UniversityData } from '../../models/universites/universites';
-import { ErrorIntrnet } from '../../shared/compontents/compenants';
+import { ErrorIntrnet, LOADING_LABEL } from '../../shared/compontents/compenants';
 import { HeaderGrid } from '../../shared/compontents/header_grid';
 import { PageAppBar } from '../../shared/compontents/page_app_bar';
 import { CustomSearch } from '../../shared/compontents/search';
@@ -20,7 +20,7 @@ export function LevelScaffold({ title, children }: { title?: string; children: R
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
       <PageAppBar title={title} />
-      <View style={{ flex: 1 }}>{children}</View>
+      <View role="main" style={{ flex: 1 }}>{children}</View>
       <CustomExpandableFab />
     </View>
   );
@@ -33,7 +33,7 @@ export function Centred({ children }: { children: ReactNode }) {
 export function Progress() {
   return (
     <Centred>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={LOADING_LABEL} />
     </Centred>
   );
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { Data as UniversityData, Universites } from '../../models/universites/universites';
 import { analytics } from '../../shared/analytics/analytics';
 import { NetworkPicture } from '../../shared/compontents/banner_carousel';
-import { ErrorIntrnet } from '../../shared/compontents/compenants';
+import { ErrorIntrnet, LOADING_LABEL } from '../../shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
 import { NavigationFunctions } from '../../shared/navigations/navigations';
 import { FONT_BOLD, useAppStyle } from '../../shared/styles/styles';
@@ -40,10 +40,11 @@ export function HierarchyTile({
       >
         <NetworkPicture
           uri={picture}
+          label={label}
           style={styles.picture}
           placeholder={() => (
             <View style={styles.pictureStandIn}>
-              <ActivityIndicator />
+              <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
             </View>
           )}
         />
@@ -107,7 +108,7 @@ function Strip() {
     case 'UniversitesLoading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
         </View>
       );
     case 'UniversitesLoaded':

@@ -36,22 +36,24 @@ function UniversitiesBody({ model }: { model: Universites }) {
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
       <PageAppBar title="الجامعات" transparent />
-      <HeaderGrid<UniversityData>
-        testID="universities-grid"
-        data={model.data ?? []}
-        keyOf={(u, i) => `${u.id ?? 'u'}-${i}`}
-        columnGap={10}
-        rowGap={10}
-        cellHeight={(w) => w}
-        header={
-          <View>
-            <CustomSearch />
-            {state.kind === 'GetCollegeBannersLoadingEvent' || banners.length === 0 ? <ShimmerCarouselSliderWidget /> : <BannerCarousel banners={banners} />}
-            <View style={{ height: 20 }} />
-          </View>
-        }
-        renderCell={(u) => <UniversitesComponent university={u} />}
-      />
+      <View role="main" style={{ flex: 1 }}>
+        <HeaderGrid<UniversityData>
+          testID="universities-grid"
+          data={model.data ?? []}
+          keyOf={(u, i) => `${u.id ?? 'u'}-${i}`}
+          columnGap={10}
+          rowGap={10}
+          cellHeight={(w) => w}
+          header={
+            <View>
+              <CustomSearch />
+              {state.kind === 'GetCollegeBannersLoadingEvent' || banners.length === 0 ? <ShimmerCarouselSliderWidget /> : <BannerCarousel banners={banners} />}
+              <View style={{ height: 20 }} />
+            </View>
+          }
+          renderCell={(u) => <UniversitesComponent university={u} />}
+        />
+      </View>
       <CustomExpandableFab />
     </View>
   );

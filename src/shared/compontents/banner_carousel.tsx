@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, ty
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import type { Banners } from '../../moduels/banners/models/banners_model';
+import { LOADING_LABEL, pictureLabel } from './compenants';
 
 /** The banner pictures are 850 by 421. */
 export const BANNER_ASPECT = 850 / 421;
@@ -13,16 +14,19 @@ type Status = 'loading' | 'loaded' | 'failed';
 
 /**
  * A cached network picture with its own stand-in: `placeholder(failed)` takes the picture's place
- * (in `placeholderStyle`) while it loads and when it cannot be loaded.
+ * (in `placeholderStyle`) while it loads and when it cannot be loaded. `label` names it for screen
+ * readers; without one it is decorative.
  */
 export function NetworkPicture({
   uri,
+  label,
   style,
   placeholderStyle,
   contentFit = 'cover',
   placeholder,
 }: {
   uri: string | undefined;
+  label: string | undefined;
   style: StyleProp<ImageStyle>;
   placeholderStyle?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
@@ -43,6 +47,7 @@ export function NetworkPicture({
       onError={() => setStatus('failed')}
       style={status === 'loaded' ? style : [style, styles.hidden]}
       accessibilityIgnoresInvertColors
+      {...pictureLabel(label)}
     />
   ) : null;
   if (status === 'loaded') return image;
@@ -84,20 +89,21 @@ export function BannerCarousel({ banners }: { banners: readonly Banners[] }) {
         snapMode="page"
         onConfigurePanGesture={configurePan}
         keyExtractor={(b, i) => `${b.id ?? 'b'}-${i}`}
-        renderItem={({ item }) => <BannerSlide image={item.image} />}
+        renderItem={({ item, index }) => <BannerSlide image={item.image} label={`إعلان ${index + 1}`} />}
       />
     </View>
   );
 }
 
-function BannerSlide({ image }: { image: string | undefined }) {
+function BannerSlide({ image, label }: { image: string | undefined; label: string }) {
   return (
-    <Pressable accessibilityRole="image" android_ripple={{ color: 'rgba(33,150,243,0.12)' }} onPress={noop} style={styles.slide}>
+    <Pressable accessibilityRole="image" accessibilityLabel={label} android_ripple={{ color: 'rgba(33,150,243,0.12)' }} onPress={noop} style={styles.slide}>
       <NetworkPicture
         uri={image}
+        label={label}
         style={styles.picture}
         placeholder={(failed) => (
-          <View style={styles.standIn}>{failed ? <MaterialIcons name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator />}</View>
+          <View style={styles.standIn}>{failed ? <MaterialIcons name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator accessibilityLabel={LOADING_LABEL} />}</View>
         )}
       />
     </Pressable>

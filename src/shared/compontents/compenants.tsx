@@ -5,6 +5,17 @@ import Toast from 'react-native-toast-message';
 
 import { FONT_BOLD, useAppStyle } from '../styles/styles';
 
+/** The screen-reader name of every progress indicator. */
+export const LOADING_LABEL = 'جار التحميل';
+
+/** For a picture that says nothing its surroundings do not: an empty alt on the web, skipped by TalkBack. */
+export const DECORATIVE_PICTURE = { accessibilityLabel: '', accessible: false, importantForAccessibility: 'no' } as const;
+
+/** What a screen reader gets of a picture: its name, or nothing when it has none. */
+export function pictureLabel(label: string | undefined) {
+  return label ? { accessibilityLabel: label } : DECORATIVE_PICTURE;
+}
+
 /** Shown in place of a screen's content when its load failed. */
 export function ErrorIntrnet() {
   const s = useAppStyle();

@@ -15,9 +15,11 @@ export function PageAppBar({ title, transparent = false, centred = false }: { ti
   const s = useAppStyle();
   const titleStyle: TextStyle = { fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: centred ? 'center' : 'left' };
   return (
-    <Appbar.Header elevated={false} statusBarHeight={undefined} style={{ backgroundColor: transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff' }}>
-      <Appbar.BackAction accessibilityLabel="رجوع" color={s.whiteColor} onPress={goBack} />
-      <Appbar.Content title={title ?? ''} titleStyle={titleStyle} />
+    <Appbar.Header role="banner" elevated={false} statusBarHeight={undefined} style={{ backgroundColor: transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff' }}>
+      {/* not Appbar.BackAction: its arrow bypasses PaperIcon and is an unnamed image on the web */}
+      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={s.whiteColor} onPress={goBack} />
+      {/* the gap Paper puts after its own back action */}
+      <Appbar.Content title={title ?? ''} titleStyle={titleStyle} style={{ marginLeft: 12 }} />
       {/* balances the back action so a centred title sits in the middle */}
       {centred ? <View style={{ width: 48 }} /> : null}
     </Appbar.Header>

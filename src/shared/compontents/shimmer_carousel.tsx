@@ -4,6 +4,8 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import Animated, { Easing, Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { LOADING_LABEL } from './compenants';
+
 const BASE = '#E0E0E0';
 const HIGHLIGHT = '#F5F5F5';
 const SLIDES = [0, 1, 2];
@@ -36,7 +38,7 @@ export function ShimmerCarouselSliderWidget() {
   const inset = (width - itemSize) / 2;
 
   return (
-    <View testID="shimmer-carousel" onLayout={onLayout} style={{ width: '100%', height }}>
+    <View testID="shimmer-carousel" accessibilityRole="progressbar" accessibilityLabel={LOADING_LABEL} onLayout={onLayout} style={{ width: '100%', height }}>
       <Carousel
         style={{ width, height }}
         data={SLIDES}

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppCubit } from '../app_cubit/app_cubit';
+import { DECORATIVE_PICTURE } from '../compontents/compenants';
 import { useCubit } from '../cubit/cubit_react';
 import { openExternal, whatsappLink } from '../links/links';
 import { restartAtHome } from './navigations';
@@ -86,7 +87,7 @@ export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }
             ]}
           >
             <Pressable accessibilityRole="button" accessibilityLabel={LABELS[action]} accessibilityElementsHidden={!open} onPress={() => runContactAction(action, app)} style={styles.circle}>
-              {action === 'home' ? <MaterialIcons name="home" size={23} color="#124baf" /> : <Image source={PICTURES[action]} style={{ width: 23, height: 23 }} contentFit="contain" />}
+              {action === 'home' ? <MaterialIcons name="home" size={23} color="#124baf" /> : <Image source={PICTURES[action]} style={{ width: 23, height: 23 }} contentFit="contain" {...DECORATIVE_PICTURE} />}
             </Pressable>
           </Animated.View>
         );

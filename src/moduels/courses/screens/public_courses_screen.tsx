@@ -59,24 +59,26 @@ function CategoryBody({ model, config }: { model: CourseModel; config: CategoryS
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
       <PageAppBar title={config.title} transparent />
-      <HeaderGrid<Data>
-        testID="course-grid"
-        data={model.data ?? []}
-        keyOf={(c, i) => `${c.id ?? 'c'}-${i}`}
-        sideInset={config.inset ? 10 : 0}
-        columnGap={config.columnGap}
-        rowGap={10}
-        cellHeight={(w) => w * 2}
-        header={
-          <View style={{ paddingTop: vertical }}>
-            <CustomSearch />
-            {state.kind === config.loadingKind || banners.length === 0 ? <ShimmerCarouselSliderWidget /> : <BannerCarousel banners={banners} />}
-            <View style={{ height: 20 }} />
-          </View>
-        }
-        footer={<View style={{ height: vertical }} />}
-        renderCell={(course) => <CourseItemWidget course={course} style={{ width: '100%', height: '100%' }} />}
-      />
+      <View role="main" style={{ flex: 1 }}>
+        <HeaderGrid<Data>
+          testID="course-grid"
+          data={model.data ?? []}
+          keyOf={(c, i) => `${c.id ?? 'c'}-${i}`}
+          sideInset={config.inset ? 10 : 0}
+          columnGap={config.columnGap}
+          rowGap={10}
+          cellHeight={(w) => w * 2}
+          header={
+            <View style={{ paddingTop: vertical }}>
+              <CustomSearch />
+              {state.kind === config.loadingKind || banners.length === 0 ? <ShimmerCarouselSliderWidget /> : <BannerCarousel banners={banners} />}
+              <View style={{ height: 20 }} />
+            </View>
+          }
+          footer={<View style={{ height: vertical }} />}
+          renderCell={(course) => <CourseItemWidget course={course} style={{ width: '100%', height: '100%' }} />}
+        />
+      </View>
       <CustomExpandableFab />
     </View>
   );

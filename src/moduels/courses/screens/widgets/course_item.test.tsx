@@ -62,7 +62,29 @@ describe('catalogue card', () => {
   test('a rate of 4 shows four full stars and the caption ( 4.0 )', () => {
     renderCard({ rate: '4' });
     expect(screen.getByText('( 4.0 )')).toBeTruthy();
-    expect(screen.getByLabelText('star rating. 4 stars.')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'التقييم 4 من 5' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a half star', '4.5', 'التقييم 4.5 من 5'],
+    ['above the scale: clamped', '7', 'التقييم 5 من 5'],
+    ['not a number', 'جيد', 'التقييم 0 من 5'],
+  ])('the stars are read as one picture: %s', (_name, rate, label) => {
+    renderCard({ rate });
+    expect(screen.getByRole('image', { name: label })).toBeTruthy();
+  });
+
+  test('the course picture is named by the course, the avatar by the instructor; a nameless avatar is decorative', () => {
+    // what TalkBack skips
+    const decorative = () => screen.root.findAll((n) => typeof n.type === 'string' && n.props.importantForAccessibility === 'no');
+    const picture = 'http://127.0.0.1/p.png';
+    const { unmount } = renderCard({ image: picture, owner: new Owner({ firstname: 'سارة', lastname: 'علي', profile_photo_path: picture }) });
+    expect(screen.getAllByLabelText('كورس التشريح').map((e) => e.props.accessibilityRole ?? 'picture')).toEqual(['button', 'picture']);
+    expect(screen.getByLabelText('سارة علي')).toBeTruthy();
+    expect(decorative()).toHaveLength(0);
+    unmount();
+    renderCard({ owner: new Owner({ profile_photo_path: picture }) });
+    expect(decorative().map((n) => n.props.accessibilityLabel)).toEqual(['']);
   });
 
   test('a tap reports the visit once, with the course name', () => {

@@ -6,7 +6,7 @@ import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-
 
 import { analytics } from '../../../../shared/analytics/analytics';
 import { NetworkPicture } from '../../../../shared/compontents/banner_carousel';
-import { formatDate } from '../../../../shared/compontents/compenants';
+import { formatDate, LOADING_LABEL, pictureLabel } from '../../../../shared/compontents/compenants';
 import type { JsonObject, JsonValue } from '../../../../shared/network/json';
 import { Preferences } from '../../../../shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '../../../../shared/styles/styles';
@@ -58,11 +58,21 @@ function rateValue(rate: string | undefined): number {
   return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
 }
 
+/** "التقييم 4.5 من 5": what a screen reader says of the stars. */
+function rateLabel(rate: string | undefined): string {
+  return `التقييم ${rateValue(rate)} من 5`;
+}
+
+function Loading() {
+  return <ActivityIndicator size="small" accessibilityLabel={LOADING_LABEL} />;
+}
+
 /** The catalogue card of one course: picture, discount badge, name, instructor, stars and price. */
 export function CourseItemWidget({ course, style }: { course: Data; style?: StyleProp<ViewStyle> }) {
   const s = useAppStyle();
   const { badge, price, struck } = coursePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
   const owner = course.owner;
+  const ownerName = owner ? `${owner.firstname ?? ''} ${owner.lastname ?? ''}`.trim() : '';
   const onPress = () => {
     openCourse(course.id);
     analytics.logEvent('Visiting Course', { 'Course Name': course.name ?? '' });
@@ -76,7 +86,7 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
       style={({ pressed }) => [styles.card, { width: 240, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
     >
       <View>
-        <NetworkPicture uri={course.image} style={styles.picture} placeholderStyle={styles.loading} placeholder={() => <ActivityIndicator size="small" />} />
+        <NetworkPicture uri={course.image} label={course.name} style={styles.picture} placeholderStyle={styles.loading} placeholder={Loading} />
         {badge ? (
           <View style={styles.badge}>
             <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }}>{badge}</Text>
@@ -90,7 +100,12 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
         <View style={{ height: 10 }} />
         {owner ? (
           <View style={styles.row}>
-            <Image source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined} style={styles.avatar} accessibilityIgnoresInvertColors />
+            <Image
+              source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined}
+              style={styles.avatar}
+              accessibilityIgnoresInvertColors
+              {...pictureLabel(ownerName)}
+            />
             <View style={{ width: 5 }} />
             <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
               {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
@@ -99,7 +114,10 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
         ) : null}
         <View style={{ height: 5 }} />
         <View style={styles.row}>
-          <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} StarIconComponent={Star} />
+          {/* the library's view takes a label but no role: the stars are one named picture here instead */}
+          <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(course.rate)}>
+            <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} StarIconComponent={Star} accessibilityLabel="" />
+          </View>
           <View style={{ width: 5 }} />
           <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{'( ' + (course.rate ?? '0') + '.0 )'}</Text>
         </View>
@@ -133,7 +151,7 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.card, { width: 230, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
     >
-      <NetworkPicture uri={text(course.image)} style={[styles.picture, { height: 200 }]} placeholderStyle={styles.loading} placeholder={() => <ActivityIndicator size="small" />} />
+      <NetworkPicture uri={text(course.image)} label={name} style={[styles.picture, { height: 200 }]} placeholderStyle={styles.loading} placeholder={Loading} />
       <View style={{ margin: 12 }}>
         <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>
           {name}
