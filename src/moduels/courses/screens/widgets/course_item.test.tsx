@@ -8,7 +8,7 @@ import { AppCubit } from '../../../../shared/app_cubit/app_cubit';
 import { analytics } from '../../../../shared/analytics/analytics';
 import { Preferences } from '../../../../shared/prefrences/prefrences';
 import { Data, Owner, type DataFields } from '../../models/course_model';
-import { CourseItem, CourseItemWidget } from './course_item';
+import { CourseItem, CourseItemWidget, rateCaption } from './course_item';
 
 async function withCountry(country: string | undefined) {
   await AsyncStorage.clear();
@@ -85,6 +85,14 @@ describe('catalogue card', () => {
     unmount();
     renderCard({ owner: new Owner({ profile_photo_path: picture }) });
     expect(decorative().map((n) => n.props.accessibilityLabel)).toEqual(['']);
+  });
+
+  test.each([
+    ['4', '( 4.0 )'],
+    ['4.5', '( 4.5 )'],
+    [undefined, '( 0.0 )'],
+  ])('rate %j is captioned %s', (rate, caption) => {
+    expect(rateCaption(rate)).toBe(caption);
   });
 
   test('a tap reports the visit once, with the course name', () => {

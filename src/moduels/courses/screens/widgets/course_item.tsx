@@ -53,6 +53,12 @@ function Star({ type, size, color }: StarIconProps) {
   return <MaterialIcons name={name} size={size} color={color} />;
 }
 
+/** "( 4.0 )": a whole rate gets its ".0"; a rate that already has a fraction is shown as it is. */
+export function rateCaption(rate: string | undefined): string {
+  const text = rate ?? '0';
+  return `( ${text.includes('.') ? text : `${text}.0`} )`;
+}
+
 function rateValue(rate: string | undefined): number {
   const n = Number(rate);
   return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
@@ -119,7 +125,7 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
             <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} StarIconComponent={Star} accessibilityLabel="" />
           </View>
           <View style={{ width: 5 }} />
-          <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{'( ' + (course.rate ?? '0') + '.0 )'}</Text>
+          <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(course.rate)}</Text>
         </View>
         <View style={{ height: 10 }} />
         {price !== undefined ? (
