@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,8 +24,8 @@ import { blockScreenCapture } from './shared/platform/capture_block';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
 import { Preferences } from './shared/prefrences/prefrences';
-import { applyTextSizes, currentStyle, FONT, FONT_BOLD, StyleContext, textSizesFor } from './shared/styles/styles';
-import { getThemes } from './shared/styles/themes';
+import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
+import { buildTheme } from './shared/styles/themes';
 import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
@@ -68,12 +68,11 @@ function RootBody() {
   const theme = useCubit(ThemeCubit);
   useCubitState(theme);
   useCubitState(useCubit(AppCubit));
-  // sizes follow the window as it is at this rebuild
-  applyTextSizes(textSizesFor(Dimensions.get('window').width));
-  const { lightTheme, darkTheme } = getThemes();
-  const active = theme.dark ? darkTheme : lightTheme;
+  const { width } = useWindowDimensions();
+  const style = React.useMemo(() => appStyle(theme.dark, width), [theme.dark, width]);
+  const active = React.useMemo(() => buildTheme(style), [style]);
   return (
-    <StyleContext.Provider value={currentStyle(theme.dark)}>
+    <StyleContext.Provider value={style}>
       <PaperProvider theme={active.paper} settings={PAPER_SETTINGS}>
         <StatusBar style={active.statusBar} />
         <NavigationContainer ref={navigationRef} theme={active.navigation}>

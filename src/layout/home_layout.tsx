@@ -56,9 +56,9 @@ export function HomeLayout() {
   );
 }
 
-/** Brings back the mode of the previous run: "isDark" as it was read before this run's first toggle wrote it. */
+/** Brings back the stored mode (the previous run's, for the run's first home layout). */
 export function restoreTheme(theme: ThemeCubit): void {
-  const stored = Preferences.getDarkAtOpen();
+  const stored = Preferences.getDarkForRestore();
   if (stored === undefined) return;
   theme.dark = stored;
   void theme.toggleMode();

@@ -62,7 +62,7 @@ describe('light and dark mode', () => {
   test('the first run settles in light mode and stores true', async () => {
     const theme = await start();
     expect(theme.dark).toBe(false);
-    expect(styles.whiteColor).toBe('#000000');
+    expect(styles.appStyle(theme.dark, 400).whiteColor).toBe('#000000');
     expect(await AsyncStorage.getItem('isDark')).toBe('true');
   });
 
@@ -70,7 +70,7 @@ describe('light and dark mode', () => {
     const theme = await start();
     await theme.toggleMode();
     expect(await AsyncStorage.getItem('isDark')).toBe('false');
-    expect([styles.whiteColor, styles.lowWhiteColor, styles.lowDarkLightColor]).toEqual(['#ffffff', '#1e1e1e', '#121212']);
+    expect(styles.modeColors(theme.dark)).toEqual({ whiteColor: '#ffffff', lowWhiteColor: '#1e1e1e', lowDarkLightColor: '#121212' });
     await theme.toggleMode();
     expect(theme.dark).toBe(false);
     expect(await AsyncStorage.getItem('isDark')).toBe('true');
@@ -87,10 +87,23 @@ describe('light and dark mode', () => {
     expect(second.dark).toBe(dark);
   });
 
-  test('the app-wide holder toggles the colours without storing anything', () => {
+  test('a mode chosen during a later run survives a fresh home layout of that run', async () => {
+    const first = await start();
+    await first.toggleMode(); // dark, stored for the next run
+    await new Promise((r) => setImmediate(r));
+    const theme = await start(); // second run: dark restored
+    expect(theme.dark).toBe(true);
+    await theme.toggleMode(); // light, chosen now
+    restoreTheme(theme); // a new home layout (country choice, home action, login, logout)
+    await new Promise((r) => setImmediate(r));
+    expect(theme.dark).toBe(false);
+  });
+
+  test('the app-wide holder stores nothing when it toggles', async () => {
     const app = new AppCubit();
     app.toggleMode();
-    expect(styles.lowDarkLightColor).toBe('#FFFFFF');
+    expect(app.state.kind).toBe('AppChangeModeState');
+    expect(await AsyncStorage.getItem('isDark')).toBeNull();
   });
 
   test.each([

@@ -2,7 +2,6 @@ import { InfoModel } from '../../models/info/info_model';
 import { Cubit } from '../cubit/cubit';
 import { asObject } from '../network/json';
 import { endpoints, type Endpoints } from '../network/endpoints';
-import { applyModeColors } from '../styles/styles';
 import { AppChangeModeState, AppInfoFailed, AppInfoLoading, AppInfoSuccess, AppInitial, type AppState } from './app_state';
 
 export class AppCubit extends Cubit<AppState> {
@@ -16,7 +15,6 @@ export class AppCubit extends Cubit<AppState> {
 
   toggleMode(): void {
     this.dark = !this.dark;
-    applyModeColors(this.dark);
     this.emit(new AppChangeModeState());
   }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { setReportSink } from '../logging/reporter';
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitState } from './cubit_react';
 
@@ -33,6 +34,26 @@ describe('Cubit', () => {
     c.tick(2);
     expect(a).toEqual(['Tick', 'Tick']);
     expect(b).toEqual([1, 2]);
+  });
+
+  test('a listener that throws is reported; the others still get the state and the emitter goes on', async () => {
+    const lines: string[] = [];
+    setReportSink((l) => lines.push(l));
+    try {
+      const c = new Counter();
+      const seen: number[] = [];
+      c.subscribe(() => {
+        throw new Error('boom');
+      });
+      c.subscribe((s) => s instanceof Tick && seen.push(s.n));
+      await expect(c.late(Promise.resolve(3))).resolves.toBeUndefined();
+      c.tick(4);
+      expect(seen).toEqual([3, 4]);
+      expect(c.state).toEqual(new Tick(4));
+      expect(lines).toEqual(['[Counter listener] Error: boom', '[Counter listener] Error: boom']);
+    } finally {
+      setReportSink(undefined);
+    }
   });
 
   test('nothing is emitted after close: a late answer is dropped', async () => {

@@ -1,3 +1,5 @@
+import { report } from '../logging/reporter';
+
 export type Listener<S> = (state: S) => void;
 
 /** A holder of one current state that delivers every emitted state, in order, to its listeners. */
@@ -22,7 +24,14 @@ export class Cubit<S> {
   protected emit(next: S): void {
     if (this.closed) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of [...this.listeners]) {
+      // one listener's fault must not reach the emitter or keep the state from the others
+      try {
+        listener(next);
+      } catch (e) {
+        report(`${this.constructor.name} listener`, e);
+      }
+    }
   }
 
   subscribe(listener: Listener<S>): () => void {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { addSecret, report } from '../logging/reporter';
 import { secureToken } from './secure_token';
 
 export type PreferenceKey = 'token' | 'userID' | 'email' | 'firstname' | 'lastname' | 'profile_photo_path' | 'country' | 'isDark';
@@ -17,20 +18,39 @@ export class Preferences {
   private static dark: boolean | undefined;
   /** "isDark" as it was when the store opened, before anything of this run wrote it. */
   private static darkAtOpen: boolean | undefined;
+  private static darkAtOpenTaken = false;
 
   static get isOpen(): boolean {
     return this.values !== undefined;
   }
 
+  /**
+   * Never fails: a store that cannot be read (site storage blocked, a device store error) is
+   * reported and the run goes on with an empty in-memory store.
+   */
   static async init(): Promise<void> {
     const values = new Map<string, string>();
-    const pairs = await AsyncStorage.multiGet([...STRING_KEYS, IS_DARK]);
+    let pairs: readonly (readonly [string, string | null])[] = [];
+    try {
+      pairs = await AsyncStorage.multiGet([...STRING_KEYS, IS_DARK]);
+    } catch (e) {
+      report('Preferences.init', e);
+    }
     for (const [k, v] of pairs) if (v !== null && k !== IS_DARK) values.set(k, v);
     const dark = pairs.find(([k]) => k === IS_DARK)?.[1];
     this.dark = dark === 'true' ? true : dark === 'false' ? false : undefined;
     this.darkAtOpen = this.dark;
-    const token = await secureToken.read(TOKEN).catch(() => null);
-    if (token !== null) values.set(TOKEN, token);
+    this.darkAtOpenTaken = false;
+    let token: string | null = null;
+    try {
+      token = await secureToken.read(TOKEN);
+    } catch (e) {
+      report('Preferences.init token', e);
+    }
+    if (token !== null) {
+      values.set(TOKEN, token);
+      addSecret(token);
+    }
     this.values = values;
   }
 
@@ -56,14 +76,15 @@ export class Preferences {
     return this.isOpen && this.getToken() !== '';
   }
 
-  /** A failed write is not reported: the in-memory value is already the new one. */
+  /** A failed write is reported; the in-memory value is already the new one for this run. */
   static async setString(key: Exclude<PreferenceKey, 'isDark'>, value: string): Promise<void> {
     this.open().set(key, value);
+    if (key === TOKEN) addSecret(value);
     try {
       if (key === TOKEN) await secureToken.write(TOKEN, value);
       else await AsyncStorage.setItem(key, value);
-    } catch {
-      // not reported
+    } catch (e) {
+      report(`Preferences.setString ${key}`, e);
     }
   }
 
@@ -73,8 +94,8 @@ export class Preferences {
     try {
       if (key === TOKEN) await secureToken.remove(TOKEN);
       else await AsyncStorage.removeItem(key);
-    } catch {
-      // not reported
+    } catch (e) {
+      report(`Preferences.remove ${key}`, e);
     }
   }
 
@@ -88,8 +109,15 @@ export class Preferences {
     return this.dark;
   }
 
-  static getDarkAtOpen(): boolean | undefined {
+  /**
+   * What a home layout's theme restore reads: the first restore of a run gets "isDark" as the
+   * store opened (the root's creation toggle has overwritten it by then); every later one gets
+   * the stored value, so a mode chosen during the run stays.
+   */
+  static getDarkForRestore(): boolean | undefined {
     this.open();
+    if (this.darkAtOpenTaken) return this.dark;
+    this.darkAtOpenTaken = true;
     return this.darkAtOpen;
   }
 
@@ -98,8 +126,8 @@ export class Preferences {
     this.dark = value;
     try {
       await AsyncStorage.setItem(IS_DARK, value ? 'true' : 'false');
-    } catch {
-      // not reported
+    } catch (e) {
+      report('Preferences.setDark', e);
     }
   }
 
@@ -108,5 +136,6 @@ export class Preferences {
     this.values = undefined;
     this.dark = undefined;
     this.darkAtOpen = undefined;
+    this.darkAtOpenTaken = false;
   }
 }

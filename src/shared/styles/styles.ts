@@ -1,21 +1,18 @@
 import { createContext, useContext } from 'react';
 
-/** Process-wide colours; the mode toggles overwrite three of them. */
-export let whiteColor = '#ffffff';
-export let lowWhiteColor = '#f7f7f7';
-export let lowDarkLightColor = '#121212';
 export const textColor = '#242526';
 
-export function applyModeColors(dark: boolean): void {
-  if (dark) {
-    whiteColor = '#ffffff';
-    lowWhiteColor = '#1e1e1e';
-    lowDarkLightColor = '#121212';
-  } else {
-    whiteColor = '#000000';
-    lowWhiteColor = '#f7f7f7';
-    lowDarkLightColor = '#FFFFFF';
-  }
+export interface ModeColors {
+  whiteColor: string;
+  lowWhiteColor: string;
+  lowDarkLightColor: string;
+}
+
+/** The three colours that follow the mode; everything else is fixed. */
+export function modeColors(dark: boolean): ModeColors {
+  return dark
+    ? { whiteColor: '#ffffff', lowWhiteColor: '#1e1e1e', lowDarkLightColor: '#121212' }
+    : { whiteColor: '#000000', lowWhiteColor: '#f7f7f7', lowDarkLightColor: '#FFFFFF' };
 }
 
 export interface TextSizes {
@@ -38,34 +35,24 @@ export function textSizesFor(logicalWidth: number): TextSizes {
   };
 }
 
-export let fontSizeBody = 13;
-export let fontSizeSmall = 10;
-export let fontSizeHeadline = 18;
-export let fontSizeTitle = 15;
-export let fontSizeSubtitle = 13;
-
-export function applyTextSizes(sizes: TextSizes): void {
-  ({ fontSizeBody, fontSizeSmall, fontSizeHeadline, fontSizeTitle, fontSizeSubtitle } = sizes);
-}
-
 /** Font families registered at start-up (one per weight). */
 export const FONT = 'Almarai';
 export const FONT_BOLD = 'Almarai-Bold';
 
-/** The colours and sizes of the current root build, handed down so every screen re-renders with them. */
-export interface AppStyle extends TextSizes {
+/**
+ * The colours and sizes of the current root build, derived from the mode and the window width
+ * and handed down so every screen re-renders with them. Nothing else holds them.
+ */
+export interface AppStyle extends TextSizes, ModeColors {
   dark: boolean;
-  whiteColor: string;
-  lowWhiteColor: string;
-  lowDarkLightColor: string;
   textColor: string;
 }
 
-export function currentStyle(dark: boolean): AppStyle {
-  return { dark, whiteColor, lowWhiteColor, lowDarkLightColor, textColor, fontSizeBody, fontSizeSmall, fontSizeHeadline, fontSizeTitle, fontSizeSubtitle };
+export function appStyle(dark: boolean, logicalWidth: number): AppStyle {
+  return { dark, ...modeColors(dark), textColor, ...textSizesFor(logicalWidth) };
 }
 
-export const StyleContext = createContext<AppStyle>(currentStyle(false));
+export const StyleContext = createContext<AppStyle>(appStyle(false, 0));
 
 export function useAppStyle(): AppStyle {
   return useContext(StyleContext);

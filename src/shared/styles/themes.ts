@@ -1,7 +1,7 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { FONT, FONT_BOLD, fontSizeSubtitle, whiteColor } from './styles';
+import { FONT, FONT_BOLD, type AppStyle } from './styles';
 
 export interface AppTheme {
   paper: MD3Theme;
@@ -20,7 +20,9 @@ export interface AppTheme {
 
 const fonts = configureFonts({ config: { fontFamily: FONT } });
 
-function build(dark: boolean): AppTheme {
+/** The Paper and navigation themes of one mode, with the text styles at the current sizes. */
+export function buildTheme(style: AppStyle): AppTheme {
+  const { dark, whiteColor, fontSizeSubtitle } = style;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const nav = dark ? NavDark : NavLight;
   const pageBackground = dark ? '#121212' : '#ffffff';
@@ -50,12 +52,4 @@ function build(dark: boolean): AppTheme {
     bottomBar: dark ? { background: '#000000', selected: '#2196F3', unselected: '#9e9e9e' } : { background: '#ffffff', selected: '#ffffff', unselected: '#9e9e9e' },
     appBar: dark ? { background: '#0d0d0d', icons: '#ffffff', title: '#242526' } : { background: '#ffffff', icons: '#000000', title: '#000000' },
   };
-}
-
-let themes: { lightTheme: AppTheme; darkTheme: AppTheme } | undefined;
-
-/** Both themes are built once, at the root's first build, from the values current then. */
-export function getThemes(): { lightTheme: AppTheme; darkTheme: AppTheme } {
-  themes ??= { lightTheme: build(false), darkTheme: build(true) };
-  return themes;
 }

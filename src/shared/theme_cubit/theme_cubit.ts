@@ -1,6 +1,5 @@
 import { Cubit } from '../cubit/cubit';
 import { Preferences } from '../prefrences/prefrences';
-import { applyModeColors } from '../styles/styles';
 
 export class InitialState { readonly kind = 'InitialState'; }
 export class ChangeModeState { readonly kind = 'ChangeModeState'; }
@@ -17,7 +16,6 @@ export class ThemeCubit extends Cubit<ThemeState> {
   async toggleMode(): Promise<void> {
     void Preferences.setDark(this.dark);
     this.dark = !this.dark;
-    applyModeColors(this.dark);
     this.emit(new ChangeModeState());
   }
 }

@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { AppCubit } from '../../../shared/app_cubit/app_cubit';
 import { CubitValue } from '../../../shared/cubit/cubit_react';
 import type { Endpoints } from '../../../shared/network/endpoints';
-import { currentStyle, StyleContext } from '../../../shared/styles/styles';
+import { appStyle, StyleContext } from '../../../shared/styles/styles';
 
 /**
  * What the app's default `endpoints` point at in a test: holders that screens create with their
@@ -30,7 +30,7 @@ export function endpointsModule(): Record<string, unknown> {
 /** The providers a screen finds above it in the app: theme, styles and an app information holder. */
 export function AppFrame({ app, children }: { app: AppCubit; children: ReactNode }) {
   return (
-    <StyleContext.Provider value={currentStyle(false)}>
+    <StyleContext.Provider value={appStyle(false, 400)}>
       {/* no animations: a closed dialog leaves at once */}
       <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
         <CubitValue value={app}>{children}</CubitValue>
