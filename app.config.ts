@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 const fbAppId = process.env.FB_APP_ID ?? '';
 const fbClientToken = process.env.FB_CLIENT_TOKEN ?? '';
 
+// A production bundle has no demo backend to fall back on: it must name its backend.
+if (process.env.NODE_ENV === 'production' && !process.env.EXPO_PUBLIC_API_BASE_URL) {
+  throw new Error('EXPO_PUBLIC_API_BASE_URL must be set for a production build');
+}
+
 const config: ExpoConfig = {
   name: 'Lumora',
   slug: 'lumora',

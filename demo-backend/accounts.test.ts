@@ -1,7 +1,7 @@
-import { CourseModel } from '../src/moduels/courses/models/course_model';
-import { ClientError } from '../src/shared/network/clients';
-import type { Endpoints } from '../src/shared/network/endpoints';
-import { asObject, isJsonObject } from '../src/shared/network/json';
+import { CourseModel } from '@/moduels/courses/models/course_model';
+import { ClientError } from '@/shared/network/clients';
+import type { Endpoints } from '@/shared/network/endpoints';
+import { asObject, isJsonObject } from '@/shared/network/json';
 import { accountMessage, readAccountAnswer, readCourseDetails, readEnrolled, readInstructor, readSubscribed } from './shapes';
 import { bodyOf, DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 

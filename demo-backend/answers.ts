@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../src/shared/network/json';
+import type { JsonObject, JsonValue } from '@/shared/network/json';
 import type { BannerFx, CollegeFx, CourseFx, InstructorFx, ReviewFx, SemesterFx, UniversityFx, YearFx } from './fixtures/types';
 import type { Account, DemoState } from './state';
 

@@ -1,4 +1,4 @@
-import { JsonReal, isJsonObject, type JsonValue } from '../src/shared/network/json';
+import { JsonReal, isJsonObject, type JsonValue } from '@/shared/network/json';
 
 /**
  * A fault switch for one route. `status` alone answers that status with a JSON message and

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject, JsonValue } from '../src/shared/network/json';
+import type { JsonObject, JsonValue } from '@/shared/network/json';
 import { Answers } from './answers';
 import { buildingPng } from './files/png';
 import { lessonPdf } from './files/pdf';

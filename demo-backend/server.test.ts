@@ -1,8 +1,8 @@
-import { InfoModel } from '../src/models/info/info_model';
-import { CourseModel } from '../src/moduels/courses/models/course_model';
-import { ClientError } from '../src/shared/network/clients';
-import type { Endpoints } from '../src/shared/network/endpoints';
-import { asList, asObject, decodeJson, JsonTypeError, type JsonValue } from '../src/shared/network/json';
+import { InfoModel } from '@/models/info/info_model';
+import { CourseModel } from '@/moduels/courses/models/course_model';
+import { ClientError } from '@/shared/network/clients';
+import type { Endpoints } from '@/shared/network/endpoints';
+import { asList, asObject, decodeJson, JsonTypeError, type JsonValue } from '@/shared/network/json';
 import { readSubscribed } from './shapes';
 import { DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 

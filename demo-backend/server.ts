@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { decodeJson, encodeJson, isJsonObject, JsonDecodeError, type JsonValue } from '../src/shared/network/json';
+import { decodeJson, encodeJson, isJsonObject, JsonDecodeError, type JsonValue } from '@/shared/network/json';
 import { Answers } from './answers';
 import { FAULT_HTML, FaultBoard, FaultError, parseFault, wrongType, type Fault } from './faults';
 import { RequestLog, type LoggedRequest } from './request_log';

@@ -1,6 +1,6 @@
-import { createEndpoints, type Endpoints } from '../src/shared/network/endpoints';
-import { asObject, decodeJson, type JsonObject, type JsonValue } from '../src/shared/network/json';
-import type { PlainResponse } from '../src/shared/network/clients';
+import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject, decodeJson, type JsonObject, type JsonValue } from '@/shared/network/json';
+import type { PlainResponse } from '@/shared/network/clients';
 import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from './server';
 
 export interface Harness {

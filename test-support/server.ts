@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createEndpoints, type Endpoints } from '../src/shared/network/endpoints';
+import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
 
 export interface Received {
   method: string;

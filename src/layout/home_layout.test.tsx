@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { CubitProvider } from '../shared/cubit/cubit_react';
-import { Preferences } from '../shared/prefrences/prefrences';
-import { ThemeCubit } from '../shared/theme_cubit/theme_cubit';
-import { AppCubit } from '../shared/app_cubit/app_cubit';
+import { CubitProvider } from '@/shared/cubit/cubit_react';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { HomeLayout, hasNoInternet } from './home_layout';
 
-jest.mock('../moduels/courses/screens/home_screen', () => {
+jest.mock('@/moduels/courses/screens/home_screen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   const mounts = { count: 0 };
   function HomeScreen() {

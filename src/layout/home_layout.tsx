@@ -5,17 +5,17 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeScreen } from '../moduels/courses/screens/home_screen';
-import { Settings } from '../moduels/settings/settings';
-import { AppCubit } from '../shared/app_cubit/app_cubit';
-import { DECORATIVE_PICTURE } from '../shared/compontents/compenants';
-import { CubitProvider, useCubit, useCubitState } from '../shared/cubit/cubit_react';
-import { HomeContactFab } from '../shared/navigations/fab';
-import { exitApp } from '../shared/platform/exit_app';
-import { checkDeviceIntegrity } from '../shared/platform/integrity';
-import { Preferences } from '../shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '../shared/styles/styles';
-import { ThemeCubit } from '../shared/theme_cubit/theme_cubit';
+import { HomeScreen } from '@/moduels/courses/screens/home_screen';
+import { Settings } from '@/moduels/settings/settings';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { HomeContactFab } from '@/shared/navigations/fab';
+import { exitApp } from '@/shared/platform/exit_app';
+import { checkDeviceIntegrity } from '@/shared/platform/integrity';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from './refresh_control';
 

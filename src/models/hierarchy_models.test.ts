@@ -1,5 +1,5 @@
-import { json, serve, type TestServer } from '../../test-support/server';
-import { asObject, encodeJson, type JsonObject } from '../shared/network/json';
+import { json, serve, type TestServer } from '@test-support/server';
+import { asObject, encodeJson, type JsonObject } from '@/shared/network/json';
 import { CollageYears } from './collagesYears/collageYears';
 import { Collages } from './collages/collages';
 import { Semesters } from './semesters/semesters';

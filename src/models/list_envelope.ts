@@ -1,4 +1,4 @@
-import { readInt, readList, readString, type JsonObject } from '../shared/network/json';
+import { readInt, readList, readString, type JsonObject } from '@/shared/network/json';
 
 export interface EnvelopeFields<T> {
   readonly message?: string;

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { serve, json, record, type TestServer } from '../../test-support/server';
-import { restoreTheme } from '../layout/home_layout';
+import { serve, json, record, type TestServer } from '@test-support/server';
+import { restoreTheme } from '@/layout/home_layout';
 import { AppCubit } from './app_cubit/app_cubit';
 import { formatDate } from './compontents/compenants';
-import { isAllowedLink, openExternal, whatsappLink } from './links/links';
+import { launcher } from './links/launcher';
+import { checkedAddress, openExternal, whatsappLink } from './links/links';
 import { encodeJson } from './network/json';
 import { Preferences } from './prefrences/prefrences';
 import * as styles from './styles/styles';
@@ -166,13 +167,53 @@ describe('links', () => {
     expect(whatsappLink('2010', 'السلام عليكم, أريد')).toBe(`https://wa.me/2010?text=${encodeURI('السلام عليكم, أريد')}`);
   });
 
-  test.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/passwd', 'data:text/html,hi', 'not a url'])('%s is refused', async (url) => {
-    expect(isAllowedLink(url)).toBe(false);
-    await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
+  test('a phone with its own query or fragment keeps only its digits', () => {
+    expect(whatsappLink('+20 1?x=y#z', 'hi')).toBe('https://wa.me/201?text=hi');
   });
 
-  test.each(['https://t.me/x', 'http://example.com', 'whatsapp://send?phone=1', 'tg://resolve?domain=x'])('%s is allowed', (url) => {
-    expect(isAllowedLink(url)).toBe(true);
+  // [written address, what is opened (undefined: refused), release build]
+  const addresses: [string, string | undefined, boolean][] = [
+    ['https://t.me/x', 'https://t.me/x', true],
+    ['HTTPS://Example.COM/a%20b', 'https://example.com/a%20b', true],
+    ['https://example.com/a b', undefined, true],
+    ['whatsapp://send?phone=1', 'whatsapp://send?phone=1', true],
+    ['tg://resolve?domain=x', 'tg://resolve?domain=x', true],
+    ['http://127.0.0.1:8080/pay', 'http://127.0.0.1:8080/pay', true],
+    ['http://example.com', 'http://example.com/', false],
+    ['http://example.com', undefined, true],
+    [' https://evil.example', undefined, true],
+    ['https:evil.example', undefined, true],
+    ['https:/evil.example', undefined, true],
+    ['https://user:pw@evil.example/', undefined, true],
+    ['https://ok.example@evil.example/', undefined, true],
+    ['https://evil.example/\n', undefined, true],
+    ['https://evil.example/\u0000', undefined, true],
+    ['https://a.example/\tb', undefined, true],
+    ['javascript:alert(1)', undefined, false],
+    ['JavaScript:alert(1)', undefined, false],
+    ['intent://x#Intent;end', undefined, false],
+    ['file:///etc/passwd', undefined, false],
+    ['data:text/html,hi', undefined, false],
+    ['not a url', undefined, false],
+    [`https://example.com/${'a'.repeat(2048)}`, undefined, false],
+  ];
+
+  test.each(addresses)('%j opens %j (release %s)', (url, opened, release) => {
+    expect(checkedAddress(url, { release })).toBe(opened);
+  });
+
+  test.each(addresses.filter(([, , release]) => !release).map(([u, o]) => [u, o]))('openExternal %j opens exactly %j', async (url, opened) => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    try {
+      if (opened === undefined) await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
+      else {
+        await openExternal(url);
+        expect(open).toHaveBeenCalledWith(opened);
+      }
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../shared/cubit/cubit';
+import { Cubit } from '@/shared/cubit/cubit';
 
 export class HomeLayoutInitial { readonly kind = 'HomeLayoutInitial'; }
 export class changeClickedState { readonly kind = 'changeClickedState'; }

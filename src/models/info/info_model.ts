@@ -1,4 +1,4 @@
-import { readInt, readNullOnly, readObject, readReal, readString, real, type JsonObject } from '../../shared/network/json';
+import { readInt, readNullOnly, readObject, readReal, readString, real, type JsonObject } from '@/shared/network/json';
 
 const TEXT_KEYS = [
   'about_us_ar', 'about_us_en', 'terms_ar', 'terms_en', 'privacy_ar', 'privacy_en', 'return_policy_ar', 'return_policy_en',

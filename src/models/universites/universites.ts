@@ -1,5 +1,5 @@
-import { ListEnvelope, readEnvelope, type EnvelopeFields } from '../list_envelope';
-import { readInt, readString, type JsonObject } from '../../shared/network/json';
+import { ListEnvelope, readEnvelope, type EnvelopeFields } from '@/models/list_envelope';
+import { readInt, readString, type JsonObject } from '@/shared/network/json';
 
 export interface DataFields {
   readonly id?: number;

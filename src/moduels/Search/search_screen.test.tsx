@@ -1,15 +1,15 @@
-import { AppFrame, mockApi } from '../courses/screens/screen_test_utils';
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { json, serve, type Route, type TestServer } from '../../../test-support/server';
-import { AppCubit } from '../../shared/app_cubit/app_cubit';
-import { analytics } from '../../shared/analytics/analytics';
-import * as navigations from '../../shared/navigations/navigations';
+import { json, serve, type Route, type TestServer } from '@test-support/server';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { analytics } from '@/shared/analytics/analytics';
+import * as navigations from '@/shared/navigations/navigations';
 import { SearchScreen } from './search_screen';
 
-jest.mock('../../shared/network/endpoints', () => jest.requireActual('../courses/screens/screen_test_utils').endpointsModule());
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 afterEach(async () => {

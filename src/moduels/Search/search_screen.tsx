@@ -1,17 +1,17 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { Data as UniversityData } from '../../models/universites/universites';
-import { LOADING_LABEL } from '../../shared/compontents/compenants';
-import { HeaderGrid } from '../../shared/compontents/header_grid';
-import { PageAppBar } from '../../shared/compontents/page_app_bar';
-import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { CustomExpandableFab } from '../../shared/navigations/fab';
-import { useAppStyle } from '../../shared/styles/styles';
-import { EmptyData } from '../../shared/widgets/empty_data_widget';
-import type { Data as CourseData } from '../courses/models/course_model';
-import { CourseItemWidget } from '../courses/screens/widgets/course_item';
-import { UniversitesComponent } from '../universites/universites_component';
+import type { Data as UniversityData } from '@/models/universites/universites';
+import { LOADING_LABEL } from '@/shared/compontents/compenants';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { useAppStyle } from '@/shared/styles/styles';
+import { EmptyData } from '@/shared/widgets/empty_data_widget';
+import type { Data as CourseData } from '@/moduels/courses/models/course_model';
+import { CourseItemWidget } from '@/moduels/courses/screens/widgets/course_item';
+import { UniversitesComponent } from '@/moduels/universites/universites_component';
 import { SearchCubit, UNIVERSITIES_KIND } from './cubit/search_cubit';
 
 const NOTHING_FOUND = ' 😞 لا يوجد اى كورسات';

@@ -1,14 +1,14 @@
 import React from 'react';
 
-import type { Data as YearData } from '../../models/collagesYears/collageYears';
-import type { Data as SemesterData } from '../../models/semesters/semesters';
-import { ErrorIntrnet } from '../../shared/compontents/compenants';
-import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { NavigationFunctions } from '../../shared/navigations/navigations';
-import { buildingPictureUrl } from '../../shared/network/settings';
-import { FONT } from '../../shared/styles/styles';
-import { LevelGrid, LevelScaffold, Progress } from '../collages/collages_view';
-import { HierarchyTile } from '../universites/universites_component';
+import type { Data as YearData } from '@/models/collagesYears/collageYears';
+import type { Data as SemesterData } from '@/models/semesters/semesters';
+import { ErrorIntrnet } from '@/shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { buildingPictureUrl } from '@/shared/network/settings';
+import { FONT } from '@/shared/styles/styles';
+import { LevelGrid, LevelScaffold, Progress } from '@/moduels/collages/collages_view';
+import { HierarchyTile } from '@/moduels/universites/universites_component';
 import { SemestersLayoutCubit } from './cubit/semester_cubit';
 
 /** The tile of one semester. */

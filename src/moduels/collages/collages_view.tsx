@@ -1,17 +1,17 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { Data as CollegeData, Collages } from '../../models/collages/collages';
-import type { Data as UniversityData } from '../../models/universites/universites';
-import { ErrorIntrnet, LOADING_LABEL } from '../../shared/compontents/compenants';
-import { HeaderGrid } from '../../shared/compontents/header_grid';
-import { PageAppBar } from '../../shared/compontents/page_app_bar';
-import { CustomSearch } from '../../shared/compontents/search';
-import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { CustomExpandableFab } from '../../shared/navigations/fab';
-import { NavigationFunctions } from '../../shared/navigations/navigations';
-import { useAppStyle } from '../../shared/styles/styles';
-import { HierarchyTile } from '../universites/universites_component';
+import type { Data as CollegeData, Collages } from '@/models/collages/collages';
+import type { Data as UniversityData } from '@/models/universites/universites';
+import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { CustomSearch } from '@/shared/compontents/search';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { useAppStyle } from '@/shared/styles/styles';
+import { HierarchyTile } from '@/moduels/universites/universites_component';
 import { CollagesLayoutCubit } from './cubit/collages_cubit';
 
 /** The frame of a drill-down page: its top bar, the body and the contact button. */

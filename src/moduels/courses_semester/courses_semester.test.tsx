@@ -1,13 +1,13 @@
-import { AppFrame, mockApi } from '../courses/screens/screen_test_utils';
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { json, serve, type Answer, type TestServer } from '../../../test-support/server';
-import { AppCubit } from '../../shared/app_cubit/app_cubit';
+import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { CoursesSemester } from './courses_semester';
 
-jest.mock('../../shared/network/endpoints', () => jest.requireActual('../courses/screens/screen_test_utils').endpointsModule());
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 afterEach(() => server.close());

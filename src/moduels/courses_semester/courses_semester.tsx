@@ -1,14 +1,14 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { ErrorIntrnet, screen_items_length } from '../../shared/compontents/compenants';
-import { HeaderGrid } from '../../shared/compontents/header_grid';
-import { CustomSearch } from '../../shared/compontents/search';
-import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { FONT_BOLD, useAppStyle } from '../../shared/styles/styles';
-import { Centred, LevelScaffold, Progress } from '../collages/collages_view';
-import type { Data } from '../courses/models/course_model';
-import { CourseItemWidget } from '../courses/screens/widgets/course_item';
+import { ErrorIntrnet, screen_items_length } from '@/shared/compontents/compenants';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { CustomSearch } from '@/shared/compontents/search';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { Centred, LevelScaffold, Progress } from '@/moduels/collages/collages_view';
+import type { Data } from '@/moduels/courses/models/course_model';
+import { CourseItemWidget } from '@/moduels/courses/screens/widgets/course_item';
 import { CoursesSemesterLayoutCubit } from './cubit/courses_semester_cubit';
 
 /** The courses of one semester: the last level of the drill-down. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useHomeRefreshControl } from '../../layout/refresh_control';
-import { AppSettings } from '../../shared/compontents/compenants';
-import { useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { FONT_BOLD, useAppStyle } from '../../shared/styles/styles';
-import { ThemeCubit } from '../../shared/theme_cubit/theme_cubit';
+import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { AppSettings } from '@/shared/compontents/compenants';
+import { useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 
 /** The settings tab: the light/dark mode row. */
 export function Settings() {

@@ -1,19 +1,19 @@
-import { AppFrame, mockApi } from '../courses/screens/screen_test_utils';
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { json, serve, type TestServer } from '../../../test-support/server';
-import { Universites } from '../../models/universites/universites';
-import { AppCubit } from '../../shared/app_cubit/app_cubit';
-import { asObject, decodeJson } from '../../shared/network/json';
-import * as navigations from '../../shared/navigations/navigations';
-import { CourseModel } from '../courses/models/course_model';
-import { PublicCoursesScreen } from '../courses/screens/public_courses_screen';
+import { json, serve, type TestServer } from '@test-support/server';
+import { Universites } from '@/models/universites/universites';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { asObject, decodeJson } from '@/shared/network/json';
+import * as navigations from '@/shared/navigations/navigations';
+import { CourseModel } from '@/moduels/courses/models/course_model';
+import { PublicCoursesScreen } from '@/moduels/courses/screens/public_courses_screen';
 import { UniversitiesScreen } from './universities_screen';
 import { Universites_Component } from './universites_component';
 
-jest.mock('../../shared/network/endpoints', () => jest.requireActual('../courses/screens/screen_test_utils').endpointsModule());
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 const universities = (n: number) => JSON.stringify({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `جامعة ${i + 1}` })) });
 

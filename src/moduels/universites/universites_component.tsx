@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Data as UniversityData, Universites } from '../../models/universites/universites';
-import { analytics } from '../../shared/analytics/analytics';
-import { NetworkPicture } from '../../shared/compontents/banner_carousel';
-import { ErrorIntrnet, LOADING_LABEL } from '../../shared/compontents/compenants';
-import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { NavigationFunctions } from '../../shared/navigations/navigations';
-import { FONT_BOLD, useAppStyle } from '../../shared/styles/styles';
+import type { Data as UniversityData, Universites } from '@/models/universites/universites';
+import { analytics } from '@/shared/analytics/analytics';
+import { NetworkPicture } from '@/shared/compontents/banner_carousel';
+import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';
 
 export const STRIP_LIMIT = 10;

@@ -1,16 +1,16 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { Data as UniversityData, Universites } from '../../models/universites/universites';
-import { BannerCarousel } from '../../shared/compontents/banner_carousel';
-import { HeaderGrid } from '../../shared/compontents/header_grid';
-import { PageAppBar } from '../../shared/compontents/page_app_bar';
-import { CustomSearch } from '../../shared/compontents/search';
-import { ShimmerCarouselSliderWidget } from '../../shared/compontents/shimmer_carousel';
-import { CubitProvider, useCubit, useCubitState } from '../../shared/cubit/cubit_react';
-import { CustomExpandableFab } from '../../shared/navigations/fab';
-import { useAppStyle } from '../../shared/styles/styles';
-import { BannersCubit } from '../banners/cubit/banners_cubit';
+import type { Data as UniversityData, Universites } from '@/models/universites/universites';
+import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { CustomSearch } from '@/shared/compontents/search';
+import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { useAppStyle } from '@/shared/styles/styles';
+import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { UniversitesComponent } from './universites_component';
 
 /** Every university of the strip's answer, under the college banners; it loads only the banners. */

@@ -1,7 +1,7 @@
-import { InfoModel } from '../../models/info/info_model';
-import { Cubit } from '../cubit/cubit';
-import { asObject } from '../network/json';
-import { endpoints, type Endpoints } from '../network/endpoints';
+import { InfoModel } from '@/models/info/info_model';
+import { Cubit } from '@/shared/cubit/cubit';
+import { asObject } from '@/shared/network/json';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { AppChangeModeState, AppInfoFailed, AppInfoLoading, AppInfoSuccess, AppInitial, type AppState } from './app_state';
 
 export class AppCubit extends Cubit<AppState> {

@@ -4,7 +4,7 @@ import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import type { Banners } from '../../moduels/banners/models/banners_model';
+import type { Banners } from '@/moduels/banners/models/banners_model';
 import { LOADING_LABEL, pictureLabel } from './compenants';
 
 /** The banner pictures are 850 by 421. */

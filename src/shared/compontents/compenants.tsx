@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { FONT_BOLD, useAppStyle } from '../styles/styles';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 /** The screen-reader name of every progress indicator. */
 export const LOADING_LABEL = 'جار التحميل';

@@ -2,8 +2,8 @@ import React from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { NavigationService } from '../navigations/navigations';
-import { FONT_BOLD, useAppStyle } from '../styles/styles';
+import { NavigationService } from '@/shared/navigations/navigations';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 function goBack(): void {
   const nav = NavigationService.navigatorKey;

@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { COURSES_KIND, UNIVERSITIES_KIND } from '../../moduels/Search/cubit/search_cubit';
-import { NavigationFunctions } from '../navigations/navigations';
-import { FONT, FONT_BOLD, useAppStyle } from '../styles/styles';
+import { COURSES_KIND, UNIVERSITIES_KIND } from '@/moduels/Search/cubit/search_cubit';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 const KINDS = [COURSES_KIND, UNIVERSITIES_KIND] as const;
 

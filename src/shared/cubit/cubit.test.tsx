@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setReportSink } from '../logging/reporter';
+import { setReportSink } from '@/shared/logging/reporter';
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitState } from './cubit_react';
 

@@ -1,4 +1,4 @@
-import { report } from '../logging/reporter';
+import { report } from '@/shared/logging/reporter';
 
 export type Listener<S> = (state: S) => void;
 

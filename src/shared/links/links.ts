@@ -1,25 +1,54 @@
+import { isLoopbackHost } from '@/shared/network/settings';
+
 import { launcher } from './launcher';
 
-const ALLOWED = new Set(['https:', 'http:', 'whatsapp:', 'tg:']);
+const MESSENGERS = new Set(['whatsapp:', 'tg:']);
+export const MAX_LINK_LENGTH = 2048;
+const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
+
+/**
+ * The one address check of the app, for links it opens outside and pages it loads inside:
+ * `https:` (plain `http:` only for loopback in release builds), and for links the messenger
+ * schemes; no embedded credentials, no control characters, at most 2,048 characters. Returns the
+ * normalised address, which is what must be opened, or undefined when refused.
+ */
+export function checkedAddress(url: unknown, opts: { messengers?: boolean; release?: boolean } = {}): string | undefined {
+  if (typeof url !== 'string' || url.length === 0 || url.length > MAX_LINK_LENGTH) return undefined;
+  // the URL parser strips surrounding blanks and inner tabs/newlines: such an address is not the one written
+  if (/[\u0000-\u0020\u007f]/.test(url)) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.username || parsed.password) return undefined;
+  const isRelease = opts.release ?? release;
+  const { protocol } = parsed;
+  if (protocol === 'https:' || protocol === 'http:') {
+    // "https:evil.example" parses, but is not written as an address with its host
+    if (!url.toLowerCase().startsWith(`${protocol}//`) || !parsed.hostname) return undefined;
+    if (protocol === 'http:' && isRelease && !isLoopbackHost(parsed.hostname)) return undefined;
+  } else if (!(opts.messengers !== false && MESSENGERS.has(protocol))) return undefined;
+  const normalised = parsed.href;
+  return normalised.length > MAX_LINK_LENGTH ? undefined : normalised;
+}
 
 export function isAllowedLink(url: string): boolean {
-  try {
-    return ALLOWED.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  return checkedAddress(url) !== undefined;
 }
 
 /**
- * Opens a link outside the app (browser, WhatsApp, Telegram). Only web and messenger schemes
- * are opened; anything else is refused like a link the launcher cannot open.
+ * Opens a link outside the app (browser, WhatsApp, Telegram): exactly the normalised address
+ * that was checked. Anything else is refused like a link the launcher cannot open.
  */
 export async function openExternal(url: string): Promise<void> {
-  if (!isAllowedLink(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.open(url);
+  const address = checkedAddress(url);
+  if (address === undefined || !(await launcher.canOpen(address))) throw new Error(`Could not launch ${url}`);
+  await launcher.open(address);
 }
 
-/** Click-to-chat address: the number, then the message encoded as a full URI. */
+/** Click-to-chat address: the number's digits only, then the message encoded as a full URI. */
 export function whatsappLink(phone: string, message: string): string {
-  return `https://wa.me/${phone}?text=${encodeURI(message)}`;
+  return `https://wa.me/${phone.replace(/\D/g, '')}?text=${encodeURI(message)}`;
 }

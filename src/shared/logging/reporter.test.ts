@@ -1,4 +1,4 @@
-import { ClientError } from '../network/clients';
+import { ClientError } from '@/shared/network/clients';
 import { addSecret, forgetSecret, mask, report, setReportSink } from './reporter';
 
 describe('reporter', () => {

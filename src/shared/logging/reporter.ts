@@ -9,7 +9,6 @@ export type ReportSink = (line: string) => void;
 const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
 const enabled = !release || process.env.EXPO_PUBLIC_REPORT_IN_RELEASE === '1';
 
-// eslint-disable-next-line no-console
 const consoleSink: ReportSink = (line) => console.debug(line);
 let sink: ReportSink | undefined = enabled ? consoleSink : undefined;
 

@@ -1,13 +1,14 @@
+import { report } from '@/shared/logging/reporter';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { AppCubit } from '../app_cubit/app_cubit';
-import { DECORATIVE_PICTURE } from '../compontents/compenants';
-import { useCubit } from '../cubit/cubit_react';
-import { openExternal, whatsappLink } from '../links/links';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
+import { useCubit } from '@/shared/cubit/cubit_react';
+import { openExternal, whatsappLink } from '@/shared/links/links';
 import { restartAtHome } from './navigations';
 
 export type ContactAction = 'guide' | 'telegram' | 'home' | 'private' | 'offline';
@@ -31,7 +32,7 @@ const LABELS: Record<ContactAction, string> = {
 };
 
 function reportLinkError(e: unknown): void {
-  console.error(e instanceof Error ? e.message : String(e));
+  report('contact action', e);
 }
 
 /** What each action does, from the app information of the given holder (nothing while it is absent). */

@@ -1,4 +1,4 @@
-import { json, serve, text, type TestServer } from '../../../test-support/server';
+import { json, serve, text, type TestServer } from '@test-support/server';
 import { ClientError } from './clients';
 import { NoTokenError } from './endpoints';
 import { JsonReal } from './json';

@@ -1,6 +1,6 @@
 import { sendConfigurable, sendForm, sendPlain, type ClientOptions, type Headers, type PlainResponse, type ReceivedResponse } from './clients';
 import type { JsonValue } from './json';
-import { Preferences } from '../prefrences/prefrences';
+import { Preferences } from '@/shared/prefrences/prefrences';
 import { apiBaseUrl as defaultApiBase, siteBaseUrl as defaultSiteBase } from './settings';
 
 /** A request that needs the bearer token was not sent because no one is signed in. */

@@ -5,7 +5,7 @@
 const DEMO_API = 'http://127.0.0.1:8080/lumora_api_v2/';
 const DEMO_SITE = 'http://127.0.0.1:8080/';
 
-function isLoopback(host: string): boolean {
+export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
@@ -19,17 +19,39 @@ export function checkBaseUrl(name: string, url: string, suffix: string, release:
   }
   if (!url.endsWith(suffix)) throw new Error(`${name} must end in "${suffix}": ${url}`);
   if (parsed.protocol === 'https:') return url;
-  if (parsed.protocol === 'http:' && (!release || isLoopback(parsed.hostname))) return url;
+  if (parsed.protocol === 'http:' && (!release || isLoopbackHost(parsed.hostname))) return url;
   throw new Error(`${name} must use https: ${url}`);
 }
 
 const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
 
-export const apiBaseUrl = checkBaseUrl('apiBaseUrl', process.env.EXPO_PUBLIC_API_BASE_URL || DEMO_API, 'lumora_api_v2/', release);
+/** A release build has no demo backend to fall back on: it is built against a named one. */
+export function requiredInRelease(name: string, value: string | undefined, fallback: string, isRelease: boolean): string {
+  if (value) return value;
+  if (isRelease) throw new Error(`${name} must be set for a release build`);
+  return fallback;
+}
+
+export const apiBaseUrl = checkBaseUrl(
+  'apiBaseUrl',
+  requiredInRelease('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL, DEMO_API, release),
+  'lumora_api_v2/',
+  release,
+);
 export const siteBaseUrl = checkBaseUrl('siteBaseUrl', process.env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE, '/', release);
 
 /** What the connectivity watchdog asks to tell a usable connection from a captive one. */
-export const reachabilityUrl = process.env.EXPO_PUBLIC_REACHABILITY_URL || 'https://clients3.google.com/generate_204';
+export const reachabilityUrl = checkBaseUrl(
+  'reachabilityUrl',
+  process.env.EXPO_PUBLIC_REACHABILITY_URL || 'https://clients3.google.com/generate_204',
+  '',
+  release,
+);
 
 /** The fixed picture of a university building shown on the study-year and semester tiles. */
-export const buildingPictureUrl = process.env.EXPO_PUBLIC_BUILDING_PICTURE_URL || `${siteBaseUrl}pictures/building.png`;
+export const buildingPictureUrl = checkBaseUrl(
+  'buildingPictureUrl',
+  process.env.EXPO_PUBLIC_BUILDING_PICTURE_URL || `${siteBaseUrl}pictures/building.png`,
+  '',
+  release,
+);

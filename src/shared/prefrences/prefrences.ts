@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addSecret, report } from '../logging/reporter';
+import { addSecret, report } from '@/shared/logging/reporter';
 import { secureToken } from './secure_token';
 
 export type PreferenceKey = 'token' | 'userID' | 'email' | 'firstname' | 'lastname' | 'profile_photo_path' | 'country' | 'isDark';

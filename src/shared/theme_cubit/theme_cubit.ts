@@ -1,5 +1,5 @@
-import { Cubit } from '../cubit/cubit';
-import { Preferences } from '../prefrences/prefrences';
+import { Cubit } from '@/shared/cubit/cubit';
+import { Preferences } from '@/shared/prefrences/prefrences';
 
 export class InitialState { readonly kind = 'InitialState'; }
 export class ChangeModeState { readonly kind = 'ChangeModeState'; }

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { DECORATIVE_PICTURE } from '../compontents/compenants';
-import { FONT_BOLD, useAppStyle } from '../styles/styles';
+import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 /** A walking figure above a message, for a list with nothing in it. */
 export function EmptyData({ message }: { message: string }) {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { Text } from 'react-native';
 
-import { Status } from '../enums/enums';
+import { Status } from '@/shared/enums/enums';
 
 type Message = { text: string; colour: string; id: number };
 const hosts = new Set<(m: Message) => void>();

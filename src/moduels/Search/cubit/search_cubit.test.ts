@@ -1,5 +1,5 @@
-import { json, record, serve, text, type Answer, type TestServer } from '../../../../test-support/server';
-import { CourseModel } from '../../courses/models/course_model';
+import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { CourseModel } from '@/moduels/courses/models/course_model';
 import { COURSES_KIND, SearchCubit, UNIVERSITIES_KIND } from './search_cubit';
 
 let server: TestServer;

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../shared/cubit/cubit';
-import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
-import { asObject } from '../../../shared/network/json';
-import { Universites } from '../../../models/universites/universites';
-import { CourseModel } from '../../courses/models/course_model';
+import { Cubit } from '@/shared/cubit/cubit';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject } from '@/shared/network/json';
+import { Universites } from '@/models/universites/universites';
+import { CourseModel } from '@/moduels/courses/models/course_model';
 
 /** The search kinds are the selector's own labels, passed around as they are. */
 export const COURSES_KIND = 'كورسات';

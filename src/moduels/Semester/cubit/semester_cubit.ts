@@ -1,7 +1,7 @@
-import { Cubit } from '../../../shared/cubit/cubit';
-import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
-import { asObject } from '../../../shared/network/json';
-import { Semesters } from '../../../models/semesters/semesters';
+import { Cubit } from '@/shared/cubit/cubit';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject } from '@/shared/network/json';
+import { Semesters } from '@/models/semesters/semesters';
 
 export class SemestersInitial { readonly kind = 'SemestersInitial'; }
 export class SemestersLoading { readonly kind = 'SemestersLoading'; }

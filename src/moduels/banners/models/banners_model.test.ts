@@ -1,5 +1,5 @@
-import { json, serve, type TestServer } from '../../../../test-support/server';
-import { asObject, encodeJson } from '../../../shared/network/json';
+import { json, serve, type TestServer } from '@test-support/server';
+import { asObject, encodeJson } from '@/shared/network/json';
 import { BannersModel } from './banners_model';
 
 let server: TestServer;

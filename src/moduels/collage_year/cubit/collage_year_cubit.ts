@@ -1,7 +1,7 @@
-import { Cubit } from '../../../shared/cubit/cubit';
-import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
-import { asObject } from '../../../shared/network/json';
-import { CollageYears } from '../../../models/collagesYears/collageYears';
+import { Cubit } from '@/shared/cubit/cubit';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject } from '@/shared/network/json';
+import { CollageYears } from '@/models/collagesYears/collageYears';
 
 export class CollageYearsInitial { readonly kind = 'CollageYearsInitial'; }
 export class CollageYearsLoading { readonly kind = 'CollageYearsLoading'; }

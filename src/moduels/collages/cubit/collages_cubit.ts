@@ -1,7 +1,7 @@
-import { Cubit } from '../../../shared/cubit/cubit';
-import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
-import { asObject } from '../../../shared/network/json';
-import { Collages } from '../../../models/collages/collages';
+import { Cubit } from '@/shared/cubit/cubit';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject } from '@/shared/network/json';
+import { Collages } from '@/models/collages/collages';
 
 export class CollagesInitial { readonly kind = 'CollagesInitial'; }
 export class CollagesLoading { readonly kind = 'CollagesLoading'; }

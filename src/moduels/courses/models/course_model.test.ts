@@ -1,6 +1,6 @@
-import { json, serve, type TestServer } from '../../../../test-support/server';
-import { Universites } from '../../../models/universites/universites';
-import { asObject, encodeJson, JsonTypeError, type JsonObject } from '../../../shared/network/json';
+import { json, serve, type TestServer } from '@test-support/server';
+import { Universites } from '@/models/universites/universites';
+import { asObject, encodeJson, JsonTypeError, type JsonObject } from '@/shared/network/json';
 import { CourseModel } from './course_model';
 
 // Bodies go through a real server and the app's own client, so numbers are decoded by their written form.

@@ -1,5 +1,5 @@
-import { ListEnvelope, readEnvelope, type EnvelopeFields } from '../../../models/list_envelope';
-import { readInt, readObject, readString, type JsonObject } from '../../../shared/network/json';
+import { ListEnvelope, readEnvelope, type EnvelopeFields } from '@/models/list_envelope';
+import { readInt, readObject, readString, type JsonObject } from '@/shared/network/json';
 
 export interface OwnerFields {
   readonly id?: number;

@@ -1,17 +1,17 @@
-import { AppFrame, mockApi } from './screen_test_utils';
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dialog } from 'react-native-paper';
 
-import { json, serve, type Answer, type TestServer } from '../../../../test-support/server';
-import { AppCubit } from '../../../shared/app_cubit/app_cubit';
-import * as navigations from '../../../shared/navigations/navigations';
-import { Preferences } from '../../../shared/prefrences/prefrences';
+import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import * as navigations from '@/shared/navigations/navigations';
+import { Preferences } from '@/shared/prefrences/prefrences';
 import { HomeScreen } from './home_screen';
 
-jest.mock('../../../shared/network/endpoints', () => jest.requireActual('./screen_test_utils').endpointsModule());
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 const course = (id: number, name: string) => ({ id, name, image: `http://127.0.0.1:9/c${id}.png`, price_ar: 300, price_en: 10, discount_ar: 0, discount_en: 0, rate: '4' });
 const list = (...names: string[]) => JSON.stringify({ message: 'ok', data: names.map((n, i) => course(i + 1, n)), status_code: 200 });

@@ -1,17 +1,17 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { BannerCarousel } from '../../../shared/compontents/banner_carousel';
-import { HeaderGrid } from '../../../shared/compontents/header_grid';
-import { PageAppBar } from '../../../shared/compontents/page_app_bar';
-import { CustomSearch } from '../../../shared/compontents/search';
-import { ShimmerCarouselSliderWidget } from '../../../shared/compontents/shimmer_carousel';
-import { CubitProvider, useCubit, useCubitState } from '../../../shared/cubit/cubit_react';
-import { CustomExpandableFab } from '../../../shared/navigations/fab';
-import { useAppStyle } from '../../../shared/styles/styles';
-import { BannersCubit } from '../../banners/cubit/banners_cubit';
-import type { BannersModel } from '../../banners/models/banners_model';
-import type { CourseModel, Data } from '../models/course_model';
+import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { CustomSearch } from '@/shared/compontents/search';
+import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { useAppStyle } from '@/shared/styles/styles';
+import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
+import type { BannersModel } from '@/moduels/banners/models/banners_model';
+import type { CourseModel, Data } from '@/moduels/courses/models/course_model';
 import { CourseItemWidget } from './widgets/course_item';
 
 /** What sets one category screen apart from the others. */

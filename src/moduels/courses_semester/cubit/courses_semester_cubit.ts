@@ -1,8 +1,8 @@
-import { Cubit } from '../../../shared/cubit/cubit';
-import { RequestState } from '../../../shared/enums/enums';
-import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
-import { asObject } from '../../../shared/network/json';
-import { CourseModel } from '../../courses/models/course_model';
+import { Cubit } from '@/shared/cubit/cubit';
+import { RequestState } from '@/shared/enums/enums';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject } from '@/shared/network/json';
+import { CourseModel } from '@/moduels/courses/models/course_model';
 
 export class CoursesSemesterInitial { readonly kind = 'CoursesSemesterInitial'; }
 export class CoursesSemesterLoading { readonly kind = 'CoursesSemesterLoading'; }

@@ -1,11 +1,11 @@
-import { json, record, serve, text, type Answer, type TestServer } from '../../../../test-support/server';
-import { RequestState } from '../../../shared/enums/enums';
-import type { Endpoints } from '../../../shared/network/endpoints';
-import { CollageYearsLayoutCubit, CollageYearsLoaded } from '../../collage_year/cubit/collage_year_cubit';
-import { CollagesLayoutCubit, CollagesLoaded } from '../../collages/cubit/collages_cubit';
-import { CourseModel } from '../../courses/models/course_model';
-import { CoursesSemesterLayoutCubit } from '../../courses_semester/cubit/courses_semester_cubit';
-import { SemestersLayoutCubit, SemestersLoaded } from '../../Semester/cubit/semester_cubit';
+import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { RequestState } from '@/shared/enums/enums';
+import type { Endpoints } from '@/shared/network/endpoints';
+import { CollageYearsLayoutCubit, CollageYearsLoaded } from '@/moduels/collage_year/cubit/collage_year_cubit';
+import { CollagesLayoutCubit, CollagesLoaded } from '@/moduels/collages/cubit/collages_cubit';
+import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CoursesSemesterLayoutCubit } from '@/moduels/courses_semester/cubit/courses_semester_cubit';
+import { SemestersLayoutCubit, SemestersLoaded } from '@/moduels/Semester/cubit/semester_cubit';
 import { UniversitesLayoutCubit, UniversitesLoaded } from './universites_cubit';
 
 // Each request takes the next queued answer for its path; an unqueued one answers 404.

@@ -1,7 +1,7 @@
-import { Cubit } from '../../../shared/cubit/cubit';
-import { endpoints, type Endpoints } from '../../../shared/network/endpoints';
-import { asObject } from '../../../shared/network/json';
-import { Universites } from '../../../models/universites/universites';
+import { Cubit } from '@/shared/cubit/cubit';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject } from '@/shared/network/json';
+import { Universites } from '@/models/universites/universites';
 
 export class UniversitesInitial { readonly kind = 'UniversitesInitial'; }
 export class UniversitesLoading { readonly kind = 'UniversitesLoading'; }

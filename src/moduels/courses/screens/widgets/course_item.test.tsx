@@ -1,13 +1,13 @@
-import { AppFrame } from '../screen_test_utils';
+import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppCubit } from '../../../../shared/app_cubit/app_cubit';
-import { analytics } from '../../../../shared/analytics/analytics';
-import { Preferences } from '../../../../shared/prefrences/prefrences';
-import { Data, Owner, type DataFields } from '../../models/course_model';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { analytics } from '@/shared/analytics/analytics';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { Data, Owner, type DataFields } from '@/moduels/courses/models/course_model';
 import { CourseItem, CourseItemWidget, rateCaption } from './course_item';
 
 async function withCountry(country: string | undefined) {

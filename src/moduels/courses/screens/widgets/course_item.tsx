@@ -4,13 +4,13 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
-import { analytics } from '../../../../shared/analytics/analytics';
-import { NetworkPicture } from '../../../../shared/compontents/banner_carousel';
-import { formatDate, LOADING_LABEL, pictureLabel } from '../../../../shared/compontents/compenants';
-import type { JsonObject, JsonValue } from '../../../../shared/network/json';
-import { Preferences } from '../../../../shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '../../../../shared/styles/styles';
-import type { Data } from '../../models/course_model';
+import { analytics } from '@/shared/analytics/analytics';
+import { NetworkPicture } from '@/shared/compontents/banner_carousel';
+import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/compenants';
+import type { JsonObject, JsonValue } from '@/shared/network/json';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import type { Data } from '@/moduels/courses/models/course_model';
 
 export const EGYPT = 'مصر';
 const RIPPLE = { color: 'rgba(33,150,243,0.12)', radius: 20 };

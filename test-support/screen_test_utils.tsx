@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { AppCubit } from '../../../shared/app_cubit/app_cubit';
-import { CubitValue } from '../../../shared/cubit/cubit_react';
-import type { Endpoints } from '../../../shared/network/endpoints';
-import { appStyle, StyleContext } from '../../../shared/styles/styles';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { CubitValue } from '@/shared/cubit/cubit_react';
+import type { Endpoints } from '@/shared/network/endpoints';
+import { appStyle, StyleContext } from '@/shared/styles/styles';
 
 /**
  * What the app's default `endpoints` point at in a test: holders that screens create with their
