@@ -26,10 +26,20 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-screen-orientation',
     ...(fbAppId
-      ? [[
-          'react-native-fbsdk-next',
-          { appID: fbAppId, clientToken: fbClientToken, displayName: 'Lumora', scheme: `fb${fbAppId}`, advertiserIDCollectionEnabled: false, autoLogAppEventsEnabled: false, isAutoInitEnabled: true },
-        ] as [string, Record<string, unknown>]]
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: fbAppId,
+              clientToken: fbClientToken,
+              displayName: 'Lumora',
+              scheme: `fb${fbAppId}`,
+              advertiserIDCollectionEnabled: false,
+              autoLogAppEventsEnabled: false,
+              isAutoInitEnabled: true,
+            },
+          ] as [string, Record<string, unknown>],
+        ]
       : []),
   ],
 };

@@ -7,9 +7,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -27,7 +25,12 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('jail-monkey', () => ({
   __esModule: true,
-  default: { isJailBroken: jest.fn(() => false), hookDetected: jest.fn(() => false), isOnExternalStorage: jest.fn(() => false), AdbEnabled: jest.fn(() => false) },
+  default: {
+    isJailBroken: jest.fn(() => false),
+    hookDetected: jest.fn(() => false),
+    isOnExternalStorage: jest.fn(() => false),
+    AdbEnabled: jest.fn(() => false),
+  },
 }));
 
 jest.mock('react-native-fbsdk-next', () => ({

@@ -21,7 +21,10 @@ async function codeFor(email: string): Promise<string> {
 }
 
 const refusal = async (call: Promise<unknown>): Promise<{ status?: number; message: unknown }> => {
-  const e = await call.then(() => undefined, (err: unknown) => err);
+  const e = await call.then(
+    () => undefined,
+    (err: unknown) => err,
+  );
   if (!(e instanceof ClientError)) throw new Error(`expected a refusal, got ${String(e)}`);
   const data = e.response?.data;
   return { status: e.response?.status, message: isJsonObject(data) ? data.message : undefined };
@@ -50,7 +53,15 @@ describe('login', () => {
 
 describe('registration', () => {
   const form = (email: string, otp: string, over: Record<string, string> = {}) => ({
-    firstname: 'نور', lastname: 'الدين', email, password: 'secret-pass', otp, password_confirmation: 'secret-pass', device_token: DEVICE, country: '🇪🇬 مصر', ...over,
+    firstname: 'نور',
+    lastname: 'الدين',
+    email,
+    password: 'secret-pass',
+    otp,
+    password_confirmation: 'secret-pass',
+    device_token: DEVICE,
+    country: '🇪🇬 مصر',
+    ...over,
   });
 
   test('code by e-mail, registration, then the new account signs in and has no courses', async () => {
@@ -60,7 +71,14 @@ describe('registration', () => {
     expect(res.status).toBe(200);
     expect(answer.user).toMatchObject({ email, firstname: 'نور', lastname: 'الدين' });
     expect(answer.user?.profile_photo_path).toMatch(new RegExp(`^${h.backend.url}pictures/profiles/\\d+\\.svg$`));
-    expect(readEnrolled(await h.api(answer.token).myCourses().then((r) => r.data))).toEqual([]);
+    expect(
+      readEnrolled(
+        await h
+          .api(answer.token)
+          .myCourses()
+          .then((r) => r.data),
+      ),
+    ).toEqual([]);
     expect(await h.login(email, 'secret-pass')).toEqual(expect.any(String));
     // the code is spent
     expect((await h.raw(`__test/codes?email=${encodeURIComponent(email)}`)).status).toBe(404);
@@ -99,7 +117,11 @@ describe('password reset', () => {
 
   test('refusals leave the password unchanged; a good code changes it once', async () => {
     const code = await codeFor(SEEDED.email);
-    for (const [res, status] of [[await reset(code === '123456' ? '654321' : '123456'), 422], [await reset(code, 'brand-new-pass', 'other-pass'), 422], [await reset(code, 'short'), 422]] as const) {
+    for (const [res, status] of [
+      [await reset(code === '123456' ? '654321' : '123456'), 422],
+      [await reset(code, 'brand-new-pass', 'other-pass'), 422],
+      [await reset(code, 'short'), 422],
+    ] as const) {
       expect(res.status).toBe(status);
       expect(accountMessage(bodyOf(res))).not.toBe('success');
     }
@@ -203,7 +225,13 @@ describe('reviews', () => {
 
 describe('payments', () => {
   const pay = (api: Endpoints, kind: 'card' | 'wallet', courseId = 11) =>
-    api.paymentLink(kind, { total: kind === 'card' ? '950.0' : '650', phone: '01012345678', userId: '101', courseId, coin: kind === 'card' ? 'USD' : 'EGP' });
+    api.paymentLink(kind, {
+      total: kind === 'card' ? '950.0' : '650',
+      phone: '01012345678',
+      userId: '101',
+      courseId,
+      coin: kind === 'card' ? 'USD' : 'EGP',
+    });
 
   async function checkout(kind: 'card' | 'wallet'): Promise<string> {
     const url = asObject(await pay(h.api(), kind)).redirect_url;

@@ -4,7 +4,10 @@ import type { Account, DemoState } from './state';
 
 /** Builds the wire shapes from fixtures; `origin` makes every picture and file URL absolute. */
 export class Answers {
-  constructor(private readonly state: DemoState, private readonly origin: string) {}
+  constructor(
+    private readonly state: DemoState,
+    private readonly origin: string,
+  ) {}
 
   url(path: string): string {
     return `${this.origin}${path}`;
@@ -101,11 +104,27 @@ export class Answers {
   }
 
   private courseReview(r: ReviewFx): JsonObject {
-    return { id: r.id, course_id: r.targetId, user_id: r.userId, rating: r.rating, review: r.review, created_at: r.createdAt, updated_at: r.createdAt };
+    return {
+      id: r.id,
+      course_id: r.targetId,
+      user_id: r.userId,
+      rating: r.rating,
+      review: r.review,
+      created_at: r.createdAt,
+      updated_at: r.createdAt,
+    };
   }
 
   private instructorReview(r: ReviewFx): JsonObject {
-    return { id: r.id, instructor_id: r.targetId, user_id: r.userId, rating: r.rating, review: r.review, created_at: r.createdAt, updated_at: r.createdAt };
+    return {
+      id: r.id,
+      instructor_id: r.targetId,
+      user_id: r.userId,
+      rating: r.rating,
+      review: r.review,
+      created_at: r.createdAt,
+      updated_at: r.createdAt,
+    };
   }
 
   private photo(userId: number): string {
@@ -165,11 +184,26 @@ export class Answers {
   }
 
   banner(b: BannerFx): JsonObject {
-    return { id: b.id, image: this.url(`/pictures/banners/${b.id}.svg`), arrange: b.arrange, name: b.name, type: b.type, status: 1, created_at: b.createdAt, updated_at: b.createdAt };
+    return {
+      id: b.id,
+      image: this.url(`/pictures/banners/${b.id}.svg`),
+      arrange: b.arrange,
+      name: b.name,
+      type: b.type,
+      status: 1,
+      created_at: b.createdAt,
+      updated_at: b.createdAt,
+    };
   }
 
   university(u: UniversityFx): JsonObject {
-    return { id: u.id, name: u.name, image: this.url(`/pictures/universities/${u.id}.svg`), created_at: u.createdAt, updated_at: u.createdAt };
+    return {
+      id: u.id,
+      name: u.name,
+      image: this.url(`/pictures/universities/${u.id}.svg`),
+      created_at: u.createdAt,
+      updated_at: u.createdAt,
+    };
   }
 
   college(c: CollegeFx): JsonObject {

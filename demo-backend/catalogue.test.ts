@@ -19,7 +19,8 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 /** The app's video-id pattern, as the lesson player applies it. */
-const VIDEO_ID = /(?:https?:\/\/)?(?:www\.)?(?:youtube\.com\/(?:[^/\n\s]+\/\S+\/|(?:v|e(?:mbed)?)\/|\S*?[?&]v=)|youtu\.be\/)([a-zA-Z0-9_-]{11})/i;
+const VIDEO_ID =
+  /(?:https?:\/\/)?(?:www\.)?(?:youtube\.com\/(?:[^/\n\s]+\/\S+\/|(?:v|e(?:mbed)?)\/|\S*?[?&]v=)|youtu\.be\/)([a-zA-Z0-9_-]{11})/i;
 
 const courses = async (body: Promise<unknown>): Promise<Course[]> => CourseModel.fromJson(asObject(await body)).data ?? [];
 
@@ -66,7 +67,13 @@ describe('course lists', () => {
   });
 });
 
-test.each<[BannerType, number]>([['main', 5], ['public_course', 3], ['plus', 3], ['high_school', 3], ['college', 3]])('banners "%s": %i, in server order', async (type, count) => {
+test.each<[BannerType, number]>([
+  ['main', 5],
+  ['public_course', 3],
+  ['plus', 3],
+  ['high_school', 3],
+  ['college', 3],
+])('banners "%s": %i, in server order', async (type, count) => {
   const model = BannersModel.fromJson(asObject(await h.api().banners(type)));
   expect(model.banners?.map((b) => b.type)).toEqual(Array(count).fill(type));
   expect(model.banners?.map((b) => b.arrange)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
@@ -154,8 +161,18 @@ test('every course detail reads as the course page reads it, with chapters, free
 
 test('unknown ids answer 404 with a message', async () => {
   const api = h.api();
-  for (const call of [() => api.course(99999), () => api.universityColleges(999), () => api.collegeYears(999), () => api.yearSemesters(99999), () => api.semesterCourses(99999), () => api.instructor(999)]) {
-    const error = await call().then(() => undefined, (e: unknown) => e);
+  for (const call of [
+    () => api.course(99999),
+    () => api.universityColleges(999),
+    () => api.collegeYears(999),
+    () => api.yearSemesters(99999),
+    () => api.semesterCourses(99999),
+    () => api.instructor(999),
+  ]) {
+    const error = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(ClientError);
     const response = (error as ClientError).response;
     expect(response?.status).toBe(404);

@@ -22,23 +22,27 @@ const BODIES = ['html', 'empty', 'truncated', 'wrong-type'] as const;
 export function parseFault(v: JsonValue, known: readonly string[]): { route: string; fault: Fault } {
   if (!isJsonObject(v)) throw new FaultError('expected an object');
   const route = v.route;
-  if (typeof route !== 'string' || !known.includes(route)) throw new FaultError(`unknown route ${JSON.stringify(route)}; known: ${known.join(', ')}`);
+  if (typeof route !== 'string' || !known.includes(route))
+    throw new FaultError(`unknown route ${JSON.stringify(route)}; known: ${known.join(', ')}`);
   const fault: Fault = {};
   const int = (key: string, min: number, max: number): number | undefined => {
     const x = v[key];
     if (x === undefined || x === null) return undefined;
-    if (typeof x !== 'number' || !Number.isInteger(x) || x < min || x > max) throw new FaultError(`${key}: expected an integer ${min}..${max}`);
+    if (typeof x !== 'number' || !Number.isInteger(x) || x < min || x > max)
+      throw new FaultError(`${key}: expected an integer ${min}..${max}`);
     return x;
   };
   fault.status = int('status', 100, 599);
   fault.delayMs = int('delayMs', 0, 600_000);
   fault.times = int('times', 1, 1_000_000);
   if (v.body !== undefined && v.body !== null) {
-    if (typeof v.body !== 'string' || !(BODIES as readonly string[]).includes(v.body)) throw new FaultError(`body: one of ${BODIES.join(', ')}`);
+    if (typeof v.body !== 'string' || !(BODIES as readonly string[]).includes(v.body))
+      throw new FaultError(`body: one of ${BODIES.join(', ')}`);
     fault.body = v.body as Fault['body'];
   }
   if (typeof v.field === 'string') fault.field = v.field;
-  if (fault.status === undefined && fault.body === undefined && fault.delayMs === undefined) throw new FaultError('a fault needs status, body or delayMs');
+  if (fault.status === undefined && fault.body === undefined && fault.delayMs === undefined)
+    throw new FaultError('a fault needs status, body or delayMs');
   return { route, fault };
 }
 
@@ -109,4 +113,5 @@ export function wrongType(root: JsonValue, field?: string): boolean {
   return retypeFirst(root, (_, v) => typeof v === 'number') || retypeFirst(root, (_, v) => isScalar(v));
 }
 
-export const FAULT_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
+export const FAULT_HTML =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';

@@ -57,7 +57,9 @@ export class RequestLog {
   done(entry: LoggedRequest, status: number, started: number): void {
     entry.status = status;
     entry.durationMs = Date.now() - started;
-    this.print?.(`${entry.method} ${entry.path}${entry.rawQuery ? `?${entry.rawQuery}` : ''} -> ${status} (${entry.durationMs} ms) ${JSON.stringify(entry.headers)}`);
+    this.print?.(
+      `${entry.method} ${entry.path}${entry.rawQuery ? `?${entry.rawQuery}` : ''} -> ${status} (${entry.durationMs} ms) ${JSON.stringify(entry.headers)}`,
+    );
   }
 
   list(path?: string): LoggedRequest[] {

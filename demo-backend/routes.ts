@@ -14,13 +14,39 @@ import { normaliseEmail, type Account, type DemoState, type PaymentSession } fro
 export const API = '/lumora_api_v2/';
 
 export const ROUTE_NAMES = [
-  'info/app', 'getCoursesOffer', 'courses/getCoursesbyType', 'getCourses', 'banners/data', 'getUniversity',
-  'university/{universityId}/college', 'colleges/{collegeId}/years', 'years/{yearId}/semesters', 'semesters/{semesterId}/courses',
-  'search', 'getCourse/{courseId}', 'checkMyCourse/{courseId}', 'create-review', 'getMyCourse', 'courses/joinCourse',
-  'login', 'register', 'forgot-password', 'reset-password', 'deleteAccount', 'getInstructors', 'getInstructor/{instructorId}',
-  'create-instructorReview', 'payments/payWithPaymob', 'payments/payWithPaymobWallet',
-  'pictures/building.png', 'pictures/{kind}/{id}.svg', 'files/lessons/{lessonId}.pdf', 'quizzes/{lessonId}',
-  'paymob/checkout/{session}', 'paymob/checkout/{session}/pay', 'generate_204',
+  'info/app',
+  'getCoursesOffer',
+  'courses/getCoursesbyType',
+  'getCourses',
+  'banners/data',
+  'getUniversity',
+  'university/{universityId}/college',
+  'colleges/{collegeId}/years',
+  'years/{yearId}/semesters',
+  'semesters/{semesterId}/courses',
+  'search',
+  'getCourse/{courseId}',
+  'checkMyCourse/{courseId}',
+  'create-review',
+  'getMyCourse',
+  'courses/joinCourse',
+  'login',
+  'register',
+  'forgot-password',
+  'reset-password',
+  'deleteAccount',
+  'getInstructors',
+  'getInstructor/{instructorId}',
+  'create-instructorReview',
+  'payments/payWithPaymob',
+  'payments/payWithPaymobWallet',
+  'pictures/building.png',
+  'pictures/{kind}/{id}.svg',
+  'files/lessons/{lessonId}.pdf',
+  'quizzes/{lessonId}',
+  'paymob/checkout/{session}',
+  'paymob/checkout/{session}/pay',
+  'generate_204',
 ] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
@@ -67,8 +93,15 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MIN_PASSWORD = 8;
 
 const labels: Record<string, string> = {
-  firstname: 'الاسم الأول', lastname: 'الاسم الثاني', email: 'البريد الإلكتروني', password: 'كلمة المرور', otp: 'رمز التحقق',
-  password_confirmation: 'تأكيد كلمة المرور', country: 'البلد', device_token: 'معرف الجهاز', new_password: 'كلمة المرور الجديدة',
+  firstname: 'الاسم الأول',
+  lastname: 'الاسم الثاني',
+  email: 'البريد الإلكتروني',
+  password: 'كلمة المرور',
+  otp: 'رمز التحقق',
+  password_confirmation: 'تأكيد كلمة المرور',
+  country: 'البلد',
+  device_token: 'معرف الجهاز',
+  new_password: 'كلمة المرور الجديدة',
   new_password_confirmation: 'تأكيد كلمة المرور الجديدة',
 };
 
@@ -81,7 +114,13 @@ const BAD_CODE = 'رمز التحقق غير صحيح أو منتهي الصلا
 
 /** Arabic letters folded so that a search finds "أ", "إ", "ا" alike, and "ة"/"ه", "ى"/"ي". */
 export function fold(s: string): string {
-  return s.toLowerCase().replace(/[أإآ]/g, 'ا').replace(/ة/g, 'ه').replace(/ى/g, 'ي').replace(/[\u064B-\u0652]/g, '').trim();
+  return s
+    .toLowerCase()
+    .replace(/[أإآ]/g, 'ا')
+    .replace(/ة/g, 'ه')
+    .replace(/ى/g, 'ي')
+    .replace(/[\u064B-\u0652]/g, '')
+    .trim();
 }
 
 function reviewQuery(ctx: Ctx, targetKey: 'course_id' | 'instructor_id'): { targetId: number; rating: number; review: string } | Reply {
@@ -107,7 +146,16 @@ function payment(wallet: boolean) {
     if (!/^\d+(\.\d+)?$/.test(total)) return fail(422, 'المبلغ غير صالح');
     const user = ctx.state.accountById(id(q.get('user_id') ?? undefined) ?? -1);
     if (!user) return fail(422, 'المستخدم غير موجود');
-    const session: PaymentSession = { id: randomBytes(8).toString('hex'), courseId: course.id, userId: user.id, total, coin, phone: q.get('phone') ?? '', wallet, paid: false };
+    const session: PaymentSession = {
+      id: randomBytes(8).toString('hex'),
+      courseId: course.id,
+      userId: user.id,
+      total,
+      coin,
+      phone: q.get('phone') ?? '',
+      wallet,
+      paid: false,
+    };
     ctx.state.payments.set(session.id, session);
     return ok({ redirect_url: ctx.answers.url(`/paymob/checkout/${session.id}`) });
   };
@@ -116,7 +164,14 @@ function payment(wallet: boolean) {
 function checkoutView(ctx: Ctx): CheckoutView | undefined {
   const s = ctx.state.payments.get(ctx.params[0]);
   if (!s) return undefined;
-  return { session: s.id, courseName: ctx.state.course(s.courseId)?.name ?? '', amount: s.total, coin: s.coin, wallet: s.wallet, phone: s.phone };
+  return {
+    session: s.id,
+    courseName: ctx.state.course(s.courseId)?.name ?? '',
+    amount: s.total,
+    coin: s.coin,
+    wallet: s.wallet,
+    phone: s.phone,
+  };
 }
 
 function luhn(digits: string): boolean {
@@ -132,10 +187,14 @@ function luhn(digits: string): boolean {
 function pictureLook(state: DemoState, kind: PictureKind, n: number): PictureLook | undefined {
   const c = state.catalogue;
   switch (kind) {
-    case 'courses': return state.course(n)?.look;
-    case 'banners': return c.banners.find((b) => b.id === n)?.look;
-    case 'universities': return c.universities.find((u) => u.id === n)?.look;
-    case 'colleges': return c.colleges.find((x) => x.id === n)?.look;
+    case 'courses':
+      return state.course(n)?.look;
+    case 'banners':
+      return c.banners.find((b) => b.id === n)?.look;
+    case 'universities':
+      return c.universities.find((u) => u.id === n)?.look;
+    case 'colleges':
+      return c.colleges.find((x) => x.id === n)?.look;
     case 'profiles': {
       const ins = state.instructor(n);
       if (ins) return ins.look;
@@ -150,20 +209,31 @@ const p = (name: string) => new RegExp(`^${API}${name}$`);
 export const routes: Route[] = [
   { name: 'info/app', method: 'GET', pattern: p('info/app'), handle: (ctx) => ok(appInfo(ctx.origin)) },
   {
-    name: 'getCoursesOffer', method: 'GET', pattern: p('getCoursesOffer'),
+    name: 'getCoursesOffer',
+    method: 'GET',
+    pattern: p('getCoursesOffer'),
     handle: (ctx) => ok(Answers.list(ctx.state.catalogue.courses.filter((c) => c.offer).map((c) => ctx.answers.courseEntry(c)))),
   },
   {
-    name: 'courses/getCoursesbyType', method: 'GET', pattern: p('courses/getCoursesbyType'),
+    name: 'courses/getCoursesbyType',
+    method: 'GET',
+    pattern: p('courses/getCoursesbyType'),
     handle: (ctx) => {
       const type = ctx.query.get('type');
       if (!type) return invalid({ type: ['حقل النوع مطلوب.'] });
       return ok(Answers.list(ctx.state.catalogue.courses.filter((c) => c.type === type).map((c) => ctx.answers.courseEntry(c))));
     },
   },
-  { name: 'getCourses', method: 'GET', pattern: p('getCourses'), handle: (ctx) => ok(ctx.state.catalogue.courses.map((c) => ctx.answers.courseEntry(c))) },
   {
-    name: 'banners/data', method: 'GET', pattern: p('banners/data'),
+    name: 'getCourses',
+    method: 'GET',
+    pattern: p('getCourses'),
+    handle: (ctx) => ok(ctx.state.catalogue.courses.map((c) => ctx.answers.courseEntry(c))),
+  },
+  {
+    name: 'banners/data',
+    method: 'GET',
+    pattern: p('banners/data'),
     handle: (ctx) => {
       const type = ctx.query.get('type') as BannerGroup | null;
       if (!type) return invalid({ type: ['حقل النوع مطلوب.'] });
@@ -171,9 +241,16 @@ export const routes: Route[] = [
       return ok({ status_code: 200, message: 'success', banners: list.map((b) => ctx.answers.banner(b)) });
     },
   },
-  { name: 'getUniversity', method: 'GET', pattern: p('getUniversity'), handle: (ctx) => ok(Answers.list(ctx.state.catalogue.universities.map((u) => ctx.answers.university(u)))) },
   {
-    name: 'university/{universityId}/college', method: 'GET', pattern: p('university/([^/]+)/college'),
+    name: 'getUniversity',
+    method: 'GET',
+    pattern: p('getUniversity'),
+    handle: (ctx) => ok(Answers.list(ctx.state.catalogue.universities.map((u) => ctx.answers.university(u)))),
+  },
+  {
+    name: 'university/{universityId}/college',
+    method: 'GET',
+    pattern: p('university/([^/]+)/college'),
     handle: (ctx) => {
       const u = ctx.state.catalogue.universities.find((x) => x.id === id(ctx.params[0]));
       if (!u) return fail(404, 'الجامعة غير موجودة');
@@ -181,7 +258,9 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'colleges/{collegeId}/years', method: 'GET', pattern: p('colleges/([^/]+)/years'),
+    name: 'colleges/{collegeId}/years',
+    method: 'GET',
+    pattern: p('colleges/([^/]+)/years'),
     handle: (ctx) => {
       const c = ctx.state.catalogue.colleges.find((x) => x.id === id(ctx.params[0]));
       if (!c) return fail(404, 'الكلية غير موجودة');
@@ -189,7 +268,9 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'years/{yearId}/semesters', method: 'GET', pattern: p('years/([^/]+)/semesters'),
+    name: 'years/{yearId}/semesters',
+    method: 'GET',
+    pattern: p('years/([^/]+)/semesters'),
     handle: (ctx) => {
       const y = ctx.state.catalogue.years.find((x) => x.id === id(ctx.params[0]));
       if (!y) return fail(404, 'السنة الدراسية غير موجودة');
@@ -197,7 +278,9 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'semesters/{semesterId}/courses', method: 'GET', pattern: p('semesters/([^/]+)/courses'),
+    name: 'semesters/{semesterId}/courses',
+    method: 'GET',
+    pattern: p('semesters/([^/]+)/courses'),
     handle: (ctx) => {
       const s = ctx.state.catalogue.semesters.find((x) => x.id === id(ctx.params[0]));
       if (!s) return fail(404, 'الترم غير موجود');
@@ -205,25 +288,34 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'search', method: 'GET', pattern: p('search'),
+    name: 'search',
+    method: 'GET',
+    pattern: p('search'),
     handle: (ctx) => {
       const field = ctx.query.get('field');
       const word = fold(ctx.query.get('word') ?? '');
       const hit = (name: string) => fold(name).includes(word);
-      if (field === 'courses') return ok(Answers.list(ctx.state.catalogue.courses.filter((c) => hit(c.name)).map((c) => ctx.answers.courseEntry(c))));
-      if (field === 'universities') return ok(Answers.list(ctx.state.catalogue.universities.filter((u) => hit(u.name)).map((u) => ctx.answers.university(u))));
+      if (field === 'courses')
+        return ok(Answers.list(ctx.state.catalogue.courses.filter((c) => hit(c.name)).map((c) => ctx.answers.courseEntry(c))));
+      if (field === 'universities')
+        return ok(Answers.list(ctx.state.catalogue.universities.filter((u) => hit(u.name)).map((u) => ctx.answers.university(u))));
       return invalid({ field: ['حقل البحث يجب أن يكون courses أو universities.'] });
     },
   },
   {
-    name: 'getCourse/{courseId}', method: 'GET', pattern: p('getCourse/([^/]+)'),
+    name: 'getCourse/{courseId}',
+    method: 'GET',
+    pattern: p('getCourse/([^/]+)'),
     handle: (ctx) => {
       const c = ctx.state.course(id(ctx.params[0]) ?? -1);
       return c ? ok([ctx.answers.courseDetail(c)]) : fail(404, 'الكورس غير موجود');
     },
   },
   {
-    name: 'checkMyCourse/{courseId}', method: 'GET', pattern: p('checkMyCourse/([^/]+)'), auth: true,
+    name: 'checkMyCourse/{courseId}',
+    method: 'GET',
+    pattern: p('checkMyCourse/([^/]+)'),
+    auth: true,
     handle: (ctx) => {
       const c = ctx.state.course(id(ctx.params[0]) ?? -1);
       if (!c) return fail(404, 'الكورس غير موجود');
@@ -232,7 +324,10 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'create-review', method: 'POST', pattern: p('create-review'), auth: true,
+    name: 'create-review',
+    method: 'POST',
+    pattern: p('create-review'),
+    auth: true,
     handle: (ctx) => {
       const q = reviewQuery(ctx, 'course_id');
       if ('status' in q) return q;
@@ -243,7 +338,10 @@ export const routes: Route[] = [
   },
   { name: 'getMyCourse', method: 'GET', pattern: p('getMyCourse'), auth: true, handle: (ctx) => ok(ctx.answers.enrolled(ctx.user)) },
   {
-    name: 'courses/joinCourse', method: 'POST', pattern: p('courses/joinCourse'), auth: true,
+    name: 'courses/joinCourse',
+    method: 'POST',
+    pattern: p('courses/joinCourse'),
+    auth: true,
     handle: (ctx) => {
       const code = (ctx.query.get('code') ?? '').trim().toUpperCase();
       if (!code) return fail(422, 'من فضلك أدخل الكود');
@@ -255,20 +353,25 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'login', method: 'POST', pattern: p('login'),
+    name: 'login',
+    method: 'POST',
+    pattern: p('login'),
     handle: (ctx) => {
       const f = ctx.form;
       const errors: Record<string, string[]> = {};
       required(f, ['email', 'password', 'device_token'], errors);
       if (Object.keys(errors).length) return invalid(errors);
       const account = ctx.state.accounts.get(normaliseEmail(f.get('email') ?? ''));
-      if (!account || !ctx.state.checkPassword(account, f.get('password') ?? '')) return fail(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة');
+      if (!account || !ctx.state.checkPassword(account, f.get('password') ?? ''))
+        return fail(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة');
       account.deviceToken = f.get('device_token');
       return ok({ message: 'تم تسجيل الدخول بنجاح', user: ctx.answers.user(account), token: ctx.state.issueToken(account) });
     },
   },
   {
-    name: 'register', method: 'POST', pattern: p('register'),
+    name: 'register',
+    method: 'POST',
+    pattern: p('register'),
     handle: (ctx) => {
       const f = ctx.form;
       const get = (k: string) => f.get(k) ?? '';
@@ -278,8 +381,10 @@ export const routes: Route[] = [
       const wellFormed = EMAIL.test(email);
       if (email && !wellFormed) add(errors, 'email', 'البريد الإلكتروني غير صالح.');
       else if (email && ctx.state.accounts.has(normaliseEmail(email))) add(errors, 'email', 'البريد الإلكتروني مستخدم بالفعل.');
-      if (get('password') && get('password').length < MIN_PASSWORD) add(errors, 'password', `كلمة المرور يجب ألا تقل عن ${MIN_PASSWORD} أحرف.`);
-      if (get('password') && get('password_confirmation') && get('password') !== get('password_confirmation')) add(errors, 'password', 'تأكيد كلمة المرور غير متطابق.');
+      if (get('password') && get('password').length < MIN_PASSWORD)
+        add(errors, 'password', `كلمة المرور يجب ألا تقل عن ${MIN_PASSWORD} أحرف.`);
+      if (get('password') && get('password_confirmation') && get('password') !== get('password_confirmation'))
+        add(errors, 'password', 'تأكيد كلمة المرور غير متطابق.');
       // a code can only be checked against a well-formed address
       if (wellFormed && get('otp') && !ctx.state.codeMatches(email, get('otp'))) add(errors, 'otp', BAD_CODE);
       if (Object.keys(errors).length) return invalid(errors);
@@ -291,7 +396,9 @@ export const routes: Route[] = [
   },
   {
     // this endpoint spells its message key "massage"
-    name: 'forgot-password', method: 'POST', pattern: p('forgot-password'),
+    name: 'forgot-password',
+    method: 'POST',
+    pattern: p('forgot-password'),
     handle: (ctx) => {
       const email = (ctx.form.get('email') ?? '').trim();
       if (!EMAIL.test(email)) return { status: 422, json: { massage: 'البريد الإلكتروني غير صالح' } };
@@ -301,7 +408,9 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'reset-password', method: 'POST', pattern: p('reset-password'),
+    name: 'reset-password',
+    method: 'POST',
+    pattern: p('reset-password'),
     handle: (ctx) => {
       const f = ctx.form;
       const get = (k: string) => f.get(k) ?? '';
@@ -319,25 +428,35 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'deleteAccount', method: 'POST', pattern: p('deleteAccount'), auth: true,
+    name: 'deleteAccount',
+    method: 'POST',
+    pattern: p('deleteAccount'),
+    auth: true,
     handle: (ctx) => {
       ctx.state.removeAccount(ctx.user);
       return ok({ message: 'تم حذف الحساب بنجاح' });
     },
   },
   {
-    name: 'getInstructors', method: 'GET', pattern: p('getInstructors'),
+    name: 'getInstructors',
+    method: 'GET',
+    pattern: p('getInstructors'),
     handle: (ctx) => ok(Answers.list(ctx.state.catalogue.instructors.map((i) => ctx.answers.instructor(i, false)))),
   },
   {
-    name: 'getInstructor/{instructorId}', method: 'GET', pattern: p('getInstructor/([^/]+)'),
+    name: 'getInstructor/{instructorId}',
+    method: 'GET',
+    pattern: p('getInstructor/([^/]+)'),
     handle: (ctx) => {
       const i = ctx.state.instructor(id(ctx.params[0]) ?? -1);
       return i ? ok(ctx.answers.instructor(i, true)) : fail(404, 'المحاضر غير موجود');
     },
   },
   {
-    name: 'create-instructorReview', method: 'POST', pattern: p('create-instructorReview'), auth: true,
+    name: 'create-instructorReview',
+    method: 'POST',
+    pattern: p('create-instructorReview'),
+    auth: true,
     handle: (ctx) => {
       const q = reviewQuery(ctx, 'instructor_id');
       if ('status' in q) return q;
@@ -349,11 +468,15 @@ export const routes: Route[] = [
   { name: 'payments/payWithPaymob', method: 'GET', pattern: /^\/payments\/payWithPaymob$/, handle: payment(false) },
   { name: 'payments/payWithPaymobWallet', method: 'GET', pattern: /^\/payments\/payWithPaymobWallet$/, handle: payment(true) },
   {
-    name: 'pictures/building.png', method: 'GET', pattern: /^\/pictures\/building\.png$/,
+    name: 'pictures/building.png',
+    method: 'GET',
+    pattern: /^\/pictures\/building\.png$/,
     handle: () => ({ status: 200, body: building(), type: 'image/png' }),
   },
   {
-    name: 'pictures/{kind}/{id}.svg', method: 'GET', pattern: /^\/pictures\/(courses|banners|universities|colleges|profiles)\/(\d{1,9})\.svg$/,
+    name: 'pictures/{kind}/{id}.svg',
+    method: 'GET',
+    pattern: /^\/pictures\/(courses|banners|universities|colleges|profiles)\/(\d{1,9})\.svg$/,
     handle: (ctx) => {
       const kind = ctx.params[0] as PictureKind;
       const look = pictureLook(ctx.state, kind, Number(ctx.params[1]));
@@ -361,15 +484,23 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'files/lessons/{lessonId}.pdf', method: 'GET', pattern: /^\/files\/lessons\/(\d{1,9})\.pdf$/,
+    name: 'files/lessons/{lessonId}.pdf',
+    method: 'GET',
+    pattern: /^\/files\/lessons\/(\d{1,9})\.pdf$/,
     handle: (ctx) => {
       const found = ctx.state.lesson(Number(ctx.params[0]));
       if (!found?.lesson.pdf) return fail(404, 'Not Found');
-      return { status: 200, body: lessonPdf(found.lesson.id, `${found.course.look.latin}, part ${found.lesson.order}`), type: 'application/pdf' };
+      return {
+        status: 200,
+        body: lessonPdf(found.lesson.id, `${found.course.look.latin}, part ${found.lesson.order}`),
+        type: 'application/pdf',
+      };
     },
   },
   {
-    name: 'quizzes/{lessonId}', method: 'GET', pattern: /^\/quizzes\/(\d{1,9})$/,
+    name: 'quizzes/{lessonId}',
+    method: 'GET',
+    pattern: /^\/quizzes\/(\d{1,9})$/,
     handle: (ctx) => {
       const found = ctx.state.lesson(Number(ctx.params[0]));
       if (!found?.lesson.quiz) return fail(404, 'Not Found');
@@ -377,7 +508,9 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'paymob/checkout/{session}', method: 'GET', pattern: /^\/paymob\/checkout\/([0-9a-f]{16})(?:\/(details|help))?$/,
+    name: 'paymob/checkout/{session}',
+    method: 'GET',
+    pattern: /^\/paymob\/checkout\/([0-9a-f]{16})(?:\/(details|help))?$/,
     handle: (ctx) => {
       const v = checkoutView(ctx);
       if (!v) return fail(404, 'Not Found');
@@ -387,7 +520,9 @@ export const routes: Route[] = [
     },
   },
   {
-    name: 'paymob/checkout/{session}/pay', method: 'POST', pattern: /^\/paymob\/checkout\/([0-9a-f]{16})\/pay$/,
+    name: 'paymob/checkout/{session}/pay',
+    method: 'POST',
+    pattern: /^\/paymob\/checkout\/([0-9a-f]{16})\/pay$/,
     handle: (ctx) => {
       const v = checkoutView(ctx);
       const session = ctx.state.payments.get(ctx.params[0]);
@@ -409,7 +544,9 @@ export const routes: Route[] = [
   },
   {
     // what the app's connectivity watchdog asks (HEAD or GET) to tell a usable connection
-    name: 'generate_204', method: 'GET', pattern: /^\/generate_204$/,
+    name: 'generate_204',
+    method: 'GET',
+    pattern: /^\/generate_204$/,
     handle: () => ({ status: 204, body: '', type: 'text/plain' }),
   },
 ];

@@ -13,8 +13,12 @@ beforeAll(async () => {
 beforeEach(() => h.testPost('__test/reset'));
 afterAll(() => h.close());
 
-const failure = (call: Promise<unknown>) => call.then(() => 'succeeded', (e: unknown) => e);
-const statusOf = (e: unknown) => (e instanceof ClientError ? e.response?.status ?? 'no response' : e);
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'succeeded',
+    (e: unknown) => e,
+  );
+const statusOf = (e: unknown) => (e instanceof ClientError ? (e.response?.status ?? 'no response') : e);
 
 describe('fault switches', () => {
   // what each app load does with the answer: the same parse its state holder runs
@@ -26,16 +30,31 @@ describe('fault switches', () => {
   };
 
   test.each<[string, JsonValue, keyof typeof loads, (e: unknown) => void]>([
-    ['a status', { route: 'getCoursesOffer', status: 500 }, 'offers', (e) => {
-      expect(statusOf(e)).toBe(500);
-      expect((e as ClientError).response?.data).toEqual({ message: 'Server Error' });
-    }],
+    [
+      'a status',
+      { route: 'getCoursesOffer', status: 500 },
+      'offers',
+      (e) => {
+        expect(statusOf(e)).toBe(500);
+        expect((e as ClientError).response?.data).toEqual({ message: 'Server Error' });
+      },
+    ],
     ['an HTML body', { route: 'getCoursesOffer', body: 'html' }, 'offers', (e) => expect(e).toBeInstanceOf(JsonTypeError)],
     ['an HTML body with a status', { route: 'info/app', body: 'html', status: 502 }, 'info', (e) => expect(statusOf(e)).toBe(502)],
     ['an empty body', { route: 'info/app', body: 'empty' }, 'info', (e) => expect(statusOf(e)).toBe('no response')],
     ['truncated JSON', { route: 'getCourses', body: 'truncated' }, 'courses', (e) => expect(statusOf(e)).toBe('no response')],
-    ['a real written as an integer', { route: 'info/app', body: 'wrong-type', field: 'dooler_price' }, 'info', (e) => expect(String(e)).toMatch(/dooler_price: expected real, got integer 50/)],
-    ['a boolean written as text', { route: 'checkMyCourse/{courseId}', body: 'wrong-type' }, 'owned', (e) => expect(String(e)).toMatch(/subscribed: expected boolean, got string/)],
+    [
+      'a real written as an integer',
+      { route: 'info/app', body: 'wrong-type', field: 'dooler_price' },
+      'info',
+      (e) => expect(String(e)).toMatch(/dooler_price: expected real, got integer 50/),
+    ],
+    [
+      'a boolean written as text',
+      { route: 'checkMyCourse/{courseId}', body: 'wrong-type' },
+      'owned',
+      (e) => expect(String(e)).toMatch(/subscribed: expected boolean, got string/),
+    ],
   ])('%s fails the app load until cleared', async (_case, fault, load, check) => {
     const api = h.api(await h.login(SEEDED.email, SEEDED.password));
     expect((await h.testPost('__test/faults', fault)).status).toBe(200);
@@ -45,7 +64,10 @@ describe('fault switches', () => {
   });
 
   test('a limited fault applies to the next requests only; a delay holds the answer back', async () => {
-    await h.testPost('__test/faults', [{ route: 'getUniversity', status: 500, times: 2 }, { route: 'getInstructors', delayMs: 250 }]);
+    await h.testPost('__test/faults', [
+      { route: 'getUniversity', status: 500, times: 2 },
+      { route: 'getInstructors', delayMs: 250 },
+    ]);
     const api = h.api();
     expect(statusOf(await failure(api.universities()))).toBe(500);
     expect(statusOf(await failure(api.universities()))).toBe(500);
@@ -60,7 +82,16 @@ describe('fault switches', () => {
     await h.api().forgotPassword(email);
     const code = asObject(await h.testGet(`__test/codes?email=${email}`)).code as string;
     await h.testPost('__test/faults', { route: 'register', status: 500 });
-    const form = { firstname: 'a', lastname: 'b', email, password: 'secret-pass', otp: code, password_confirmation: 'secret-pass', device_token: DEVICE, country: 'x' };
+    const form = {
+      firstname: 'a',
+      lastname: 'b',
+      email,
+      password: 'secret-pass',
+      otp: code,
+      password_confirmation: 'secret-pass',
+      device_token: DEVICE,
+      country: 'x',
+    };
     expect((await h.api().register(form)).status).toBe(500);
     expect((await h.api().login(email, 'secret-pass', DEVICE)).status).toBe(401);
   });
@@ -103,17 +134,23 @@ test('reset brings back the seeded state', async () => {
 
 describe('CORS', () => {
   const preflight = (origin: string) =>
-    h.raw('lumora_api_v2/getMyCourse', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,accept' } });
+    h.raw('lumora_api_v2/getMyCourse', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,accept' },
+    });
 
-  test.each(['http://127.0.0.1:19006', 'http://localhost:8081', 'http://[::1]:3000'])('a preflight from %s is allowed, with the Authorization header', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST/);
-    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Accept');
-    const get = await h.raw('lumora_api_v2/info/app', { headers: { Origin: origin } });
-    expect(get.headers.get('access-control-allow-origin')).toBe(origin);
-  });
+  test.each(['http://127.0.0.1:19006', 'http://localhost:8081', 'http://[::1]:3000'])(
+    'a preflight from %s is allowed, with the Authorization header',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST/);
+      expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Accept');
+      const get = await h.raw('lumora_api_v2/info/app', { headers: { Origin: origin } });
+      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
 
   test.each(['https://example.com', 'http://127.0.0.1.example.com', 'null'])('%s is not allowed', async (origin) => {
     const res = await preflight(origin);

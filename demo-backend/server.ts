@@ -66,8 +66,15 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 }
 
 const loggedJson = (e: LoggedRequest): JsonValue => ({
-  seq: e.seq, time: e.time, method: e.method, path: e.path, rawQuery: e.rawQuery, query: e.query, headers: e.headers,
-  status: e.status ?? null, durationMs: e.durationMs ?? null,
+  seq: e.seq,
+  time: e.time,
+  method: e.method,
+  path: e.path,
+  rawQuery: e.rawQuery,
+  query: e.query,
+  headers: e.headers,
+  status: e.status ?? null,
+  durationMs: e.durationMs ?? null,
 });
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
@@ -90,7 +97,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
     if (res.destroyed || res.writableEnded) return;
-    const body = reply.json !== undefined ? encodeJson(reply.json) : reply.body ?? '';
+    const body = reply.json !== undefined ? encodeJson(reply.json) : (reply.body ?? '');
     res.writeHead(reply.status, {
       'Content-Type': reply.type ?? JSON_TYPE,
       'Content-Length': String(Buffer.byteLength(body)),
@@ -163,7 +170,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const isTest = path.startsWith('/__test/');
     const cors = corsHeaders(req.headers.origin);
     // the app's connectivity probe: answered at once and kept out of the request log
-    if (path === '/generate_204' && (method === 'GET' || method === 'HEAD')) return send(res, { status: 204, body: '', type: 'text/plain' }, cors);
+    if (path === '/generate_204' && (method === 'GET' || method === 'HEAD'))
+      return send(res, { status: 204, body: '', type: 'text/plain' }, cors);
     const entry = isTest ? undefined : log.add(method, path, rawQuery, req.headers);
     const finish = (reply: Reply, extra: Record<string, string> = cors) => {
       send(res, reply, extra);
@@ -173,12 +181,15 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     if (method === 'OPTIONS') {
       const origin = req.headers.origin;
       if (origin && !isLoopbackOrigin(origin)) return finish({ status: 403, body: '', type: 'text/plain' }, {});
-      return finish({ status: 204, body: '', type: 'text/plain' }, {
-        ...cors,
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-        'Access-Control-Max-Age': '600',
-      });
+      return finish(
+        { status: 204, body: '', type: 'text/plain' },
+        {
+          ...cors,
+          'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+          'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+          'Access-Control-Max-Age': '600',
+        },
+      );
     }
 
     const body = await readBody(req);
@@ -207,7 +218,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     if (fault?.body === 'html') return finish({ status: fault.status ?? 200, body: FAULT_HTML, type: 'text/html; charset=utf-8' });
     if (fault?.body === 'empty') return finish({ status: fault.status ?? 200, body: '' });
     if (fault?.status !== undefined && fault.status >= 400 && fault.body === undefined) {
-      return finish(fail(fault.status, fault.status >= 500 ? 'Server Error' : http.STATUS_CODES[fault.status] ?? 'Error'));
+      return finish(fail(fault.status, fault.status >= 500 ? 'Server Error' : (http.STATUS_CODES[fault.status] ?? 'Error')));
     }
 
     const hostHeader = req.headers.host;
@@ -230,7 +241,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         say,
       });
     } catch (e) {
-      say(`error in ${route.name}: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+      say(`error in ${route.name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       return finish(fail(500, 'Server Error'));
     }
 

@@ -3,7 +3,21 @@
  * instructors, login, registration, enrolled courses). Each follows the app's field table key by
  * key, so a drift in the demo answers fails here; swap a reader for the model once it exists.
  */
-import { asList, asObject, isJsonObject, JsonTypeError, readBool, readInt, readList, readNullOnly, readObject, readRaw, readString, type JsonObject, type JsonValue } from '@/shared/network/json';
+import {
+  asList,
+  asObject,
+  isJsonObject,
+  JsonTypeError,
+  readBool,
+  readInt,
+  readList,
+  readNullOnly,
+  readObject,
+  readRaw,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from '@/shared/network/json';
 
 type Fields = Record<string, 'int' | 'text' | 'null'>;
 
@@ -18,32 +32,117 @@ function readFields(o: JsonObject, at: string, fields: Fields): Record<string, n
 }
 
 const courseDetailFields: Fields = {
-  id: 'int', name: 'text', description: 'text', image: 'text', type: 'text', price: 'int', price_en: 'int', price_ar: 'int', semester_id: 'int',
-  created_at: 'text', updated_at: 'text', free: 'int', created_by: 'int', module_id: 'null', is_archived: 'int', rate: 'text', discount_ar: 'int', discount_en: 'int',
+  id: 'int',
+  name: 'text',
+  description: 'text',
+  image: 'text',
+  type: 'text',
+  price: 'int',
+  price_en: 'int',
+  price_ar: 'int',
+  semester_id: 'int',
+  created_at: 'text',
+  updated_at: 'text',
+  free: 'int',
+  created_by: 'int',
+  module_id: 'null',
+  is_archived: 'int',
+  rate: 'text',
+  discount_ar: 'int',
+  discount_en: 'int',
 };
 const detailOwnerFields: Fields = {
-  id: 'int', firstname: 'text', lastname: 'text', email: 'text', title: 'null', email_verified_at: 'null', role: 'text', country: 'null', browser_token: 'null',
-  current_team_id: 'null', profile_photo_path: 'text', created_at: 'null', updated_at: 'null', device_token: 'null', profile_photo_url: 'text',
+  id: 'int',
+  firstname: 'text',
+  lastname: 'text',
+  email: 'text',
+  title: 'null',
+  email_verified_at: 'null',
+  role: 'text',
+  country: 'null',
+  browser_token: 'null',
+  current_team_id: 'null',
+  profile_photo_path: 'text',
+  created_at: 'null',
+  updated_at: 'null',
+  device_token: 'null',
+  profile_photo_url: 'text',
 };
-const instructorReviewFields: Fields = { id: 'int', instructor_id: 'int', user_id: 'int', rating: 'int', review: 'text', created_at: 'text', updated_at: 'text' };
-const courseReviewFields: Fields = { id: 'int', course_id: 'int', user_id: 'int', rating: 'int', review: 'text', created_at: 'text', updated_at: 'text' };
+const instructorReviewFields: Fields = {
+  id: 'int',
+  instructor_id: 'int',
+  user_id: 'int',
+  rating: 'int',
+  review: 'text',
+  created_at: 'text',
+  updated_at: 'text',
+};
+const courseReviewFields: Fields = {
+  id: 'int',
+  course_id: 'int',
+  user_id: 'int',
+  rating: 'int',
+  review: 'text',
+  created_at: 'text',
+  updated_at: 'text',
+};
 const sectionFields: Fields = { id: 'int', section_name: 'text', course_id: 'int', order: 'int' };
 const lessonFields: Fields = {
-  id: 'int', lesson_name: 'text', url: 'text', section_id: 'int', duration: 'text', mcq_url: 'text', is_lecture_free: 'int', pdf_attach: 'text', order: 'int',
+  id: 'int',
+  lesson_name: 'text',
+  url: 'text',
+  section_id: 'int',
+  duration: 'text',
+  mcq_url: 'text',
+  is_lecture_free: 'int',
+  pdf_attach: 'text',
+  order: 'int',
 };
 const instructorFields: Fields = {
-  id: 'int', firstname: 'text', lastname: 'text', email: 'text', title: 'null', email_verified_at: 'text', role: 'text', country: 'text', browser_token: 'text',
-  current_team_id: 'null', profile_photo_path: 'text', created_at: 'text', updated_at: 'text', device_token: 'text', profile_photo_url: 'text',
+  id: 'int',
+  firstname: 'text',
+  lastname: 'text',
+  email: 'text',
+  title: 'null',
+  email_verified_at: 'text',
+  role: 'text',
+  country: 'text',
+  browser_token: 'text',
+  current_team_id: 'null',
+  profile_photo_path: 'text',
+  created_at: 'text',
+  updated_at: 'text',
+  device_token: 'text',
+  profile_photo_url: 'text',
 };
 const ownedCourseFields: Fields = {
-  id: 'int', name: 'text', description: 'text', image: 'text', type: 'text', price: 'null', price_en: 'int', price_ar: 'int', semester_id: 'int',
-  created_at: 'text', updated_at: 'text', free: 'int', created_by: 'int', module_id: 'null', is_archived: 'int', rate: 'text', discount_ar: 'int', discount_en: 'int',
+  id: 'int',
+  name: 'text',
+  description: 'text',
+  image: 'text',
+  type: 'text',
+  price: 'null',
+  price_en: 'int',
+  price_ar: 'int',
+  semester_id: 'int',
+  created_at: 'text',
+  updated_at: 'text',
+  free: 'int',
+  created_by: 'int',
+  module_id: 'null',
+  is_archived: 'int',
+  rate: 'text',
+  discount_ar: 'int',
+  discount_en: 'int',
 };
 const userFields: Fields = { id: 'int', firstname: 'text', lastname: 'text', email: 'text', profile_photo_path: 'text' };
 
 export type Rec = Record<string, number | string | undefined>;
 export type LessonShape = Rec;
-export interface SectionShape { fields: Rec; lessons?: LessonShape[] }
+export interface SectionShape {
+  fields: Rec;
+  lessons?: LessonShape[];
+}
 export interface CourseDetailShape {
   fields: Rec;
   owner?: { fields: Rec; reviews?: Rec[] };
@@ -76,7 +175,11 @@ export function readCourseDetails(body: unknown): CourseDetailShape[] {
   });
 }
 
-export interface InstructorShape { fields: Rec; reviews?: Rec[]; owned?: Rec[] }
+export interface InstructorShape {
+  fields: Rec;
+  reviews?: Rec[];
+  owned?: Rec[];
+}
 
 function instructor(o: JsonObject, at: string): InstructorShape {
   return {
@@ -89,7 +192,11 @@ function instructor(o: JsonObject, at: string): InstructorShape {
 /** `getInstructors`: the list envelope of instructor records. */
 export function readInstructorModel(body: unknown): { message?: string; data?: InstructorShape[]; status_code?: number } {
   const o = asObject(body);
-  return { message: readString(o, 'message', '$'), data: readList(o, 'data', '$', instructor), status_code: readInt(o, 'status_code', '$') };
+  return {
+    message: readString(o, 'message', '$'),
+    data: readList(o, 'data', '$', instructor),
+    status_code: readInt(o, 'status_code', '$'),
+  };
 }
 
 /** `getInstructor/{id}`: the record itself, not wrapped. */

@@ -76,8 +76,16 @@ export class DemoState {
   addAccount(firstname: string, lastname: string, email: string, password: string, country: string, id = this.nextUserId++): Account {
     const salt = randomBytes(8).toString('hex');
     const account: Account = {
-      id, firstname, lastname, email: normaliseEmail(email), country, salt, passwordHash: hash(salt, password), deviceToken: null,
-      createdAt: new Date().toISOString(), enrolments: new Map(),
+      id,
+      firstname,
+      lastname,
+      email: normaliseEmail(email),
+      country,
+      salt,
+      passwordHash: hash(salt, password),
+      deviceToken: null,
+      createdAt: new Date().toISOString(),
+      enrolments: new Map(),
     };
     this.accounts.set(account.email, account);
     return account;
@@ -145,7 +153,14 @@ export class DemoState {
   }
 
   addReview(list: ReviewFx[], targetId: number, userId: number, rating: number, review: string): ReviewFx {
-    const r: ReviewFx = { id: list.reduce((m, x) => Math.max(m, x.id), 0) + 1, targetId, userId, rating, review, createdAt: new Date().toISOString() };
+    const r: ReviewFx = {
+      id: list.reduce((m, x) => Math.max(m, x.id), 0) + 1,
+      targetId,
+      userId,
+      rating,
+      review,
+      createdAt: new Date().toISOString(),
+    };
     list.push(r);
     return r;
   }

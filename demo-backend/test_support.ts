@@ -33,7 +33,11 @@ export async function startHarness(options: DemoBackendOptions = {}): Promise<Ha
     raw,
     testGet: async (path) => decodeJson(await (await raw(path)).text()),
     testPost: async (path, body) => {
-      const res = await raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? '' : JSON.stringify(body) });
+      const res = await raw(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? '' : JSON.stringify(body),
+      });
       return { status: res.status, body: decodeJson(await res.text()) };
     },
     login: async (email, password) => {

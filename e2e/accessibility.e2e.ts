@@ -22,7 +22,11 @@ const dark = { stored: { country: 'مصر', isDark: 'false' } };
 
 const BLOCKING = new Set(['critical', 'serious']);
 
-const line = (v: Violation) => `${v.impact} ${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`;
+const line = (v: Violation) =>
+  `${v.impact} ${v.id} (${v.nodes.length}): ${v.nodes
+    .slice(0, 3)
+    .map((n) => n.target.join(' '))
+    .join(' | ')}`;
 
 /** Fails on any critical or serious finding; prints the milder ones. */
 async function audit(page: Page, screen: string): Promise<void> {
@@ -42,35 +46,55 @@ async function homeDrawn(page: Page): Promise<void> {
 
 const screens: [string, OpenOptions, (page: Page) => Promise<void>][] = [
   ['home', light, homeDrawn],
-  ['home in dark mode', dark, async (page) => {
-    await page.locator('img[src*="splash_logo"]').first().waitFor();
-    await homeDrawn(page);
-  }],
-  ['settings tab', light, async (page) => {
-    await page.getByRole('tab', { name: 'الإعدادات' }).click();
-    await page.getByText('إعدادات التطبيق').waitFor();
-  }],
-  ['category screen', light, async (page) => {
-    await homeDrawn(page);
-    await page.getByRole('button', { name: 'الكورسات العامة', exact: true }).click();
-    const grid = page.getByTestId('course-grid').filter({ visible: true });
-    await grid.getByTestId('course-price').first().waitFor();
-    await grid.getByTestId('banner-carousel').waitFor();
-  }],
-  ['universities screen', light, async (page) => {
-    await homeDrawn(page);
-    await page.getByRole('button', { name: 'الجامعات', exact: true }).click();
-    const grid = page.getByTestId('universities-grid').filter({ visible: true });
-    await grid.getByRole('button', { name: 'جامعة القاهرة' }).waitFor();
-    await grid.getByTestId('banner-carousel').waitFor();
-  }],
-  ['search results', light, async (page) => {
-    await homeDrawn(page);
-    const field = page.getByRole('textbox', { name: 'بحث' }).first();
-    await field.fill('الفيزياء');
-    await field.press('Enter');
-    await page.getByTestId('search-grid').filter({ visible: true }).getByTestId('course-price').first().waitFor();
-  }],
+  [
+    'home in dark mode',
+    dark,
+    async (page) => {
+      await page.locator('img[src*="splash_logo"]').first().waitFor();
+      await homeDrawn(page);
+    },
+  ],
+  [
+    'settings tab',
+    light,
+    async (page) => {
+      await page.getByRole('tab', { name: 'الإعدادات' }).click();
+      await page.getByText('إعدادات التطبيق').waitFor();
+    },
+  ],
+  [
+    'category screen',
+    light,
+    async (page) => {
+      await homeDrawn(page);
+      await page.getByRole('button', { name: 'الكورسات العامة', exact: true }).click();
+      const grid = page.getByTestId('course-grid').filter({ visible: true });
+      await grid.getByTestId('course-price').first().waitFor();
+      await grid.getByTestId('banner-carousel').waitFor();
+    },
+  ],
+  [
+    'universities screen',
+    light,
+    async (page) => {
+      await homeDrawn(page);
+      await page.getByRole('button', { name: 'الجامعات', exact: true }).click();
+      const grid = page.getByTestId('universities-grid').filter({ visible: true });
+      await grid.getByRole('button', { name: 'جامعة القاهرة' }).waitFor();
+      await grid.getByTestId('banner-carousel').waitFor();
+    },
+  ],
+  [
+    'search results',
+    light,
+    async (page) => {
+      await homeDrawn(page);
+      const field = page.getByRole('textbox', { name: 'بحث' }).first();
+      await field.fill('الفيزياء');
+      await field.press('Enter');
+      await page.getByTestId('search-grid').filter({ visible: true }).getByTestId('course-price').first().waitFor();
+    },
+  ],
 ];
 
 describe('accessibility (axe)', () => {
@@ -95,8 +119,18 @@ describe('accessibility (axe)', () => {
       assert.ok(cards.length >= 4);
       for (const [name, alt] of cards) assert.equal(alt, name);
       await page.getByTestId('banner-carousel').locator('img[alt="إعلان 1"]').first().waitFor({ state: 'attached' });
-      await page.getByTestId('universities-strip').getByRole('button', { name: 'جامعة القاهرة' }).locator('img[alt="جامعة القاهرة"]').waitFor({ state: 'attached' });
-      await page.getByRole('img', { name: /^التقييم \d(\.\d+)? من 5$/ }).first().waitFor();
-      assert.deepEqual(await page.locator('button[aria-label="تيليجرام"] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt'))), ['']);
+      await page
+        .getByTestId('universities-strip')
+        .getByRole('button', { name: 'جامعة القاهرة' })
+        .locator('img[alt="جامعة القاهرة"]')
+        .waitFor({ state: 'attached' });
+      await page
+        .getByRole('img', { name: /^التقييم \d(\.\d+)? من 5$/ })
+        .first()
+        .waitFor();
+      assert.deepEqual(
+        await page.locator('button[aria-label="تيليجرام"] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt'))),
+        [''],
+      );
     }));
 });

@@ -23,7 +23,6 @@ async function openWithCountry(country: string, options?: Parameters<Harness['op
   return opened;
 }
 
-
 async function loggedRequests(path?: string): Promise<{ path: string; rawQuery: string }[]> {
   const res = await fetch(`${h.backendUrl}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   return ((await res.json()) as { requests: { path: string; rawQuery: string }[] }).requests;
@@ -76,18 +75,15 @@ describe('catalogue', () => {
         const key = `${r.path.replace('/lumora_api_v2/', '')}${r.rawQuery ? `?${r.rawQuery}` : ''}`;
         counts.set(key, (counts.get(key) ?? 0) + 1);
       }
-      assert.deepEqual(
-        [...counts.entries()].sort(),
-        [
-          ['banners/data?type=main', 1],
-          ['courses/getCoursesbyType?type=high_school', 1],
-          ['courses/getCoursesbyType?type=public', 1],
-          ['courses/getCoursesbyType?type=public_medicine', 1],
-          ['getCourses', 1],
-          ['getCoursesOffer', 1],
-          ['getUniversity', 1],
-        ],
-      );
+      assert.deepEqual([...counts.entries()].sort(), [
+        ['banners/data?type=main', 1],
+        ['courses/getCoursesbyType?type=high_school', 1],
+        ['courses/getCoursesbyType?type=public', 1],
+        ['courses/getCoursesbyType?type=public_medicine', 1],
+        ['getCourses', 1],
+        ['getCoursesOffer', 1],
+        ['getUniversity', 1],
+      ]);
     }));
 
   test('first run: the country dialog, then prices switch from " USD " to " EGP " after choosing "مصر"', () =>
@@ -124,8 +120,13 @@ describe('catalogue', () => {
       const { page } = await openWithCountry('مصر');
       await page.getByTestId('universities-strip').getByRole('button', { name: 'جامعة القاهرة' }).click();
       await page.getByText('جامعة القاهرة', { exact: true }).filter({ visible: true }).first().waitFor();
-      const events = await page.evaluate(() => (window as unknown as { __appEvents: { name: string; params: Record<string, string> }[] }).__appEvents);
-      assert.deepEqual(events.filter((e) => e.name === 'Visiting University'), [{ name: 'Visiting University', params: { 'University Name': 'جامعة القاهرة' } }]);
+      const events = await page.evaluate(
+        () => (window as unknown as { __appEvents: { name: string; params: Record<string, string> }[] }).__appEvents,
+      );
+      assert.deepEqual(
+        events.filter((e) => e.name === 'Visiting University'),
+        [{ name: 'Visiting University', params: { 'University Name': 'جامعة القاهرة' } }],
+      );
 
       await page.getByRole('button', { name: 'كلية الطب', exact: true }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'السنة الدراسية 1', exact: true }).filter({ visible: true }).click();
@@ -166,4 +167,3 @@ describe('catalogue', () => {
       assert.equal(await results.getByRole('button').count(), 11);
     }));
 });
-

@@ -56,7 +56,14 @@ export async function setup(): Promise<Harness> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const contexts: BrowserContext[] = [];
   const pages: Page[] = [];
@@ -73,7 +80,11 @@ export async function setup(): Promise<Harness> {
       backend = undefined;
     },
     async open(options = {}) {
-      const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 }, hasTouch: options.hasTouch ?? false, locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 412, height: 860 },
+        hasTouch: options.hasTouch ?? false,
+        locale: 'en-US',
+      });
       contexts.push(context);
       const blocked: string[] = [];
       await context.route('**/*', (route) => {

@@ -18,7 +18,8 @@ describe('app shell', () => {
     flow(h, 'light-start', async () => {
       const { page, blocked } = await h.open(known);
       await page.getByRole('tab', { name: 'الإعدادات' }).waitFor();
-      for (const name of ['الرئيسية', 'كورساتي', 'المستخدم', 'الإعدادات']) assert.equal(await page.getByRole('tab', { name }).count(), 1, name);
+      for (const name of ['الرئيسية', 'كورساتي', 'المستخدم', 'الإعدادات'])
+        assert.equal(await page.getByRole('tab', { name }).count(), 1, name);
       await page.locator('img[src*="dark_logo"]').first().waitFor();
       assert.equal(await page.getByText('كورساتي', { exact: true }).count(), 0, 'unselected labels are hidden');
       const family = await page.getByText('الإعلانات').evaluate((el) => getComputedStyle(el).fontFamily);

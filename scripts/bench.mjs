@@ -20,7 +20,10 @@ import { serveStatic } from './static_server.mjs';
 
 // the demo backend is TypeScript: run again with the loader the flows use
 if (!process.env.BENCH_WITH_TSX) {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], { stdio: 'inherit', env: { ...process.env, BENCH_WITH_TSX: '1' } });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_WITH_TSX: '1' },
+  });
   process.exit(r.status ?? 1);
 }
 const { startDemoBackend } = await import('../demo-backend/server.ts');
@@ -63,21 +66,35 @@ function startFront(port, backendPort) {
     if (front.generated && req.url === '/lumora_api_v2/courses/getCoursesbyType?type=public') {
       const body = front.generated;
       setTimeout(() => {
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': req.headers.origin ?? '*', Vary: 'Origin' });
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+          Vary: 'Origin',
+        });
         res.end(body);
       }, DELAY_MS);
       return;
     }
-    const upstream = http.request({ host: '127.0.0.1', port: backendPort, method: req.method, path: req.url, headers: req.headers }, (up) => {
-      res.writeHead(up.statusCode ?? 502, up.headers);
-      up.pipe(res);
-    });
+    const upstream = http.request(
+      { host: '127.0.0.1', port: backendPort, method: req.method, path: req.url, headers: req.headers },
+      (up) => {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+      },
+    );
     upstream.on('error', () => res.writeHead(502).end());
     req.pipe(upstream);
   });
   return new Promise((resolve) =>
     server.listen(port, '127.0.0.1', () =>
-      resolve({ front, close: () => new Promise((r) => { server.closeAllConnections(); server.close(() => r()); }) }),
+      resolve({
+        front,
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
+      }),
     ),
   );
 }
@@ -94,13 +111,22 @@ const web = await serveStatic(DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** A fresh first-run context with a stored country (no dialog over the rows). */
 async function newPage(viewport = { width: 412, height: 860 }) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
-  await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) || route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+  await context.route('**/*', (route) =>
+    LOOPBACK.test(route.request().url()) || route.request().url().startsWith('data:') ? route.continue() : route.abort(),
+  );
   await context.addInitScript(
     ({ rows }) => {
       localStorage.setItem('country', 'مصر');
@@ -135,7 +161,9 @@ try {
     await page.waitForTimeout(1500);
     const rowsAt = await page.evaluate(() => window.__rowsDrawnAt);
     const { bundleReady, firstSent, lastAnswered } = await page.evaluate(() => {
-      const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/lumora_api_v2/') && !e.name.includes('/info/app'));
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/lumora_api_v2/') && !e.name.includes('/info/app'));
       return {
         bundleReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
         firstSent: Math.min(...api.map((e) => e.startTime)),
@@ -156,14 +184,25 @@ try {
   const other = [...byPath].filter(([k]) => !k.includes('/lumora_api_v2/'));
   console.log(`\n(a) requests of one home visit at the backend (answers held back ${DELAY_MS} ms)`);
   for (const [k, n] of api.sort()) console.log(`  ${String(n).padStart(3)}  ${k}`);
-  console.log(`  API requests: ${api.reduce((s, [, n]) => s + n, 0)} (${api.length} distinct); sent more than once: ${api.filter(([, n]) => n > 1).map(([k, n]) => `${k} x${n}`).join(', ') || 'none'}`);
+  console.log(
+    `  API requests: ${api.reduce((s, [, n]) => s + n, 0)} (${api.length} distinct); sent more than once: ${
+      api
+        .filter(([, n]) => n > 1)
+        .map(([k, n]) => `${k} x${n}`)
+        .join(', ') || 'none'
+    }`,
+  );
   console.log(`  other requests (pictures, reachability): ${other.reduce((s, [, n]) => s + n, 0)} (${other.length} distinct)`);
 
   const rowsMs = median(visits.map((v) => v.rowsAt));
   const bound = median(visits.map((v) => v.bundleReady)) + DELAY_MS;
   console.log(`\n(b) navigation to all four home rows drawn, median of ${RUNS}`);
-  console.log(`  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)}`);
-  console.log(`  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`);
+  console.log(
+    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)}`,
+  );
+  console.log(
+    `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`,
+  );
   console.log(`  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)}`).join(', ')}`);
 
   // (c)
@@ -180,14 +219,18 @@ try {
       await page.evaluate(() => {
         window.__pressedAt = undefined;
         window.__gridAt = undefined;
-        document.addEventListener('pointerdown', () => {
-          window.__pressedAt = performance.now();
-          const tick = () => {
-            if (document.querySelector('[data-testid="course-grid"] [data-testid="course-price"]')) window.__gridAt = performance.now();
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }, { capture: true, once: true });
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            window.__pressedAt = performance.now();
+            const tick = () => {
+              if (document.querySelector('[data-testid="course-grid"] [data-testid="course-price"]')) window.__gridAt = performance.now();
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          },
+          { capture: true, once: true },
+        );
       });
       await arrow.click();
       await page.waitForFunction(() => window.__gridAt !== undefined, null, { timeout: 60_000 });
@@ -200,7 +243,9 @@ try {
       await context.close();
     }
     firstFrame[n] = median(times.map((x) => x.ms));
-    console.log(`  ${String(n).padStart(5)} courses: ${ms(firstFrame[n])}   (cards in the document at that frame: ${times[0].cards}; runs ${times.map((x) => ms(x.ms)).join(', ')})`);
+    console.log(
+      `  ${String(n).padStart(5)} courses: ${ms(firstFrame[n])}   (cards in the document at that frame: ${times[0].cards}; runs ${times.map((x) => ms(x.ms)).join(', ')})`,
+    );
   }
   console.log(`  ratio 5000 / 50: ${(firstFrame[5000] / firstFrame[50]).toFixed(2)}`);
 } finally {

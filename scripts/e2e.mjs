@@ -11,7 +11,13 @@ exportWeb(dist, port);
 console.log(`web export for backend port ${port} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 
 const picked = process.argv.slice(2);
-const files = picked.length ? picked : fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
+const files = picked.length
+  ? picked
+  : fs
+      .readdirSync('e2e')
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()
+      .map((f) => `e2e/${f}`);
 const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_DIST: dist, E2E_BACKEND_PORT: String(port) },

@@ -30,7 +30,10 @@ export function exportWeb(outDir, backendPort) {
     EXPO_PUBLIC_SITE_BASE_URL: backend,
     EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,
   };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   fs.rmSync(tmp, { recursive: true, force: true });
   if (r.status !== 0) {
     process.stdout.write(r.stdout);

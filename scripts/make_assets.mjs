@@ -34,9 +34,7 @@ function findChromium() {
 
 const fontUrl =
   'data:font/ttf;base64,' +
-  readFileSync(
-    join(root, 'node_modules/@expo-google-fonts/almarai/700Bold/Almarai_700Bold.ttf'),
-  ).toString('base64');
+  readFileSync(join(root, 'node_modules/@expo-google-fonts/almarai/700Bold/Almarai_700Bold.ttf')).toString('base64');
 
 // ---- shapes -------------------------------------------------------------
 

@@ -34,7 +34,16 @@ const navigationRef = NavigationService.navigatorKey;
 
 const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1, props }: { text1?: string; props: { colour?: string } }) => (
-    <View accessibilityRole="alert" style={{ backgroundColor: props.colour ?? '#323232', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24 }}>
+    <View
+      accessibilityRole="alert"
+      style={{
+        backgroundColor: props.colour ?? '#323232',
+        borderRadius: 8,
+        paddingHorizontal: 16,
+        paddingVertical: 10,
+        marginHorizontal: 24,
+      }}
+    >
       <Text style={{ color: '#ffffff', fontSize: 16, fontFamily: FONT, textAlign: 'center' }}>{text1}</Text>
     </View>
   ),
@@ -94,8 +103,23 @@ function IntegrityWarning() {
   useEffect(() => onIntegrityWarning(setShown), []);
   if (!shown) return null;
   return (
-    <View accessibilityRole="alert" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: 20, color: '#000000', textAlign: 'center' }}>لا يمكن تشغيل التطبيق على هذا الجهاز</Text>
+    <View
+      accessibilityRole="alert"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: '#ffffff',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+      }}
+    >
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: 20, color: '#000000', textAlign: 'center' }}>
+        لا يمكن تشغيل التطبيق على هذا الجهاز
+      </Text>
       <Text style={{ fontFamily: FONT, fontSize: 16, color: '#616161', textAlign: 'center', marginTop: 10 }}>
         تم اكتشاف تعديل على نظام الجهاز، سيتم إغلاق التطبيق
       </Text>

@@ -47,10 +47,18 @@ export async function serve(routes: Record<string, Route>): Promise<TestServer> 
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const [path, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
-      const r: Received = { method: req.method ?? 'GET', path, rawQuery, query: new URLSearchParams(rawQuery), headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const r: Received = {
+        method: req.method ?? 'GET',
+        path,
+        rawQuery,
+        query: new URLSearchParams(rawQuery),
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       received.push(r);
       const route = routes[`${r.method} ${path}`];
-      const answer = typeof route === 'function' ? route(r) : route ?? { status: 404, type: 'application/json', body: '{"message":"not found"}' };
+      const answer =
+        typeof route === 'function' ? route(r) : (route ?? { status: 404, type: 'application/json', body: '{"message":"not found"}' });
       const send = () => {
         res.writeHead(answer.status ?? 200, answer.type ? { 'Content-Type': answer.type } : {});
         res.end(answer.body ?? '');

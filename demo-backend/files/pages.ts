@@ -43,15 +43,20 @@ const questionBank: Record<CourseKind, [string, string[], number][]> = {
 export function quizPage(lessonName: string, courseName: string, kind: CourseKind): string {
   const qs = questionBank[kind];
   const items = qs
-    .map(([q, options], i) => `<div class="card"><p><b>${i + 1}. ${escapeHtml(q)}</b></p>${options
-      .map((o, j) => `<label><input type="radio" name="q${i}" value="${j}"> ${escapeHtml(o)}</label>`)
-      .join('')}</div>`)
+    .map(
+      ([q, options], i) =>
+        `<div class="card"><p><b>${i + 1}. ${escapeHtml(q)}</b></p>${options
+          .map((o, j) => `<label><input type="radio" name="q${i}" value="${j}"> ${escapeHtml(o)}</label>`)
+          .join('')}</div>`,
+    )
     .join('');
   const answers = JSON.stringify(qs.map(([, , a]) => a));
-  return page(`اختبار: ${lessonName}`,
+  return page(
+    `اختبار: ${lessonName}`,
     `<h1>اختبار: ${escapeHtml(lessonName)}</h1><p class="muted">${escapeHtml(courseName)}</p>
 <form id="quiz">${items}<button type="submit">تصحيح الإجابات</button></form><p id="result" aria-live="polite"></p>`,
-    `var answers=${answers};document.getElementById('quiz').addEventListener('submit',function(e){e.preventDefault();var score=0;answers.forEach(function(a,i){var c=document.querySelector('input[name=q'+i+']:checked');if(c&&Number(c.value)===a)score++;});document.getElementById('result').textContent='نتيجتك: '+score+' من '+answers.length;});`);
+    `var answers=${answers};document.getElementById('quiz').addEventListener('submit',function(e){e.preventDefault();var score=0;answers.forEach(function(a,i){var c=document.querySelector('input[name=q'+i+']:checked');if(c&&Number(c.value)===a)score++;});document.getElementById('result').textContent='نتيجتك: '+score+' من '+answers.length;});`,
+  );
 }
 
 export interface CheckoutView {
@@ -74,29 +79,37 @@ export function checkoutPage(v: CheckoutView): string {
 <label>اسم حامل البطاقة<input type="text" name="holder" autocomplete="cc-name"></label>
 <label>تاريخ الانتهاء<input type="text" name="expiry" placeholder="12/29" autocomplete="cc-exp"></label>
 <label>CVV<input type="text" name="cvv" inputmode="numeric" placeholder="123"></label>`;
-  return page('الدفع',
+  return page(
+    'الدفع',
     `<h1>${v.wallet ? 'الدفع بالمحفظة الإلكترونية' : 'الدفع بالبطاقة'}</h1>
 <div class="card"><p>${escapeHtml(v.courseName)}</p><p><b>${escapeHtml(v.amount)} ${escapeHtml(v.coin)}</b></p></div>
 <form class="card" method="post" action="/paymob/checkout/${v.session}/pay">${fields}<button type="submit">ادفع الآن</button></form>
-${checkoutNav(v.session)}<p class="muted">صفحة دفع تجريبية: لا تُخصم أي مبالغ حقيقية.</p>`);
+${checkoutNav(v.session)}<p class="muted">صفحة دفع تجريبية: لا تُخصم أي مبالغ حقيقية.</p>`,
+  );
 }
 
 export function checkoutDetailsPage(v: CheckoutView): string {
-  return page('تفاصيل الطلب',
+  return page(
+    'تفاصيل الطلب',
     `<h1>تفاصيل الطلب</h1><div class="card"><p>الكورس: ${escapeHtml(v.courseName)}</p><p>المبلغ: ${escapeHtml(v.amount)} ${escapeHtml(v.coin)}</p><p>رقم الهاتف: ${escapeHtml(v.phone || '-')}</p><p class="muted">رقم العملية: ${v.session}</p></div>
-<nav><a href="/paymob/checkout/${v.session}/help">المساعدة</a><a href="/paymob/checkout/${v.session}">العودة إلى الدفع</a></nav>`);
+<nav><a href="/paymob/checkout/${v.session}/help">المساعدة</a><a href="/paymob/checkout/${v.session}">العودة إلى الدفع</a></nav>`,
+  );
 }
 
 export function checkoutHelpPage(v: CheckoutView): string {
-  return page('المساعدة',
+  return page(
+    'المساعدة',
     `<h1>المساعدة</h1><div class="card"><p>بطاقة تجريبية مقبولة: 4987 6543 2109 8769، وأي بطاقة تبدأ بالرقم 4000 تُرفض.</p><p>في الدفع بالمحفظة يكفي إدخال رقم المحفظة.</p></div>
-<nav><a href="/paymob/checkout/${v.session}/details">تفاصيل الطلب</a><a href="/paymob/checkout/${v.session}">العودة إلى الدفع</a></nav>`);
+<nav><a href="/paymob/checkout/${v.session}/details">تفاصيل الطلب</a><a href="/paymob/checkout/${v.session}">العودة إلى الدفع</a></nav>`,
+  );
 }
 
 export function checkoutResultPage(v: CheckoutView, ok: boolean, reason: string): string {
-  return page(ok ? 'تم الدفع' : 'فشل الدفع',
+  return page(
+    ok ? 'تم الدفع' : 'فشل الدفع',
     `<h1 class="${ok ? 'ok' : 'bad'}">${ok ? 'تم الدفع بنجاح' : 'لم تتم عملية الدفع'}</h1><div class="card"><p>${escapeHtml(reason)}</p><p>${escapeHtml(v.courseName)}</p></div>
-${ok ? '<p>ارجع إلى التطبيق وافتح صفحة الكورس من جديد.</p>' : checkoutNav(v.session)}`);
+${ok ? '<p>ارجع إلى التطبيق وافتح صفحة الكورس من جديد.</p>' : checkoutNav(v.session)}`,
+  );
 }
 
 export function notFoundPage(): string {

@@ -11,17 +11,25 @@ function pageStream(title: string, lines: string[], footer: string): string {
 /** A small, valid two-page PDF (A4) with the lesson's notes; byte offsets in the xref are exact. */
 export function lessonPdf(lessonId: number, lessonLatin: string): Buffer {
   const pages = [
-    pageStream(`Lesson ${lessonId} - notes`, [
-      `Topic: ${lessonLatin}`,
-      '',
-      'These notes accompany the video lesson of the demo course platform.',
-      'Read them after watching the video, then try the questions below.',
-      '',
-      '1. Summarise the main idea of the lesson in two sentences.',
-      '2. Write down one example from the lesson and explain it.',
-      '3. Note one question you want to ask the instructor.',
-    ], 'Demo document - page 1 of 2'),
-    pageStream('Summary', ['- Review the key terms of this lesson.', '- Solve the exercises before the next lesson.', '- Take the quiz when it is available.'], 'Demo document - page 2 of 2'),
+    pageStream(
+      `Lesson ${lessonId} - notes`,
+      [
+        `Topic: ${lessonLatin}`,
+        '',
+        'These notes accompany the video lesson of the demo course platform.',
+        'Read them after watching the video, then try the questions below.',
+        '',
+        '1. Summarise the main idea of the lesson in two sentences.',
+        '2. Write down one example from the lesson and explain it.',
+        '3. Note one question you want to ask the instructor.',
+      ],
+      'Demo document - page 1 of 2',
+    ),
+    pageStream(
+      'Summary',
+      ['- Review the key terms of this lesson.', '- Solve the exercises before the next lesson.', '- Take the quiz when it is available.'],
+      'Demo document - page 2 of 2',
+    ),
   ];
   const objects: string[] = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -36,16 +36,23 @@ export function svgPicture(kind: PictureKind, look: PictureLook): string {
   const small = Math.max(Math.round(main * 0.45), Math.round(h / 16));
   const top = h / 2 - ((lines.length - 1) * main * 1.2) / 2 - (round ? -main * 0.1 : small * 0.8);
   const text = lines
-    .map((l, i) => `<text x="50%" y="${Math.round(top + i * main * 1.2)}" text-anchor="middle" dominant-baseline="middle" direction="rtl" font-family="Almarai, Tahoma, Arial, sans-serif" font-weight="700" font-size="${main}" fill="#fff">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="50%" y="${Math.round(top + i * main * 1.2)}" text-anchor="middle" dominant-baseline="middle" direction="rtl" font-family="Almarai, Tahoma, Arial, sans-serif" font-weight="700" font-size="${main}" fill="#fff">${escapeXml(l)}</text>`,
+    )
     .join('');
   const latinY = Math.round(top + (lines.length - 1) * main * 1.2 + main * 0.75 + small);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
     round ? `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="url(#g)"/>` : `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
-    round ? '' : `<circle cx="${w * 0.85}" cy="${h * 0.15}" r="${h * 0.35}" fill="#fff" fill-opacity="0.08"/><circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.3}" fill="#fff" fill-opacity="0.06"/>`,
+    round
+      ? ''
+      : `<circle cx="${w * 0.85}" cy="${h * 0.15}" r="${h * 0.35}" fill="#fff" fill-opacity="0.08"/><circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.3}" fill="#fff" fill-opacity="0.06"/>`,
     text,
-    round || !look.latin ? '' : `<text x="50%" y="${latinY}" text-anchor="middle" dominant-baseline="middle" font-family="Arial, sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.85">${escapeXml(look.latin)}</text>`,
+    round || !look.latin
+      ? ''
+      : `<text x="50%" y="${latinY}" text-anchor="middle" dominant-baseline="middle" font-family="Arial, sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.85">${escapeXml(look.latin)}</text>`,
     '</svg>',
   ].join('');
 }

@@ -21,7 +21,8 @@ jest.mock('@/moduels/courses/screens/home_screen', () => {
 
 type Listener = (s: NetInfoState) => void;
 const listeners: Listener[] = [];
-const netInfoState = (isConnected: boolean | null, isInternetReachable: boolean | null) => ({ isConnected, isInternetReachable }) as NetInfoState;
+const netInfoState = (isConnected: boolean | null, isInternetReachable: boolean | null) =>
+  ({ isConnected, isInternetReachable }) as NetInfoState;
 
 const offlineApi = { infoApp: () => Promise.reject(new Error('offline')) } as unknown as ConstructorParameters<typeof AppCubit>[0];
 

@@ -39,7 +39,6 @@ const REFRESH_MS = 5000;
 const SECURITY_CHECK_MS = 5000;
 const EXIT_AFTER_MS = 3000;
 
-
 export function HomeLayout() {
   return (
     <CubitProvider create={() => new HomeLayoutCubit()}>
@@ -107,7 +106,15 @@ function HomeLayoutBody() {
   }, []);
 
   const Screen = TABS[layout.currentIndex].Screen;
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#000000']} progressBackgroundColor="#ffffff" tintColor="#000000" />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={['#000000']}
+      progressBackgroundColor="#ffffff"
+      tintColor="#000000"
+    />
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor, paddingTop: insets.top }}>
@@ -140,7 +147,9 @@ function HomeLayoutBody() {
                 style={styles.item}
               >
                 <MaterialIcons name={tab.icon} size={tab.size} color={selected ? '#2196F3' : s.whiteColor} />
-                {selected && tab.label ? <Text style={{ fontFamily: FONT, fontSize: 12, color: selectedLabelColour(s.dark) }}>{tab.label}</Text> : null}
+                {selected && tab.label ? (
+                  <Text style={{ fontFamily: FONT, fontSize: 12, color: selectedLabelColour(s.dark) }}>{tab.label}</Text>
+                ) : null}
               </Pressable>
             );
           })}
@@ -156,9 +165,18 @@ function NoInternetDialog({ visible }: { visible: boolean }) {
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.barrier}>
         <View accessibilityRole="alert" style={styles.dialog}>
-          <Image source={require('../../assets/no_internet.png')} style={{ width: 100, height: 100 }} contentFit="contain" {...DECORATIVE_PICTURE} />
-          <Text style={{ marginTop: 20, color: '#000000', fontFamily: FONT_BOLD, fontSize: 20, textAlign: 'center' }}>الإتصال بالإنترنت مطلوب</Text>
-          <Text style={{ marginTop: 10, color: '#616161', fontFamily: FONT, fontSize: 16, textAlign: 'center' }}>الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق</Text>
+          <Image
+            source={require('../../assets/no_internet.png')}
+            style={{ width: 100, height: 100 }}
+            contentFit="contain"
+            {...DECORATIVE_PICTURE}
+          />
+          <Text style={{ marginTop: 20, color: '#000000', fontFamily: FONT_BOLD, fontSize: 20, textAlign: 'center' }}>
+            الإتصال بالإنترنت مطلوب
+          </Text>
+          <Text style={{ marginTop: 10, color: '#616161', fontFamily: FONT, fontSize: 16, textAlign: 'center' }}>
+            الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق
+          </Text>
         </View>
       </View>
     </Modal>
@@ -169,5 +187,15 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', elevation: 80, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(0,0,0,0.1)' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
   barrier: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 20, padding: 20, alignItems: 'center', marginHorizontal: 24, elevation: 6, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 8 },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+    marginHorizontal: 24,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+  },
 });

@@ -150,7 +150,11 @@ describe('app information', () => {
   });
 
   test('written back in key order, the colour key always null, the real with its point', async () => {
-    server = await serve({ 'GET /lumora_api_v2/info/app': json('{"status_code":200,"data":{"telegram":"https://t.me/x","dooler_price":48.5,"id":1},"message":"m"}') });
+    server = await serve({
+      'GET /lumora_api_v2/info/app': json(
+        '{"status_code":200,"data":{"telegram":"https://t.me/x","dooler_price":48.5,"id":1},"message":"m"}',
+      ),
+    });
     const cubit = new AppCubit(server.endpoints);
     await cubit.GetAppInfo();
     const out = encodeJson(cubit.info!.toJson());
@@ -163,7 +167,9 @@ describe('app information', () => {
 
 describe('links', () => {
   test('the WhatsApp link encodes the message as a full URI', () => {
-    expect(whatsappLink('201012345678', 'Hello, I would like to pay offline.')).toBe('https://wa.me/201012345678?text=Hello,%20I%20would%20like%20to%20pay%20offline.');
+    expect(whatsappLink('201012345678', 'Hello, I would like to pay offline.')).toBe(
+      'https://wa.me/201012345678?text=Hello,%20I%20would%20like%20to%20pay%20offline.',
+    );
     expect(whatsappLink('2010', 'السلام عليكم, أريد')).toBe(`https://wa.me/2010?text=${encodeURI('السلام عليكم, أريد')}`);
   });
 
@@ -202,19 +208,22 @@ describe('links', () => {
     expect(checkedAddress(url, { release })).toBe(opened);
   });
 
-  test.each(addresses.filter(([, , release]) => !release).map(([u, o]) => [u, o]))('openExternal %j opens exactly %j', async (url, opened) => {
-    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
-    jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
-    try {
-      if (opened === undefined) await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
-      else {
-        await openExternal(url);
-        expect(open).toHaveBeenCalledWith(opened);
+  test.each(addresses.filter(([, , release]) => !release).map(([u, o]) => [u, o]))(
+    'openExternal %j opens exactly %j',
+    async (url, opened) => {
+      const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+      jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+      try {
+        if (opened === undefined) await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
+        else {
+          await openExternal(url);
+          expect(open).toHaveBeenCalledWith(opened);
+        }
+      } finally {
+        jest.restoreAllMocks();
       }
-    } finally {
-      jest.restoreAllMocks();
-    }
-  });
+    },
+  );
 });
 
 test.each([

@@ -1,7 +1,11 @@
 import { Cubit } from '@/shared/cubit/cubit';
 
-export class HomeLayoutInitial { readonly kind = 'HomeLayoutInitial'; }
-export class changeClickedState { readonly kind = 'changeClickedState'; }
+export class HomeLayoutInitial {
+  readonly kind = 'HomeLayoutInitial';
+}
+export class changeClickedState {
+  readonly kind = 'changeClickedState';
+}
 export type HomeLayoutState = HomeLayoutInitial | changeClickedState;
 
 export class HomeLayoutCubit extends Cubit<HomeLayoutState> {

@@ -1,17 +1,38 @@
 import { readInt, readNullOnly, readObject, readReal, readString, real, type JsonObject } from '@/shared/network/json';
 
 const TEXT_KEYS = [
-  'about_us_ar', 'about_us_en', 'terms_ar', 'terms_en', 'privacy_ar', 'privacy_en', 'return_policy_ar', 'return_policy_en',
-  'store_policy_ar', 'store_policy_en', 'seller_policy_ar', 'seller_policy_en',
+  'about_us_ar',
+  'about_us_en',
+  'terms_ar',
+  'terms_en',
+  'privacy_ar',
+  'privacy_en',
+  'return_policy_ar',
+  'return_policy_en',
+  'store_policy_ar',
+  'store_policy_en',
+  'seller_policy_ar',
+  'seller_policy_en',
 ] as const;
 const DEBUG_KEYS = ['is_debug', 'is_debug_2', 'is_debug_3', 'is_debug_4', 'is_debug_5', 'is_debug_6', 'is_debug_7'] as const;
-const TAIL_KEYS = ['color_second_primery', 'licance_web', 'banner', 'created_at', 'updated_at', 'phone_number', 'telegram', 'version', 'api_url'] as const;
+const TAIL_KEYS = [
+  'color_second_primery',
+  'licance_web',
+  'banner',
+  'created_at',
+  'updated_at',
+  'phone_number',
+  'telegram',
+  'version',
+  'api_url',
+] as const;
 
 type TextKey = (typeof TEXT_KEYS)[number];
 type DebugKey = (typeof DEBUG_KEYS)[number];
 type TailKey = (typeof TAIL_KEYS)[number];
 
-export type InfoDataFields = { id?: number; dooler_price?: number; video_link?: string } & Partial<Record<TextKey | TailKey, string>> & Partial<Record<DebugKey, number>>;
+export type InfoDataFields = { id?: number; dooler_price?: number; video_link?: string } & Partial<Record<TextKey | TailKey, string>> &
+  Partial<Record<DebugKey, number>>;
 
 /** The app information record. "color_primery" may only be null. */
 export class Data {
@@ -76,12 +97,22 @@ export class Data {
 }
 
 export class InfoModel {
-  constructor(readonly message?: string, readonly data?: Data, readonly version?: string, readonly status_code?: number) {}
+  constructor(
+    readonly message?: string,
+    readonly data?: Data,
+    readonly version?: string,
+    readonly status_code?: number,
+  ) {}
 
   static fromJson(o: JsonObject, at = '$'): InfoModel {
     const message = readString(o, 'message', at);
     const data = readObject(o, 'data', at);
-    return new InfoModel(message, data ? Data.fromJson(data, `${at}.data`) : undefined, readString(o, 'version', at), readInt(o, 'status_code', at));
+    return new InfoModel(
+      message,
+      data ? Data.fromJson(data, `${at}.data`) : undefined,
+      readString(o, 'version', at),
+      readInt(o, 'status_code', at),
+    );
   }
 
   toJson(): JsonObject {

@@ -20,7 +20,9 @@ export function LevelScaffold({ title, children }: { title?: string; children: R
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
       <PageAppBar title={title} />
-      <View role="main" style={{ flex: 1 }}>{children}</View>
+      <View role="main" style={{ flex: 1 }}>
+        {children}
+      </View>
       <CustomExpandableFab />
     </View>
   );
@@ -39,7 +41,17 @@ export function Progress() {
 }
 
 /** A loaded level: the search bar over a grid of tiles, inset by 7 at the sides. */
-export function LevelGrid<T extends { id?: number }>({ items, columnGap, rowGap, tile }: { items: readonly T[]; columnGap: number; rowGap: number; tile: (item: T) => ReactElement }) {
+export function LevelGrid<T extends { id?: number }>({
+  items,
+  columnGap,
+  rowGap,
+  tile,
+}: {
+  items: readonly T[];
+  columnGap: number;
+  rowGap: number;
+  tile: (item: T) => ReactElement;
+}) {
   return (
     <HeaderGrid<T>
       testID="level-grid"
@@ -57,7 +69,14 @@ export function LevelGrid<T extends { id?: number }>({ items, columnGap, rowGap,
 
 /** The tile of one college. */
 export function CollagesView({ college }: { college: CollegeData }) {
-  return <HierarchyTile size={90} picture={college.image} label={college.name ?? ''} onPress={() => NavigationFunctions.routingPage('Collage_Year', { college })} />;
+  return (
+    <HierarchyTile
+      size={90}
+      picture={college.image}
+      label={college.name ?? ''}
+      onPress={() => NavigationFunctions.routingPage('Collage_Year', { college })}
+    />
+  );
 }
 
 /** The colleges of one university. */

@@ -22,7 +22,10 @@ async function open(answer: Answer) {
   );
 }
 
-const courses = (n: number) => JSON.stringify({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `مادة ${i + 1}`, price_ar: 100, price_en: 5, rate: '3' })) });
+const courses = (n: number) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `مادة ${i + 1}`, price_ar: 100, price_en: 5, rate: '3' })),
+  });
 
 describe('courses of a semester', () => {
   test.each([

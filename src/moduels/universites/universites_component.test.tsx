@@ -73,7 +73,10 @@ describe('pages whose banner group is empty keep the placeholder above a complet
   });
 
   test('public courses page', async () => {
-    const model = CourseModel.fromJson(asObject(decodeJson('{"data":[{"id":1,"name":"عام 1","price_en":5},{"id":2,"name":"عام 2","price_en":0}]}')), '$');
+    const model = CourseModel.fromJson(
+      asObject(decodeJson('{"data":[{"id":1,"name":"عام 1","price_en":5},{"id":2,"name":"عام 2","price_en":0}]}')),
+      '$',
+    );
     await show(<PublicCoursesScreen route={{ params: { model } }} />, noBanners);
     expect(screen.getByText('عام 1')).toBeTruthy();
     expect(screen.getByText('عام 2')).toBeTruthy();

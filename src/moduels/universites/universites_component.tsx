@@ -49,7 +49,10 @@ export function HierarchyTile({
           )}
         />
       </Pressable>
-      <Text numberOfLines={2} style={{ fontFamily: labelFont, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center', marginTop: 4 }}>
+      <Text
+        numberOfLines={2}
+        style={{ fontFamily: labelFont, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center', marginTop: 4 }}
+      >
         {label}
       </Text>
     </View>

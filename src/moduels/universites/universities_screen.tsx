@@ -47,7 +47,11 @@ function UniversitiesBody({ model }: { model: Universites }) {
           header={
             <View>
               <CustomSearch />
-              {state.kind === 'GetCollegeBannersLoadingEvent' || banners.length === 0 ? <ShimmerCarouselSliderWidget /> : <BannerCarousel banners={banners} />}
+              {state.kind === 'GetCollegeBannersLoadingEvent' || banners.length === 0 ? (
+                <ShimmerCarouselSliderWidget />
+              ) : (
+                <BannerCarousel banners={banners} />
+              )}
               <View style={{ height: 20 }} />
             </View>
           }

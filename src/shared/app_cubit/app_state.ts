@@ -1,11 +1,27 @@
-export class AppInitial { readonly kind = 'AppInitial'; }
-export class AppChangeModeState { readonly kind = 'AppChangeModeState'; }
-export class AppInfoLoading { readonly kind = 'AppInfoLoading'; }
-export class AppInfoSuccess { readonly kind = 'AppInfoSuccess'; }
-export class AppInfoFailed { readonly kind = 'AppInfoFailed'; }
-export class AppDeleteUserLoading { readonly kind = 'AppDeleteUserLoading'; }
-export class AppDeleteUserSuccess { readonly kind = 'AppDeleteUserSuccess'; }
-export class AppDeleteUserFailed { readonly kind = 'AppDeleteUserFailed'; }
+export class AppInitial {
+  readonly kind = 'AppInitial';
+}
+export class AppChangeModeState {
+  readonly kind = 'AppChangeModeState';
+}
+export class AppInfoLoading {
+  readonly kind = 'AppInfoLoading';
+}
+export class AppInfoSuccess {
+  readonly kind = 'AppInfoSuccess';
+}
+export class AppInfoFailed {
+  readonly kind = 'AppInfoFailed';
+}
+export class AppDeleteUserLoading {
+  readonly kind = 'AppDeleteUserLoading';
+}
+export class AppDeleteUserSuccess {
+  readonly kind = 'AppDeleteUserSuccess';
+}
+export class AppDeleteUserFailed {
+  readonly kind = 'AppDeleteUserFailed';
+}
 
 export type AppState =
   | AppInitial

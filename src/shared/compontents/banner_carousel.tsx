@@ -1,7 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import type { Banners } from '@/moduels/banners/models/banners_model';
@@ -97,13 +107,21 @@ export function BannerCarousel({ banners }: { banners: readonly Banners[] }) {
 
 function BannerSlide({ image, label }: { image: string | undefined; label: string }) {
   return (
-    <Pressable accessibilityRole="image" accessibilityLabel={label} android_ripple={{ color: 'rgba(33,150,243,0.12)' }} onPress={noop} style={styles.slide}>
+    <Pressable
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(33,150,243,0.12)' }}
+      onPress={noop}
+      style={styles.slide}
+    >
       <NetworkPicture
         uri={image}
         label={label}
         style={styles.picture}
         placeholder={(failed) => (
-          <View style={styles.standIn}>{failed ? <MaterialIcons name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator accessibilityLabel={LOADING_LABEL} />}</View>
+          <View style={styles.standIn}>
+            {failed ? <MaterialIcons name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator accessibilityLabel={LOADING_LABEL} />}
+          </View>
         )}
       />
     </Pressable>

@@ -83,7 +83,17 @@ export function TextFormFieldMain(
   return <TextFormField controller={controller} label={label} keyboardType={keyboardType} {...options} />;
 }
 
-function TextFormField({ controller, label, keyboardType, obscureShow, obscureText = false, onSubmit, onTap, suffix, error }: { controller: FieldController; label: string; keyboardType: KeyboardTypeOptions } & TextFormFieldOptions) {
+function TextFormField({
+  controller,
+  label,
+  keyboardType,
+  obscureShow,
+  obscureText = false,
+  onSubmit,
+  onTap,
+  suffix,
+  error,
+}: { controller: FieldController; label: string; keyboardType: KeyboardTypeOptions } & TextFormFieldOptions) {
   const s = useAppStyle();
   const [focused, setFocused] = React.useState(false);
   return (
@@ -115,7 +125,17 @@ function TextFormField({ controller, label, keyboardType, obscureShow, obscureTe
 }
 
 /** The standard full-width button. */
-export function DefaultButton({ onPressed, text, background = '#006CCC', textColor = '#FFFFFF' }: { onPressed: () => void; text: string; background?: string; textColor?: string }) {
+export function DefaultButton({
+  onPressed,
+  text,
+  background = '#006CCC',
+  textColor = '#FFFFFF',
+}: {
+  onPressed: () => void;
+  text: string;
+  background?: string;
+  textColor?: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onPressed()} style={[styles.button, { backgroundColor: background }]}>
       <Text style={{ fontFamily: FONT_BOLD, color: textColor, fontSize: 16 }}>{text}</Text>
@@ -128,7 +148,15 @@ export function AppSettings(colour: string, icon: React.ComponentProps<typeof Ma
   return <SettingRow colour={colour} icon={icon} onPressed={onPressed} />;
 }
 
-function SettingRow({ colour, icon, onPressed }: { colour: string; icon: React.ComponentProps<typeof MaterialIcons>['name']; onPressed: () => void }) {
+function SettingRow({
+  colour,
+  icon,
+  onPressed,
+}: {
+  colour: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  onPressed: () => void;
+}) {
   const s = useAppStyle();
   return (
     <View style={[styles.settingRow, { backgroundColor: s.lowWhiteColor }]}>

@@ -13,9 +13,19 @@ function goBack(): void {
 /** The top bar of a pushed page: a back action and the title in the theme's small display style. */
 export function PageAppBar({ title, transparent = false, centred = false }: { title?: string; transparent?: boolean; centred?: boolean }) {
   const s = useAppStyle();
-  const titleStyle: TextStyle = { fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: centred ? 'center' : 'left' };
+  const titleStyle: TextStyle = {
+    fontFamily: FONT_BOLD,
+    fontSize: s.fontSizeSubtitle,
+    color: s.whiteColor,
+    textAlign: centred ? 'center' : 'left',
+  };
   return (
-    <Appbar.Header role="banner" elevated={false} statusBarHeight={undefined} style={{ backgroundColor: transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff' }}>
+    <Appbar.Header
+      role="banner"
+      elevated={false}
+      statusBarHeight={undefined}
+      style={{ backgroundColor: transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff' }}
+    >
       {/* not Appbar.BackAction: its arrow bypasses PaperIcon and is an unnamed image on the web */}
       <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={s.whiteColor} onPress={goBack} />
       {/* the gap Paper puts after its own back action */}

@@ -1,7 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { LOADING_LABEL } from './compenants';
@@ -38,7 +47,13 @@ export function ShimmerCarouselSliderWidget() {
   const inset = (width - itemSize) / 2;
 
   return (
-    <View testID="shimmer-carousel" accessibilityRole="progressbar" accessibilityLabel={LOADING_LABEL} onLayout={onLayout} style={{ width: '100%', height }}>
+    <View
+      testID="shimmer-carousel"
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      onLayout={onLayout}
+      style={{ width: '100%', height }}
+    >
       <Carousel
         style={{ width, height }}
         data={SLIDES}

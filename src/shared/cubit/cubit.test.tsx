@@ -6,8 +6,13 @@ import { setReportSink } from '@/shared/logging/reporter';
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitState } from './cubit_react';
 
-class Tick { readonly kind = 'Tick'; constructor(readonly n: number) {} }
-class Done { readonly kind = 'Done'; }
+class Tick {
+  readonly kind = 'Tick';
+  constructor(readonly n: number) {}
+}
+class Done {
+  readonly kind = 'Done';
+}
 type CounterState = Tick | Done;
 
 class Counter extends Cubit<CounterState> {

@@ -69,7 +69,7 @@ export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }
   return (
     <View pointerEvents="box-none" style={styles.frame}>
       {actions.map((action, i) => {
-        const angle = ((i * step) * Math.PI) / 180;
+        const angle = (i * step * Math.PI) / 180;
         const dx = -Math.cos(angle) * DISTANCE;
         const dy = -Math.sin(angle) * DISTANCE;
         return (
@@ -87,13 +87,30 @@ export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }
               },
             ]}
           >
-            <Pressable accessibilityRole="button" accessibilityLabel={LABELS[action]} accessibilityElementsHidden={!open} onPress={() => runContactAction(action, app)} style={styles.circle}>
-              {action === 'home' ? <MaterialIcons name="home" size={23} color="#124baf" /> : <Image source={PICTURES[action]} style={{ width: 23, height: 23 }} contentFit="contain" {...DECORATIVE_PICTURE} />}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={LABELS[action]}
+              accessibilityElementsHidden={!open}
+              onPress={() => runContactAction(action, app)}
+              style={styles.circle}
+            >
+              {action === 'home' ? (
+                <MaterialIcons name="home" size={23} color="#124baf" />
+              ) : (
+                <Image source={PICTURES[action]} style={{ width: 23, height: 23 }} contentFit="contain" {...DECORATIVE_PICTURE} />
+              )}
             </Pressable>
           </Animated.View>
         );
       })}
-      <FAB icon={open ? 'close' : 'plus'} accessibilityLabel={open ? 'إغلاق' : 'تواصل معنا'} onPress={toggle} style={styles.fab} color="#ffffff" customSize={56} />
+      <FAB
+        icon={open ? 'close' : 'plus'}
+        accessibilityLabel={open ? 'إغلاق' : 'تواصل معنا'}
+        onPress={toggle}
+        style={styles.fab}
+        color="#ffffff"
+        customSize={56}
+      />
     </View>
   );
 }
@@ -112,5 +129,14 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', right: 16, bottom: 16, width: 56, height: 56 },
   fab: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#006CCC', borderRadius: 28 },
   action: { position: 'absolute', right: 4, bottom: 4 },
-  circle: { backgroundColor: '#ffffff', borderRadius: 30, padding: 12, elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  circle: {
+    backgroundColor: '#ffffff',
+    borderRadius: 30,
+    padding: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

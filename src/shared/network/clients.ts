@@ -16,7 +16,10 @@ export interface ReceivedResponse {
  */
 export class ClientError extends Error {
   override name = 'ClientError';
-  constructor(message: string, readonly response?: ReceivedResponse) {
+  constructor(
+    message: string,
+    readonly response?: ReceivedResponse,
+  ) {
     super(message);
   }
 }

@@ -62,10 +62,17 @@ describe('query values typed by the user', () => {
 
   test('a review sends the rating raised to the next whole number and the text as one value', async () => {
     server = await serve({ 'POST /lumora_api_v2/create-review': { status: 200 } });
-    const status = await server.endpointsWithToken('tok').createReview({ rating: 3.5, review: 'ممتاز & مفيد #1', courseId: 9, userId: '42' });
+    const status = await server
+      .endpointsWithToken('tok')
+      .createReview({ rating: 3.5, review: 'ممتاز & مفيد #1', courseId: 9, userId: '42' });
     expect(status).toBe(200);
     const r = server.received[0];
-    expect([...r.query.entries()]).toEqual([['rating', '4'], ['review', 'ممتاز & مفيد #1'], ['course_id', '9'], ['userId', '42']]);
+    expect([...r.query.entries()]).toEqual([
+      ['rating', '4'],
+      ['review', 'ممتاز & مفيد #1'],
+      ['course_id', '9'],
+      ['userId', '42'],
+    ]);
     expect(r.headers.authorization).toBe('Bearer tok');
     expect(r.headers.accept).toBe('application/json');
     expect(r.body).toBe('');
@@ -80,7 +87,11 @@ describe('plain client', () => {
     expect(res.text).toBe('{"message":"wrong"}');
     const r = server.received[0];
     expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect([...new URLSearchParams(r.body).entries()]).toEqual([['email', 'a+b@example.com'], ['password', 'p&ss=word'], ['device_token', 'dev']]);
+    expect([...new URLSearchParams(r.body).entries()]).toEqual([
+      ['email', 'a+b@example.com'],
+      ['password', 'p&ss=word'],
+      ['device_token', 'dev'],
+    ]);
   });
 
   test('a transport failure is raised', async () => {
@@ -95,7 +106,9 @@ describe('bearer rule', () => {
   test('without a token the request is not sent', async () => {
     server = await serve({ 'GET /lumora_api_v2/getMyCourse': json('[]') });
     await expect(server.endpoints.myCourses()).rejects.toBeInstanceOf(NoTokenError);
-    await expect(server.endpoints.createInstructorReview({ rating: 1, review: 'x', instructorId: 1, userId: '1' })).rejects.toBeInstanceOf(NoTokenError);
+    await expect(server.endpoints.createInstructorReview({ rating: 1, review: 'x', instructorId: 1, userId: '1' })).rejects.toBeInstanceOf(
+      NoTokenError,
+    );
     expect(server.received).toHaveLength(0);
   });
 
@@ -114,6 +127,12 @@ describe('payment link', () => {
     const body = await server.endpoints.paymentLink('wallet', { total: '750', phone: '010 1234', userId: '5', courseId: 3, coin: 'EGP' });
     expect(body).toEqual({ redirect_url: 'http://127.0.0.1/pay' });
     expect(server.received[0].path).toBe('/payments/payWithPaymobWallet');
-    expect([...server.received[0].query.entries()]).toEqual([['total', '750'], ['phone', '010 1234'], ['user_id', '5'], ['course_id', '3'], ['coin', 'EGP']]);
+    expect([...server.received[0].query.entries()]).toEqual([
+      ['total', '750'],
+      ['phone', '010 1234'],
+      ['user_id', '5'],
+      ['course_id', '3'],
+      ['coin', 'EGP'],
+    ]);
   });
 });

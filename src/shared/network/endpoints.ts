@@ -1,4 +1,12 @@
-import { sendConfigurable, sendForm, sendPlain, type ClientOptions, type Headers, type PlainResponse, type ReceivedResponse } from './clients';
+import {
+  sendConfigurable,
+  sendForm,
+  sendPlain,
+  type ClientOptions,
+  type Headers,
+  type PlainResponse,
+  type ReceivedResponse,
+} from './clients';
 import type { JsonValue } from './json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { apiBaseUrl as defaultApiBase, siteBaseUrl as defaultSiteBase } from './settings';
@@ -61,8 +69,12 @@ export function createEndpoints(config: EndpointConfig) {
     if (!token) throw new NoTokenError();
     return { Authorization: `Bearer ${token}` };
   };
-  const get = async (url: string, headers?: Headers, options?: ClientOptions, query?: Record<string, string>): Promise<JsonValue | string> =>
-    (await sendConfigurable({ method: 'GET', url, headers, options, query })).data;
+  const get = async (
+    url: string,
+    headers?: Headers,
+    options?: ClientOptions,
+    query?: Record<string, string>,
+  ): Promise<JsonValue | string> => (await sendConfigurable({ method: 'GET', url, headers, options, query })).data;
 
   return {
     infoApp: () => get(api('info/app')),
@@ -75,39 +87,124 @@ export function createEndpoints(config: EndpointConfig) {
     collegeYears: (collegeId: number) => get(api(`colleges/${collegeId}/years`), ACCEPT_JSON),
     yearSemesters: (yearId: number) => get(api(`years/${yearId}/semesters`), ACCEPT_JSON),
     semesterCourses: (semesterId: number) => get(api(`semesters/${semesterId}/courses`)),
-    search: (word: string, field: SearchField) => get(withQuery(api('search'), [['word', word], ['field', field]])),
+    search: (word: string, field: SearchField) =>
+      get(
+        withQuery(api('search'), [
+          ['word', word],
+          ['field', field],
+        ]),
+      ),
     course: (courseId: number) => get(api(`getCourse/${courseId}`), ACCEPT_JSON),
     checkMyCourse: async (courseId: number) => get(api(`checkMyCourse/${courseId}`), bearer()),
     /** Status only: 200 is success. */
     createReview: async (q: ReviewQuery & { courseId: number }): Promise<number> =>
-      (await sendPlain('POST', withQuery(api('create-review'), [['rating', Math.ceil(q.rating)], ['review', q.review], ['course_id', q.courseId], ['userId', userIdAsInteger(q.userId)]]), { ...ACCEPT_JSON, ...bearer() }, '')).status,
-    myCourses: async (): Promise<ReceivedResponse> => sendConfigurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer() } }),
-    joinCourse: async (code: string) => (await sendConfigurable({ method: 'POST', url: withQuery(api('courses/joinCourse'), [['code', code]]), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
+      (
+        await sendPlain(
+          'POST',
+          withQuery(api('create-review'), [
+            ['rating', Math.ceil(q.rating)],
+            ['review', q.review],
+            ['course_id', q.courseId],
+            ['userId', userIdAsInteger(q.userId)],
+          ]),
+          { ...ACCEPT_JSON, ...bearer() },
+          '',
+        )
+      ).status,
+    myCourses: async (): Promise<ReceivedResponse> =>
+      sendConfigurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer() } }),
+    joinCourse: async (code: string) =>
+      (
+        await sendConfigurable({
+          method: 'POST',
+          url: withQuery(api('courses/joinCourse'), [['code', code]]),
+          headers: { ...ACCEPT_JSON, ...bearer() },
+        })
+      ).data,
     login: (email: string, password: string, deviceToken: string): Promise<PlainResponse> =>
-      sendForm(api('login'), [['email', email], ['password', password], ['device_token', deviceToken]], ACCEPT_JSON),
-    register: (f: { firstname: string; lastname: string; email: string; password: string; otp: string; password_confirmation: string; device_token: string; country: string }): Promise<PlainResponse> =>
-      sendForm(api('register'), [
-        ['firstname', f.firstname], ['lastname', f.lastname], ['email', f.email], ['password', f.password],
-        ['otp', f.otp], ['password_confirmation', f.password_confirmation], ['device_token', f.device_token], ['country', f.country],
-      ], ACCEPT_JSON),
+      sendForm(
+        api('login'),
+        [
+          ['email', email],
+          ['password', password],
+          ['device_token', deviceToken],
+        ],
+        ACCEPT_JSON,
+      ),
+    register: (f: {
+      firstname: string;
+      lastname: string;
+      email: string;
+      password: string;
+      otp: string;
+      password_confirmation: string;
+      device_token: string;
+      country: string;
+    }): Promise<PlainResponse> =>
+      sendForm(
+        api('register'),
+        [
+          ['firstname', f.firstname],
+          ['lastname', f.lastname],
+          ['email', f.email],
+          ['password', f.password],
+          ['otp', f.otp],
+          ['password_confirmation', f.password_confirmation],
+          ['device_token', f.device_token],
+          ['country', f.country],
+        ],
+        ACCEPT_JSON,
+      ),
     forgotPassword: (email: string): Promise<PlainResponse> => sendForm(api('forgot-password'), [['email', email]], ACCEPT_JSON),
     resetPassword: (f: { new_password: string; new_password_confirmation: string; email: string; otp: string }): Promise<PlainResponse> =>
-      sendForm(api('reset-password'), [['new_password', f.new_password], ['new_password_confirmation', f.new_password_confirmation], ['email', f.email], ['otp', f.otp]], ACCEPT_JSON),
-    deleteAccount: async () => (await sendConfigurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
+      sendForm(
+        api('reset-password'),
+        [
+          ['new_password', f.new_password],
+          ['new_password_confirmation', f.new_password_confirmation],
+          ['email', f.email],
+          ['otp', f.otp],
+        ],
+        ACCEPT_JSON,
+      ),
+    deleteAccount: async () =>
+      (await sendConfigurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
     instructors: () => get(api('getInstructors'), ACCEPT_JSON),
     instructor: (instructorId: number) => get(api(`getInstructor/${instructorId}`), ACCEPT_JSON),
     /** Status only: 200 is success. */
     createInstructorReview: async (q: ReviewQuery & { instructorId: number }): Promise<number> =>
-      (await sendPlain('POST', withQuery(api('create-instructorReview'), [['rating', Math.ceil(q.rating)], ['review', q.review], ['instructor_id', q.instructorId], ['userId', userIdAsInteger(q.userId)]]), { ...ACCEPT_JSON, ...bearer() }, '')).status,
+      (
+        await sendPlain(
+          'POST',
+          withQuery(api('create-instructorReview'), [
+            ['rating', Math.ceil(q.rating)],
+            ['review', q.review],
+            ['instructor_id', q.instructorId],
+            ['userId', userIdAsInteger(q.userId)],
+          ]),
+          { ...ACCEPT_JSON, ...bearer() },
+          '',
+        )
+      ).status,
     /** The payment link lives on the site root, not under the API. */
     paymentLink: (kind: PaymentKind, q: PaymentQuery) =>
-      get(withQuery(`${config.siteBaseUrl}${kind === 'card' ? 'payments/payWithPaymob' : 'payments/payWithPaymobWallet'}`, [
-        ['total', q.total], ['phone', q.phone], ['user_id', q.userId], ['course_id', q.courseId], ['coin', q.coin],
-      ])),
+      get(
+        withQuery(`${config.siteBaseUrl}${kind === 'card' ? 'payments/payWithPaymob' : 'payments/payWithPaymobWallet'}`, [
+          ['total', q.total],
+          ['phone', q.phone],
+          ['user_id', q.userId],
+          ['course_id', q.courseId],
+          ['coin', q.coin],
+        ]),
+      ),
   };
 }
 
 export type Endpoints = ReturnType<typeof createEndpoints>;
 
 /** The app's endpoints on the built-in base URLs, with the stored token. */
-export const endpoints: Endpoints = createEndpoints({ apiBaseUrl: defaultApiBase, siteBaseUrl: defaultSiteBase, token: () => Preferences.getToken() });
+export const endpoints: Endpoints = createEndpoints({
+  apiBaseUrl: defaultApiBase,
+  siteBaseUrl: defaultSiteBase,
+  token: () => Preferences.getToken(),
+});

@@ -1,7 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { decodeJson, encodeJson, JsonDecodeError, JsonReal, readInt, readList, readNullOnly, readReal, readString, type JsonObject } from './json';
+import {
+  decodeJson,
+  encodeJson,
+  JsonDecodeError,
+  JsonReal,
+  readInt,
+  readList,
+  readNullOnly,
+  readReal,
+  readString,
+  type JsonObject,
+} from './json';
 
 const suite = path.resolve(__dirname, '../../../../shared/testdata/json-test-suite/test_parsing');
 const files = fs.existsSync(suite) ? fs.readdirSync(suite).sort() : [];

@@ -49,7 +49,11 @@ export function buildTheme(style: AppStyle): AppTheme {
     },
     statusBar: dark ? 'light' : 'dark',
     statusBarBackground: dark ? '#000000' : '#ffffff',
-    bottomBar: dark ? { background: '#000000', selected: '#2196F3', unselected: '#9e9e9e' } : { background: '#ffffff', selected: '#ffffff', unselected: '#9e9e9e' },
-    appBar: dark ? { background: '#0d0d0d', icons: '#ffffff', title: '#242526' } : { background: '#ffffff', icons: '#000000', title: '#000000' },
+    bottomBar: dark
+      ? { background: '#000000', selected: '#2196F3', unselected: '#9e9e9e' }
+      : { background: '#ffffff', selected: '#ffffff', unselected: '#9e9e9e' },
+    appBar: dark
+      ? { background: '#0d0d0d', icons: '#ffffff', title: '#242526' }
+      : { background: '#ffffff', icons: '#000000', title: '#000000' },
   };
 }

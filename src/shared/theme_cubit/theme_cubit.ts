@@ -1,8 +1,12 @@
 import { Cubit } from '@/shared/cubit/cubit';
 import { Preferences } from '@/shared/prefrences/prefrences';
 
-export class InitialState { readonly kind = 'InitialState'; }
-export class ChangeModeState { readonly kind = 'ChangeModeState'; }
+export class InitialState {
+  readonly kind = 'InitialState';
+}
+export class ChangeModeState {
+  readonly kind = 'ChangeModeState';
+}
 export type ThemeState = InitialState | ChangeModeState;
 
 export class ThemeCubit extends Cubit<ThemeState> {

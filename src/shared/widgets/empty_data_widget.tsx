@@ -10,8 +10,15 @@ export function EmptyData({ message }: { message: string }) {
   const s = useAppStyle();
   return (
     <ScrollView contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', margin: 8 }}>
-      <Image source={require('../../../assets/exercise-walk.gif')} style={{ width: 140, height: 140, borderRadius: 70 }} accessibilityIgnoresInvertColors {...DECORATIVE_PICTURE} />
-      <Text style={{ marginTop: 20, textAlign: 'center', fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor }}>{message}</Text>
+      <Image
+        source={require('../../../assets/exercise-walk.gif')}
+        style={{ width: 140, height: 140, borderRadius: 70 }}
+        accessibilityIgnoresInvertColors
+        {...DECORATIVE_PICTURE}
+      />
+      <Text style={{ marginTop: 20, textAlign: 'center', fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor }}>
+        {message}
+      </Text>
     </ScrollView>
   );
 }

@@ -10,7 +10,11 @@ let nextId = 1;
 
 /** A floating snack bar request: shown by the app's one snack-bar host for 5 seconds. */
 export class ToastSnackBar {
-  constructor(readonly message: string, readonly status: Status, readonly colour: string) {}
+  constructor(
+    readonly message: string,
+    readonly status: Status,
+    readonly colour: string,
+  ) {}
 
   messageDisplay(): void {
     const m = { text: this.message, colour: this.colour, id: nextId++ };

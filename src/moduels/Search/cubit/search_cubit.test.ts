@@ -13,7 +13,8 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-const found = '{"message":"ok","data":[{"id":9,"name":"جامعة عين شمس","image":"a.png","created_at":"2024-01-01","price_ar":100,"rate":"4"}],"status_code":200}';
+const found =
+  '{"message":"ok","data":[{"id":9,"name":"جامعة عين شمس","image":"a.png","created_at":"2024-01-01","price_ar":100,"rate":"4"}],"status_code":200}';
 
 test.each([
   [COURSES_KIND, 'courses'],

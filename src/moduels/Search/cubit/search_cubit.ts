@@ -9,10 +9,18 @@ export const COURSES_KIND = 'كورسات';
 export const UNIVERSITIES_KIND = 'جامعات';
 export type SearchKind = typeof COURSES_KIND | typeof UNIVERSITIES_KIND;
 
-export class InitSearchState { readonly kind = 'InitSearchState'; }
-export class SearchCoursesLoadingState { readonly kind = 'SearchCoursesLoadingState'; }
-export class SearchCoursesSuccessState { readonly kind = 'SearchCoursesSuccessState'; }
-export class SearchCoursesErrorState { readonly kind = 'SearchCoursesErrorState'; }
+export class InitSearchState {
+  readonly kind = 'InitSearchState';
+}
+export class SearchCoursesLoadingState {
+  readonly kind = 'SearchCoursesLoadingState';
+}
+export class SearchCoursesSuccessState {
+  readonly kind = 'SearchCoursesSuccessState';
+}
+export class SearchCoursesErrorState {
+  readonly kind = 'SearchCoursesErrorState';
+}
 export type SearchStates = InitSearchState | SearchCoursesLoadingState | SearchCoursesSuccessState | SearchCoursesErrorState;
 
 /** One results page's search. The results stay as they were when a search fails. */

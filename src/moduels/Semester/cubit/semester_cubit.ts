@@ -3,13 +3,19 @@ import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Semesters } from '@/models/semesters/semesters';
 
-export class SemestersInitial { readonly kind = 'SemestersInitial'; }
-export class SemestersLoading { readonly kind = 'SemestersLoading'; }
+export class SemestersInitial {
+  readonly kind = 'SemestersInitial';
+}
+export class SemestersLoading {
+  readonly kind = 'SemestersLoading';
+}
 export class SemestersLoaded {
   readonly kind = 'SemestersLoaded';
   constructor(readonly model: Semesters) {}
 }
-export class SemestersFailed { readonly kind = 'SemestersFailed'; }
+export class SemestersFailed {
+  readonly kind = 'SemestersFailed';
+}
 export type SemestersLayoutState = SemestersInitial | SemestersLoading | SemestersLoaded | SemestersFailed;
 
 /** The semesters of one study year; the loaded state carries the model. */

@@ -16,10 +16,16 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-const banners = (...images: string[]) => json(`{"status_code":200,"message":"ok","banners":[${images.map((i, n) => `{"id":${n},"image":"${i}"}`).join(',')}]}`);
+const banners = (...images: string[]) =>
+  json(`{"status_code":200,"message":"ok","banners":[${images.map((i, n) => `{"id":${n},"image":"${i}"}`).join(',')}]}`);
 const images = (m: BannersModel) => m.banners?.map((b) => b.image);
 
-type Op = 'getMainBannersData' | 'getUniversitiesBannersData' | 'getPublicCoursesBannersData' | 'getPublicMedicineCoursesBannersData' | 'getHighSchoolCoursesBannersData';
+type Op =
+  | 'getMainBannersData'
+  | 'getUniversitiesBannersData'
+  | 'getPublicCoursesBannersData'
+  | 'getPublicMedicineCoursesBannersData'
+  | 'getHighSchoolCoursesBannersData';
 type Slot = 'mainBanners' | 'collegeBanners' | 'publicCourseBanners' | 'publicMedicineBanners' | 'highSchoolBanners';
 const slots: Slot[] = ['mainBanners', 'collegeBanners', 'publicCourseBanners', 'publicMedicineBanners', 'highSchoolBanners'];
 
@@ -79,7 +85,12 @@ test('a failed load next to a successful one in the same holder', async () => {
   const cubit = new BannersCubit(server.endpoints);
   const seen = record(cubit);
   await Promise.all([cubit.getMainBannersData(), cubit.getPublicMedicineCoursesBannersData()]);
-  expect(seen.kinds()).toEqual(['GetMainBannersLoadingEvent', 'GetPublicMedicineBannersLoadingEvent', 'GetPublicMedicineBannersLoadedEvent', 'GetMainBannersErrorEvent']);
+  expect(seen.kinds()).toEqual([
+    'GetMainBannersLoadingEvent',
+    'GetPublicMedicineBannersLoadingEvent',
+    'GetPublicMedicineBannersLoadedEvent',
+    'GetMainBannersErrorEvent',
+  ]);
   expect([cubit.mainBanners, images(cubit.publicMedicineBanners)]).toEqual([BannersModel.empty(), ['p.png']]);
 });
 

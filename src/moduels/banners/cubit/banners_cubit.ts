@@ -46,7 +46,13 @@ export class BannersCubit extends Cubit<BannersState> {
   }
 
   getPublicCoursesBannersData(): Promise<void> {
-    return this.load('publicCourseBanners', 'public_course', GetPublicBannersLoadingEvent, GetPublicBannersLoadedEvent, GetPublicBannersErrorEvent);
+    return this.load(
+      'publicCourseBanners',
+      'public_course',
+      GetPublicBannersLoadingEvent,
+      GetPublicBannersLoadedEvent,
+      GetPublicBannersErrorEvent,
+    );
   }
 
   getPublicMedicineCoursesBannersData(): Promise<void> {
@@ -60,7 +66,13 @@ export class BannersCubit extends Cubit<BannersState> {
   }
 
   getHighSchoolCoursesBannersData(): Promise<void> {
-    return this.load('highSchoolBanners', 'high_school', GetHighSchoolBannersLoadingEvent, GetHighSchoolBannersLoadedEvent, GetHighSchoolBannersErrorEvent);
+    return this.load(
+      'highSchoolBanners',
+      'high_school',
+      GetHighSchoolBannersLoadingEvent,
+      GetHighSchoolBannersLoadedEvent,
+      GetHighSchoolBannersErrorEvent,
+    );
   }
 
   private async load(slot: BannerSlot, type: BannerType, Loading: StateClass, Loaded: StateClass, Failed: StateClass): Promise<void> {

@@ -14,12 +14,20 @@ async function build(text: string): Promise<BannersModel> {
   return BannersModel.fromJson(asObject(await server.endpoints.banners('main')), '$');
 }
 
-const banner = '"id":1,"image":"b.png","arrange":2,"name":"عرض","type":"main","status":1,"created_at":"2024-01-01","updated_at":"2024-02-01"';
+const banner =
+  '"id":1,"image":"b.png","arrange":2,"name":"عرض","type":"main","status":1,"created_at":"2024-01-01","updated_at":"2024-02-01"';
 
 test.each([
   ['empty body: nothing present, banners absent', '{}', '{"status_code":null,"message":null}'],
   ['empty banners list is present', '{"banners":[]}', '{"status_code":null,"message":null,"banners":[]}'],
-  ['keys in reading order whatever the order received; unknown keys ignored', `{"banners":[{"extra":1.5,${banner.split(/,(?=")/).reverse().join(',')}}],"message":"ok","status_code":200}`, `{"status_code":200,"message":"ok","banners":[{${banner}}]}`],
+  [
+    'keys in reading order whatever the order received; unknown keys ignored',
+    `{"banners":[{"extra":1.5,${banner
+      .split(/,(?=")/)
+      .reverse()
+      .join(',')}}],"message":"ok","status_code":200}`,
+    `{"status_code":200,"message":"ok","banners":[{${banner}}]}`,
+  ],
 ])('%s', async (_name, text, written) => {
   expect(encodeJson((await build(text)).toJson())).toBe(written);
 });
@@ -37,4 +45,3 @@ test.each([
 test('the empty model', () => {
   expect(encodeJson(BannersModel.empty().toJson())).toBe('{"status_code":0,"message":"","banners":[]}');
 });
-

@@ -3,13 +3,19 @@ import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { CollageYears } from '@/models/collagesYears/collageYears';
 
-export class CollageYearsInitial { readonly kind = 'CollageYearsInitial'; }
-export class CollageYearsLoading { readonly kind = 'CollageYearsLoading'; }
+export class CollageYearsInitial {
+  readonly kind = 'CollageYearsInitial';
+}
+export class CollageYearsLoading {
+  readonly kind = 'CollageYearsLoading';
+}
 export class CollageYearsLoaded {
   readonly kind = 'CollageYearsLoaded';
   constructor(readonly model: CollageYears) {}
 }
-export class CollageYearsFailed { readonly kind = 'CollageYearsFailed'; }
+export class CollageYearsFailed {
+  readonly kind = 'CollageYearsFailed';
+}
 export type CollageYearsLayoutState = CollageYearsInitial | CollageYearsLoading | CollageYearsLoaded | CollageYearsFailed;
 
 /** The study years of one college; the loaded state carries the model. */

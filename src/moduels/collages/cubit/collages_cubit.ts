@@ -3,13 +3,19 @@ import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Collages } from '@/models/collages/collages';
 
-export class CollagesInitial { readonly kind = 'CollagesInitial'; }
-export class CollagesLoading { readonly kind = 'CollagesLoading'; }
+export class CollagesInitial {
+  readonly kind = 'CollagesInitial';
+}
+export class CollagesLoading {
+  readonly kind = 'CollagesLoading';
+}
 export class CollagesLoaded {
   readonly kind = 'CollagesLoaded';
   constructor(readonly model: Collages) {}
 }
-export class CollagesFailed { readonly kind = 'CollagesFailed'; }
+export class CollagesFailed {
+  readonly kind = 'CollagesFailed';
+}
 export type CollagesLayoutState = CollagesInitial | CollagesLoading | CollagesLoaded | CollagesFailed;
 
 /** The colleges of one university; the loaded state carries the model. */

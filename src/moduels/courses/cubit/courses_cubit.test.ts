@@ -20,7 +20,8 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-const courseList = (name: string) => json(`{"message":"ok","data":[{"id":1,"name":"${name}","price_ar":150,"rate":"4.5"}],"status_code":200}`);
+const courseList = (name: string) =>
+  json(`{"message":"ok","data":[{"id":1,"name":"${name}","price_ar":150,"rate":"4.5"}],"status_code":200}`);
 const names = (m: CourseModel) => m.data?.map((d) => d.name);
 
 type ListOp = 'getPublicCoursesData' | 'getHighSchoolCoursesData' | 'getPublicMedicineCoursesData' | 'getOfferCoursesData';
@@ -29,10 +30,42 @@ const slots: Slot[] = ['publicCourses', 'highSchoolCourses', 'publicMedicineCour
 
 // [operation, answer key (the "type" sent, or the endpoint), path, slot, loading, loaded, error]
 const loads: [ListOp, string, string, Slot, string, string, string][] = [
-  ['getPublicCoursesData', 'public', '/lumora_api_v2/courses/getCoursesbyType', 'publicCourses', 'GetPublicLoadingEvent', 'GetPublicLoadedEvent', 'GetPublicErrorEvent'],
-  ['getHighSchoolCoursesData', 'high_school', '/lumora_api_v2/courses/getCoursesbyType', 'highSchoolCourses', 'GetHighSchoolLoadingEvent', 'GetHighSchoolLoadedEvent', 'GetHighSchoolErrorEvent'],
-  ['getPublicMedicineCoursesData', 'public_medicine', '/lumora_api_v2/courses/getCoursesbyType', 'publicMedicineCourses', 'GetPublicMedicineLoadingEvent', 'GetPublicMedicineLoadedEvent', 'GetPublicMedicineErrorEvent'],
-  ['getOfferCoursesData', 'offer', '/lumora_api_v2/getCoursesOffer', 'offerCourses', 'GetOfferCoursesLoadingEvent', 'GetOfferCoursesLoadedEvent', 'GetOfferCoursesErrorEvent'],
+  [
+    'getPublicCoursesData',
+    'public',
+    '/lumora_api_v2/courses/getCoursesbyType',
+    'publicCourses',
+    'GetPublicLoadingEvent',
+    'GetPublicLoadedEvent',
+    'GetPublicErrorEvent',
+  ],
+  [
+    'getHighSchoolCoursesData',
+    'high_school',
+    '/lumora_api_v2/courses/getCoursesbyType',
+    'highSchoolCourses',
+    'GetHighSchoolLoadingEvent',
+    'GetHighSchoolLoadedEvent',
+    'GetHighSchoolErrorEvent',
+  ],
+  [
+    'getPublicMedicineCoursesData',
+    'public_medicine',
+    '/lumora_api_v2/courses/getCoursesbyType',
+    'publicMedicineCourses',
+    'GetPublicMedicineLoadingEvent',
+    'GetPublicMedicineLoadedEvent',
+    'GetPublicMedicineErrorEvent',
+  ],
+  [
+    'getOfferCoursesData',
+    'offer',
+    '/lumora_api_v2/getCoursesOffer',
+    'offerCourses',
+    'GetOfferCoursesLoadingEvent',
+    'GetOfferCoursesLoadedEvent',
+    'GetOfferCoursesErrorEvent',
+  ],
 ];
 
 describe.each(loads)('%s', (op, key, path, slot, loading, loaded, error) => {
@@ -114,9 +147,21 @@ test('home start: loading states in call order, then answers in arrival order; a
   const cubit = new CoursesLayoutCubit(server.endpoints);
   const seen = record(cubit);
   const emptyPublic = cubit.publicCourses;
-  const runs = [cubit.main(), cubit.getPublicCoursesData(), cubit.getHighSchoolCoursesData(), cubit.getPublicMedicineCoursesData(), cubit.getOfferCoursesData()];
+  const runs = [
+    cubit.main(),
+    cubit.getPublicCoursesData(),
+    cubit.getHighSchoolCoursesData(),
+    cubit.getPublicMedicineCoursesData(),
+    cubit.getOfferCoursesData(),
+  ];
 
-  expect(seen.kinds()).toEqual(['CoursesLoading', 'GetPublicLoadingEvent', 'GetHighSchoolLoadingEvent', 'GetPublicMedicineLoadingEvent', 'GetOfferCoursesLoadingEvent']);
+  expect(seen.kinds()).toEqual([
+    'CoursesLoading',
+    'GetPublicLoadingEvent',
+    'GetHighSchoolLoadingEvent',
+    'GetPublicMedicineLoadingEvent',
+    'GetOfferCoursesLoadingEvent',
+  ]);
   await Promise.all(runs);
 
   const kinds = seen.kinds();
@@ -124,7 +169,11 @@ test('home start: loading states in call order, then answers in arrival order; a
   expect(kinds.slice(-4)).toEqual(['GetPublicMedicineLoadedEvent', 'CoursesLoaded', 'GetHighSchoolLoadedEvent', 'CoursesLoaded']);
   expect(kinds.filter((k) => k === 'CoursesLoaded')).toHaveLength(4);
   expect(cubit.publicCourses).toBe(emptyPublic);
-  expect([names(cubit.offerCourses), names(cubit.highSchoolCourses), names(cubit.publicMedicineCourses)]).toEqual([['عرض'], ['ثانوي'], ['طب']]);
+  expect([names(cubit.offerCourses), names(cubit.highSchoolCourses), names(cubit.publicMedicineCourses)]).toEqual([
+    ['عرض'],
+    ['ثانوي'],
+    ['طب'],
+  ]);
   expect(server.received).toHaveLength(5);
 });
 

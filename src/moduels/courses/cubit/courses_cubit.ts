@@ -53,11 +53,23 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
   }
 
   getPublicCoursesData(): Promise<void> {
-    return this.loadList('publicCourses', () => this.api.coursesByType('public'), GetPublicLoadingEvent, GetPublicLoadedEvent, GetPublicErrorEvent);
+    return this.loadList(
+      'publicCourses',
+      () => this.api.coursesByType('public'),
+      GetPublicLoadingEvent,
+      GetPublicLoadedEvent,
+      GetPublicErrorEvent,
+    );
   }
 
   getHighSchoolCoursesData(): Promise<void> {
-    return this.loadList('highSchoolCourses', () => this.api.coursesByType('high_school'), GetHighSchoolLoadingEvent, GetHighSchoolLoadedEvent, GetHighSchoolErrorEvent);
+    return this.loadList(
+      'highSchoolCourses',
+      () => this.api.coursesByType('high_school'),
+      GetHighSchoolLoadingEvent,
+      GetHighSchoolLoadedEvent,
+      GetHighSchoolErrorEvent,
+    );
   }
 
   getPublicMedicineCoursesData(): Promise<void> {
@@ -71,14 +83,26 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
   }
 
   getOfferCoursesData(): Promise<void> {
-    return this.loadList('offerCourses', () => this.api.coursesOffer(), GetOfferCoursesLoadingEvent, GetOfferCoursesLoadedEvent, GetOfferCoursesErrorEvent);
+    return this.loadList(
+      'offerCourses',
+      () => this.api.coursesOffer(),
+      GetOfferCoursesLoadingEvent,
+      GetOfferCoursesLoadedEvent,
+      GetOfferCoursesErrorEvent,
+    );
   }
 
   /**
    * The loading state goes out before the first await, so loads started together announce
    * themselves in call order. A failed request or build leaves the slot as it was.
    */
-  private async loadList(slot: ListSlot, request: () => Promise<unknown>, Loading: StateClass, Loaded: StateClass, Failed: StateClass): Promise<void> {
+  private async loadList(
+    slot: ListSlot,
+    request: () => Promise<unknown>,
+    Loading: StateClass,
+    Loaded: StateClass,
+    Failed: StateClass,
+  ): Promise<void> {
     this.emit(new Loading());
     let model: CourseModel;
     try {

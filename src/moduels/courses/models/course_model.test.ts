@@ -26,7 +26,12 @@ describe('building a course list', () => {
     ['status code as a whole number', '{"status_code":200}', (m) => m.status_code, 200],
     ['price as a whole number', entry('"price_ar":150'), (m) => m.data?.[0].price_ar, 150],
     ['rate as text', entry('"rate":"4"'), (m) => m.data?.[0].rate, '4'],
-    ['owner with a null team id', entry('"owner":{"firstname":"منى","current_team_id":null}'), (m) => [m.data?.[0].owner?.firstname, m.data?.[0].owner?.current_team_id], ['منى', undefined]],
+    [
+      'owner with a null team id',
+      entry('"owner":{"firstname":"منى","current_team_id":null}'),
+      (m) => [m.data?.[0].owner?.firstname, m.data?.[0].owner?.current_team_id],
+      ['منى', undefined],
+    ],
     ['null owner is no owner', entry('"owner":null'), (m) => m.data?.[0].owner, undefined],
     ['unknown keys ignored', entry('"created_at":"2024-01-01","tags":[1,{"x":2.5}],"price_en":20'), (m) => m.data?.[0].price_en, 20],
   ])('%s', async (_name, text, pick, expected) => {
@@ -39,7 +44,11 @@ describe('building a course list', () => {
     ['whole price written as a real', entry('"price_ar":150.0'), '$.data[0].price_ar: expected integer, got real 150.0'],
     ['price as text', entry('"price_ar":"100"'), '$.data[0].price_ar: expected integer, got string "100"'],
     ['rate as a number', entry('"rate":4'), '$.data[0].rate: expected string, got integer 4'],
-    ['owner team id as a number', entry('"owner":{"current_team_id":3}'), '$.data[0].owner.current_team_id: expected string, got integer 3'],
+    [
+      'owner team id as a number',
+      entry('"owner":{"current_team_id":3}'),
+      '$.data[0].owner.current_team_id: expected string, got integer 3',
+    ],
     ['owner not an object', entry('"owner":"د. علي"'), '$.data[0].owner: expected object'],
     ['list of numbers', '{"data":[1,2]}', '$.data[0]: expected object, got integer 1'],
     ['list as an object', '{"data":{"id":1}}', '$.data: expected array, got object'],
@@ -60,14 +69,22 @@ describe('building a course list', () => {
 
 describe('writing a course list', () => {
   // every field set to its own value, so a field written under another key shows
-  const owner = '"id":3,"firstname":"منى","lastname":"حسن","email":"m@x.eg","title":"د.","email_verified_at":"2024-01-02","role":"teacher",' +
+  const owner =
+    '"id":3,"firstname":"منى","lastname":"حسن","email":"m@x.eg","title":"د.","email_verified_at":"2024-01-02","role":"teacher",' +
     '"country":"مصر","browser_token":"bt","current_team_id":"5","profile_photo_path":"p.png","device_token":"dt","profile_photo_url":"u.png"';
-  const course = '"id":1,"name":"تشريح","description":"وصف","image":"c.png","type":"public","price":10,"price_en":20,"price_ar":300,' +
+  const course =
+    '"id":1,"name":"تشريح","description":"وصف","image":"c.png","type":"public","price":10,"price_en":20,"price_ar":300,' +
     '"semester_id":4,"free":0,"created_by":6,"module_id":8,"is_archived":1,"rate":"4.5","discount_ar":240,"discount_en":15';
-  const reversed = (fields: string) => `{${fields.split(/,(?=")/).reverse().join(',')}}`;
+  const reversed = (fields: string) =>
+    `{${fields
+      .split(/,(?=")/)
+      .reverse()
+      .join(',')}}`;
 
   test('keys in reading order whatever the order received; absent values as null; owner only when present', async () => {
-    const o = await answer(`{"status_code":200,"data":[${reversed(course).replace(/^\{/, `{"owner":${reversed(owner)},`)},{"id":2}],"message":"ok"}`);
+    const o = await answer(
+      `{"status_code":200,"data":[${reversed(course).replace(/^\{/, `{"owner":${reversed(owner)},`)},{"id":2}],"message":"ok"}`,
+    );
     expect(encodeJson(CourseModel.fromJson(o, '$').toJson())).toBe(
       `{"message":"ok","data":[{${course},"owner":{${owner}}},` +
         '{"id":2,"name":null,"description":null,"image":null,"type":null,"price":null,"price_en":null,"price_ar":null,' +

@@ -13,9 +13,20 @@ import { HomeScreen } from './home_screen';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
-const course = (id: number, name: string) => ({ id, name, image: `http://127.0.0.1:9/c${id}.png`, price_ar: 300, price_en: 10, discount_ar: 0, discount_en: 0, rate: '4' });
+const course = (id: number, name: string) => ({
+  id,
+  name,
+  image: `http://127.0.0.1:9/c${id}.png`,
+  price_ar: 300,
+  price_en: 10,
+  discount_ar: 0,
+  discount_en: 0,
+  rate: '4',
+});
 const list = (...names: string[]) => JSON.stringify({ message: 'ok', data: names.map((n, i) => course(i + 1, n)), status_code: 200 });
-const universities = JSON.stringify({ data: Array.from({ length: 11 }, (_, i) => ({ id: i + 1, name: `جامعة ${i + 1}`, image: `http://127.0.0.1:9/u${i + 1}.png` })) });
+const universities = JSON.stringify({
+  data: Array.from({ length: 11 }, (_, i) => ({ id: i + 1, name: `جامعة ${i + 1}`, image: `http://127.0.0.1:9/u${i + 1}.png` })),
+});
 
 interface Options {
   general?: string;
@@ -28,7 +39,10 @@ function backend({ general = '[{"id":1}]', bannersDelayMs = 0 }: Options = {}) {
     'GET /lumora_api_v2/getCourses': json(general),
     'GET /lumora_api_v2/courses/getCoursesbyType': (r) => json(byType[r.query.get('type') ?? ''] ?? '{}'),
     'GET /lumora_api_v2/getCoursesOffer': json(list('عرض 1')),
-    'GET /lumora_api_v2/banners/data': (): Answer => ({ ...json('{"banners":[{"id":1,"image":"http://127.0.0.1:9/b1.png"}]}'), delayMs: bannersDelayMs }),
+    'GET /lumora_api_v2/banners/data': (): Answer => ({
+      ...json('{"banners":[{"id":1,"image":"http://127.0.0.1:9/b1.png"}]}'),
+      delayMs: bannersDelayMs,
+    }),
     'GET /lumora_api_v2/getUniversity': json(universities),
     'GET /lumora_api_v2/info/app': json('{"data":{"id":1,"phone_number":"201000000000"}}'),
   });
@@ -67,7 +81,8 @@ describe('home screen content', () => {
   test('one visit sends each request once, keeps the strip loaded and shows banners that come last', async () => {
     const app = await start({ country: 'مصر', bannersDelayMs: 300 });
     await act(() => app.GetAppInfo());
-    for (const heading of ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض']) expect(await screen.findByText(heading)).toBeTruthy();
+    for (const heading of ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'])
+      expect(await screen.findByText(heading)).toBeTruthy();
     // the banners answer after every course list: the banner area must still pick it up
     await waitFor(() => expect(screen.getByTestId('banner-carousel')).toBeTruthy());
     expect(screen.getByText('جامعة 10')).toBeTruthy();

@@ -67,12 +67,20 @@ function HomeContent() {
       <HomeBanners />
       <View style={{ height: 5 }} />
       <UniversitiesStrip />
-      {has(courses.publicCourses) ? <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" /> : null}
+      {has(courses.publicCourses) ? (
+        <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" />
+      ) : null}
       {has(courses.publicMedicineCourses) ? (
         <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
       ) : null}
       {has(courses.highSchoolCourses) ? (
-        <CourseRow title="الثانوية العامة" size={19} model={courses.highSchoolCourses} screen="HighSchoolCoursesScreen" showCards={courses.courses.length > 0} />
+        <CourseRow
+          title="الثانوية العامة"
+          size={19}
+          model={courses.highSchoolCourses}
+          screen="HighSchoolCoursesScreen"
+          showCards={courses.courses.length > 0}
+        />
       ) : null}
       {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
       <View style={{ height: 30 }} />
@@ -93,7 +101,19 @@ const UniversitiesStrip = memo(Universites_Component);
 
 type CategoryRoute = Extract<RouteName, 'PublicCoursesScreen' | 'PublicMedicineCoursesScreen' | 'HighSchoolCoursesScreen'>;
 
-const CourseRow = memo(function CourseRow({ title, size, model, screen, showCards = true }: { title: string; size: number; model: CourseModel; screen?: CategoryRoute; showCards?: boolean }) {
+const CourseRow = memo(function CourseRow({
+  title,
+  size,
+  model,
+  screen,
+  showCards = true,
+}: {
+  title: string;
+  size: number;
+  model: CourseModel;
+  screen?: CategoryRoute;
+  showCards?: boolean;
+}) {
   return (
     <View style={styles.row}>
       <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPage(screen, { model }) : undefined} />
@@ -161,7 +181,13 @@ function _buildCountryButton(title: string, subtitle: string, onChoose: (title: 
 function CountryButton({ title, subtitle, onChoose }: { title: string; subtitle: string; onChoose: (title: string) => void }) {
   const s = useAppStyle();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onChoose(title)} android_ripple={{ color: 'rgba(0,0,0,0.1)' }} style={styles.countryButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onChoose(title)}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      style={styles.countryButton}
+    >
       <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: '#3F51B5', textAlign: 'right' }}>{title}</Text>
       <Text style={{ fontFamily: FONT, fontSize: 14, color: s.whiteColor, textAlign: 'right', marginTop: 4 }}>{subtitle}</Text>
     </Pressable>

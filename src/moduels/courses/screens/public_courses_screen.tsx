@@ -71,7 +71,11 @@ function CategoryBody({ model, config }: { model: CourseModel; config: CategoryS
           header={
             <View style={{ paddingTop: vertical }}>
               <CustomSearch />
-              {state.kind === config.loadingKind || banners.length === 0 ? <ShimmerCarouselSliderWidget /> : <BannerCarousel banners={banners} />}
+              {state.kind === config.loadingKind || banners.length === 0 ? (
+                <ShimmerCarouselSliderWidget />
+              ) : (
+                <BannerCarousel banners={banners} />
+              )}
               <View style={{ height: 20 }} />
             </View>
           }

@@ -4,10 +4,18 @@ import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { CourseModel } from '@/moduels/courses/models/course_model';
 
-export class CoursesSemesterInitial { readonly kind = 'CoursesSemesterInitial'; }
-export class CoursesSemesterLoading { readonly kind = 'CoursesSemesterLoading'; }
-export class CoursesSemesterLoaded { readonly kind = 'CoursesSemesterLoaded'; }
-export class CoursesSemesterFailed { readonly kind = 'CoursesSemesterFailed'; }
+export class CoursesSemesterInitial {
+  readonly kind = 'CoursesSemesterInitial';
+}
+export class CoursesSemesterLoading {
+  readonly kind = 'CoursesSemesterLoading';
+}
+export class CoursesSemesterLoaded {
+  readonly kind = 'CoursesSemesterLoaded';
+}
+export class CoursesSemesterFailed {
+  readonly kind = 'CoursesSemesterFailed';
+}
 export type CoursesSemesterLayoutState = CoursesSemesterInitial | CoursesSemesterLoading | CoursesSemesterLoaded | CoursesSemesterFailed;
 
 /** The last level of the drill-down; unlike the levels above it keeps its model in a slot. */

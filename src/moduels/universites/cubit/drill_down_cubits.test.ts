@@ -32,31 +32,91 @@ interface Run {
 
 // [holder and operation, path with the id, an answer, what it shows, a bad entry of this level, start]
 const levels: [string, string, string, unknown, string, (api: Endpoints) => Run][] = [
-  ['UniversitesLayoutCubit.get_universites', 'getUniversity', '{"data":[{"id":1,"name":"جامعة القاهرة","image":"u.png"}]}', ['جامعة القاهرة'], '{"data":[{"id":"1"}]}', (api) => {
-    const c = new UniversitesLayoutCubit(api);
-    const seen = record(c);
-    return { load: () => c.get_universites(), kinds: seen.kinds, shown: () => (c.state instanceof UniversitesLoaded ? c.state.model.data?.map((d) => d.name) : undefined), close: () => c.close() };
-  }],
-  ['CollagesLayoutCubit.get_collages', 'university/12/college', '{"data":[{"id":2,"name":"كلية الطب","university_id":12}]}', ['كلية الطب'], '{"data":[{"university_id":"12"}]}', (api) => {
-    const c = new CollagesLayoutCubit(api);
-    const seen = record(c);
-    return { load: () => c.get_collages(12), kinds: seen.kinds, shown: () => (c.state instanceof CollagesLoaded ? c.state.model.data?.map((d) => d.name) : undefined), close: () => c.close() };
-  }],
-  ['CollageYearsLayoutCubit.get_collage_years', 'colleges/34/years', '{"data":[{"id":3,"college_id":34,"year_number":2}]}', [2], '{"data":[{"year_number":2.0}]}', (api) => {
-    const c = new CollageYearsLayoutCubit(api);
-    const seen = record(c);
-    return { load: () => c.get_collage_years(34), kinds: seen.kinds, shown: () => (c.state instanceof CollageYearsLoaded ? c.state.model.data?.map((d) => d.year_number) : undefined), close: () => c.close() };
-  }],
-  ['SemestersLayoutCubit.get_Semesters', 'years/56/semesters', '{"data":[{"id":4,"college_year_id":56,"semester_name":"الترم الأول"}]}', ['الترم الأول'], '{"data":[{"semester_name":1}]}', (api) => {
-    const c = new SemestersLayoutCubit(api);
-    const seen = record(c);
-    return { load: () => c.get_Semesters(56), kinds: seen.kinds, shown: () => (c.state instanceof SemestersLoaded ? c.state.model.data?.map((d) => d.semester_name) : undefined), close: () => c.close() };
-  }],
-  ['CoursesSemesterLayoutCubit.getCoursesSemester', 'semesters/78/courses', '{"data":[{"id":5,"name":"فسيولوجي","rate":"4"}]}', ['فسيولوجي'], '{"data":[{"rate":4}]}', (api) => {
-    const c = new CoursesSemesterLayoutCubit(api);
-    const seen = record(c);
-    return { load: () => c.getCoursesSemester(78), kinds: seen.kinds, shown: () => c.semesterCourses.data?.map((d) => d.name), close: () => c.close() };
-  }],
+  [
+    'UniversitesLayoutCubit.get_universites',
+    'getUniversity',
+    '{"data":[{"id":1,"name":"جامعة القاهرة","image":"u.png"}]}',
+    ['جامعة القاهرة'],
+    '{"data":[{"id":"1"}]}',
+    (api) => {
+      const c = new UniversitesLayoutCubit(api);
+      const seen = record(c);
+      return {
+        load: () => c.get_universites(),
+        kinds: seen.kinds,
+        shown: () => (c.state instanceof UniversitesLoaded ? c.state.model.data?.map((d) => d.name) : undefined),
+        close: () => c.close(),
+      };
+    },
+  ],
+  [
+    'CollagesLayoutCubit.get_collages',
+    'university/12/college',
+    '{"data":[{"id":2,"name":"كلية الطب","university_id":12}]}',
+    ['كلية الطب'],
+    '{"data":[{"university_id":"12"}]}',
+    (api) => {
+      const c = new CollagesLayoutCubit(api);
+      const seen = record(c);
+      return {
+        load: () => c.get_collages(12),
+        kinds: seen.kinds,
+        shown: () => (c.state instanceof CollagesLoaded ? c.state.model.data?.map((d) => d.name) : undefined),
+        close: () => c.close(),
+      };
+    },
+  ],
+  [
+    'CollageYearsLayoutCubit.get_collage_years',
+    'colleges/34/years',
+    '{"data":[{"id":3,"college_id":34,"year_number":2}]}',
+    [2],
+    '{"data":[{"year_number":2.0}]}',
+    (api) => {
+      const c = new CollageYearsLayoutCubit(api);
+      const seen = record(c);
+      return {
+        load: () => c.get_collage_years(34),
+        kinds: seen.kinds,
+        shown: () => (c.state instanceof CollageYearsLoaded ? c.state.model.data?.map((d) => d.year_number) : undefined),
+        close: () => c.close(),
+      };
+    },
+  ],
+  [
+    'SemestersLayoutCubit.get_Semesters',
+    'years/56/semesters',
+    '{"data":[{"id":4,"college_year_id":56,"semester_name":"الترم الأول"}]}',
+    ['الترم الأول'],
+    '{"data":[{"semester_name":1}]}',
+    (api) => {
+      const c = new SemestersLayoutCubit(api);
+      const seen = record(c);
+      return {
+        load: () => c.get_Semesters(56),
+        kinds: seen.kinds,
+        shown: () => (c.state instanceof SemestersLoaded ? c.state.model.data?.map((d) => d.semester_name) : undefined),
+        close: () => c.close(),
+      };
+    },
+  ],
+  [
+    'CoursesSemesterLayoutCubit.getCoursesSemester',
+    'semesters/78/courses',
+    '{"data":[{"id":5,"name":"فسيولوجي","rate":"4"}]}',
+    ['فسيولوجي'],
+    '{"data":[{"rate":4}]}',
+    (api) => {
+      const c = new CoursesSemesterLayoutCubit(api);
+      const seen = record(c);
+      return {
+        load: () => c.getCoursesSemester(78),
+        kinds: seen.kinds,
+        shown: () => c.semesterCourses.data?.map((d) => d.name),
+        close: () => c.close(),
+      };
+    },
+  ],
 ];
 
 const stateName = (op: string) => op.split('LayoutCubit')[0];

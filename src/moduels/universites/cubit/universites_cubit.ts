@@ -3,13 +3,19 @@ import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Universites } from '@/models/universites/universites';
 
-export class UniversitesInitial { readonly kind = 'UniversitesInitial'; }
-export class UniversitesLoading { readonly kind = 'UniversitesLoading'; }
+export class UniversitesInitial {
+  readonly kind = 'UniversitesInitial';
+}
+export class UniversitesLoading {
+  readonly kind = 'UniversitesLoading';
+}
 export class UniversitesLoaded {
   readonly kind = 'UniversitesLoaded';
   constructor(readonly model: Universites) {}
 }
-export class UniversitesFailed { readonly kind = 'UniversitesFailed'; }
+export class UniversitesFailed {
+  readonly kind = 'UniversitesFailed';
+}
 export type UniversitesLayoutState = UniversitesInitial | UniversitesLoading | UniversitesLoaded | UniversitesFailed;
 
 /** Keeps no model of its own: the loaded state carries it to the strip. */

@@ -28,9 +28,19 @@ function renderCard(fields: DataFields) {
 describe('catalogue card prices', () => {
   const cases: [string, string | undefined, DataFields, { badge?: string; price: string; struck?: string }][] = [
     ['Egypt, no discount', 'مصر', { price_ar: 300, discount_ar: 0, price_en: 10, discount_en: 8 }, { price: '300 EGP ' }],
-    ['Egypt, discounted', 'مصر', { price_ar: 300, discount_ar: 240, price_en: 10 }, { badge: '80%', price: '240 EGP (300 EGP)', struck: '(300 EGP)' }],
+    [
+      'Egypt, discounted',
+      'مصر',
+      { price_ar: 300, discount_ar: 240, price_en: 10 },
+      { badge: '80%', price: '240 EGP (300 EGP)', struck: '(300 EGP)' },
+    ],
     ['no country stored: dollars', undefined, { price_ar: 300, discount_ar: 240, price_en: 10, discount_en: 0 }, { price: '10 USD ' }],
-    ['another country, discounted', 'باقي الدول', { price_ar: 300, price_en: 20, discount_en: 15 }, { badge: '75%', price: '15 USD (20 USD)', struck: '(20 USD)' }],
+    [
+      'another country, discounted',
+      'باقي الدول',
+      { price_ar: 300, price_en: 20, discount_en: 15 },
+      { badge: '75%', price: '15 USD (20 USD)', struck: '(20 USD)' },
+    ],
     ['badge keeps the whole part only', 'مصر', { price_ar: 300, discount_ar: 199 }, { badge: '66%', price: '199 EGP (300 EGP)' }],
     ['free course', 'باقي الدول', { price_en: 0, discount_en: 0 }, { price: 'Free' }],
     ['free course with a discount: no badge, no division by zero', 'باقي الدول', { price_en: 0, discount_en: 5 }, { price: 'Free(0 USD)' }],
@@ -78,7 +88,10 @@ describe('catalogue card', () => {
     // what TalkBack skips
     const decorative = () => screen.root.findAll((n) => typeof n.type === 'string' && n.props.importantForAccessibility === 'no');
     const picture = 'http://127.0.0.1/p.png';
-    const { unmount } = renderCard({ image: picture, owner: new Owner({ firstname: 'سارة', lastname: 'علي', profile_photo_path: picture }) });
+    const { unmount } = renderCard({
+      image: picture,
+      owner: new Owner({ firstname: 'سارة', lastname: 'علي', profile_photo_path: picture }),
+    });
     expect(screen.getAllByLabelText('كورس التشريح').map((e) => e.props.accessibilityRole ?? 'picture')).toEqual(['button', 'picture']);
     expect(screen.getByLabelText('سارة علي')).toBeTruthy();
     expect(decorative()).toHaveLength(0);

@@ -92,7 +92,13 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
       style={({ pressed }) => [styles.card, { width: 240, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
     >
       <View>
-        <NetworkPicture uri={course.image} label={course.name} style={styles.picture} placeholderStyle={styles.loading} placeholder={Loading} />
+        <NetworkPicture
+          uri={course.image}
+          label={course.name}
+          style={styles.picture}
+          placeholderStyle={styles.loading}
+          placeholder={Loading}
+        />
         {badge ? (
           <View style={styles.badge}>
             <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }}>{badge}</Text>
@@ -122,7 +128,15 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
         <View style={styles.row}>
           {/* the library's view takes a label but no role: the stars are one named picture here instead */}
           <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(course.rate)}>
-            <StarRatingDisplay rating={rateValue(course.rate)} starSize={s.fontSizeBody} color="#FFC107" step="half" starStyle={{ marginHorizontal: 0 }} StarIconComponent={Star} accessibilityLabel="" />
+            <StarRatingDisplay
+              rating={rateValue(course.rate)}
+              starSize={s.fontSizeBody}
+              color="#FFC107"
+              step="half"
+              starStyle={{ marginHorizontal: 0 }}
+              StarIconComponent={Star}
+              accessibilityLabel=""
+            />
           </View>
           <View style={{ width: 5 }} />
           <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(course.rate)}</Text>
@@ -157,14 +171,22 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.card, { width: 230, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
     >
-      <NetworkPicture uri={text(course.image)} label={name} style={[styles.picture, { height: 200 }]} placeholderStyle={styles.loading} placeholder={Loading} />
+      <NetworkPicture
+        uri={text(course.image)}
+        label={name}
+        style={[styles.picture, { height: 200 }]}
+        placeholderStyle={styles.loading}
+        placeholder={Loading}
+      />
       <View style={{ margin: 12 }}>
         <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>
           {name}
         </Text>
         <View style={{ height: 10 }} />
         {ends && !Number.isNaN(ends.getTime()) ? (
-          <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>{'ينتهي الكورس في' + formatDate(ends)}</Text>
+          <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
+            {'ينتهي الكورس في' + formatDate(ends)}
+          </Text>
         ) : null}
       </View>
     </Pressable>
