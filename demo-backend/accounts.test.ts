@@ -1,4 +1,4 @@
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, isJsonObject } from '@/shared/network/json';

@@ -1,5 +1,5 @@
 import { InfoModel } from '@/models/info/info_model';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, decodeJson, JsonTypeError, type JsonValue } from '@/shared/network/json';

@@ -14,7 +14,7 @@ import { appStyle, StyleContext } from '@/shared/styles/styles';
 export const mockApi: { current?: Endpoints } = {};
 
 export function endpointsModule(): Record<string, unknown> {
-  const actual = jest.requireActual<Record<string, unknown>>('../../../shared/network/endpoints');
+  const actual = jest.requireActual<Record<string, unknown>>('@/shared/network/endpoints');
   const forward = new Proxy(
     {},
     {

@@ -9,10 +9,11 @@ import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_rea
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';
 import { EmptyData } from '@/shared/widgets/empty_data_widget';
-import type { Data as CourseData } from '@/moduels/courses/models/course_model';
-import { CourseItemWidget } from '@/moduels/courses/screens/widgets/course_item';
+import type { Data as CourseData } from '@/models/courses/course_model';
+import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { UniversitesComponent } from '@/moduels/universites/universites_component';
-import { SearchCubit, UNIVERSITIES_KIND } from './cubit/search_cubit';
+import { SearchCubit } from './cubit/search_cubit';
+import { UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 
 const NOTHING_FOUND = ' 😞 لا يوجد اى كورسات';
 

@@ -7,8 +7,8 @@ import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_rea
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { buildingPictureUrl } from '@/shared/network/settings';
 import { FONT } from '@/shared/styles/styles';
-import { LevelGrid, LevelScaffold, Progress } from '@/moduels/collages/collages_view';
-import { HierarchyTile } from '@/moduels/universites/universites_component';
+import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
+import { HierarchyTile } from '@/shared/compontents/hierarchy_tile';
 import { CollageYearsLayoutCubit } from './cubit/collage_year_cubit';
 
 /** The tile of one study year. */

@@ -6,9 +6,9 @@ import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { CustomSearch } from '@/shared/compontents/search';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
-import { Centred, LevelScaffold, Progress } from '@/moduels/collages/collages_view';
-import type { Data } from '@/moduels/courses/models/course_model';
-import { CourseItemWidget } from '@/moduels/courses/screens/widgets/course_item';
+import { Centred, LevelScaffold, Progress } from '@/shared/compontents/level_page';
+import type { Data } from '@/models/courses/course_model';
+import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { CoursesSemesterLayoutCubit } from './cubit/courses_semester_cubit';
 
 /** The courses of one semester: the last level of the drill-down. */

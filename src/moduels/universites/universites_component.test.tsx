@@ -8,7 +8,7 @@ import { Universites } from '@/models/universites/universites';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { asObject, decodeJson } from '@/shared/network/json';
 import * as navigations from '@/shared/navigations/navigations';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 import { PublicCoursesScreen } from '@/moduels/courses/screens/public_courses_screen';
 import { UniversitiesScreen } from './universities_screen';
 import { Universites_Component } from './universites_component';

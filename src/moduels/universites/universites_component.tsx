@@ -1,63 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Gap20, HierarchyTile, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
 import { analytics } from '@/shared/analytics/analytics';
-import { NetworkPicture } from '@/shared/compontents/banner_carousel';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';
 
 export const STRIP_LIMIT = 10;
-const RIPPLE = { color: 'rgba(33,150,243,0.12)' };
-
-/** One square card of the academic hierarchy with its label under it. */
-export function HierarchyTile({
-  size,
-  picture,
-  label,
-  labelFont = FONT_BOLD,
-  onPress,
-}: {
-  size: number;
-  picture: string | undefined;
-  label: string;
-  labelFont?: string;
-  onPress: () => void;
-}) {
-  const s = useAppStyle();
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        android_ripple={RIPPLE}
-        onPress={onPress}
-        style={({ pressed }) => [styles.card, { width: size, height: size, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed]}
-      >
-        <NetworkPicture
-          uri={picture}
-          label={label}
-          style={styles.picture}
-          placeholder={() => (
-            <View style={styles.pictureStandIn}>
-              <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
-            </View>
-          )}
-        />
-      </Pressable>
-      <Text
-        numberOfLines={2}
-        style={{ fontFamily: labelFont, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center', marginTop: 4 }}
-      >
-        {label}
-      </Text>
-    </View>
-  );
-}
 
 /** Opens the colleges of a university and reports the visit. */
 export function openUniversity(university: UniversityData): void {
@@ -68,23 +20,6 @@ export function openUniversity(university: UniversityData): void {
 /** The tile of one university: in the home strip, on the universities page and in search results. */
 export function UniversitesComponent({ university }: { university: UniversityData }) {
   return <HierarchyTile size={100} picture={university.image} label={university.name ?? ''} onPress={() => openUniversity(university)} />;
-}
-
-/** The heading line of a home section: the heading at the right, its arrow button at the left. */
-export function SectionHeading({ title, size, onArrow }: { title: string; size: number; onArrow?: () => void }) {
-  const s = useAppStyle();
-  return (
-    <View style={styles.heading}>
-      {onArrow ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onArrow} hitSlop={6}>
-          <MaterialIcons name="arrow-circle-left" size={32} color={s.whiteColor} />
-        </Pressable>
-      ) : (
-        <View />
-      )}
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: size, color: s.whiteColor, textAlign: 'right' }}>{title}</Text>
-    </View>
-  );
 }
 
 /**
@@ -141,10 +76,6 @@ function StripProper({ model }: { model: Universites }) {
       />
     </View>
   );
-}
-
-export function Gap20() {
-  return <View style={{ width: 20 }} />;
 }
 
 const styles = StyleSheet.create({

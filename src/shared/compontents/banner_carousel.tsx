@@ -1,73 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageStyle,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { NetworkPicture } from './network_picture';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import type { Banners } from '@/moduels/banners/models/banners_model';
-import { LOADING_LABEL, pictureLabel } from './compenants';
+import type { Banners } from '@/models/banners/banners_model';
+import { LOADING_LABEL } from './compenants';
 
 /** The banner pictures are 850 by 421. */
 export const BANNER_ASPECT = 850 / 421;
-
-type Status = 'loading' | 'loaded' | 'failed';
-
-/**
- * A cached network picture with its own stand-in: `placeholder(failed)` takes the picture's place
- * (in `placeholderStyle`) while it loads and when it cannot be loaded. `label` names it for screen
- * readers; without one it is decorative.
- */
-export function NetworkPicture({
-  uri,
-  label,
-  style,
-  placeholderStyle,
-  contentFit = 'cover',
-  placeholder,
-}: {
-  uri: string | undefined;
-  label: string | undefined;
-  style: StyleProp<ImageStyle>;
-  placeholderStyle?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  placeholder: (failed: boolean) => ReactNode;
-}) {
-  const [status, setStatus] = useState<Status>(uri ? 'loading' : 'failed');
-  const [shownUri, setShownUri] = useState(uri);
-  if (shownUri !== uri) {
-    setShownUri(uri);
-    setStatus(uri ? 'loading' : 'failed');
-  }
-  const image = uri ? (
-    <Image
-      source={{ uri }}
-      cachePolicy="memory-disk"
-      contentFit={contentFit}
-      onLoad={() => setStatus('loaded')}
-      onError={() => setStatus('failed')}
-      style={status === 'loaded' ? style : [style, styles.hidden]}
-      accessibilityIgnoresInvertColors
-      {...pictureLabel(label)}
-    />
-  ) : null;
-  if (status === 'loaded') return image;
-  return (
-    <View style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
-      {placeholder(status === 'failed')}
-      {status === 'loading' ? image : null}
-    </View>
-  );
-}
 
 /** Lets the page keep scrolling vertically over the carousel, also on touch screens in a browser. */
 function configurePan(g: CarouselPanGesture): void {

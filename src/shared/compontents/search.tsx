@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { COURSES_KIND, UNIVERSITIES_KIND } from '@/moduels/Search/cubit/search_cubit';
+import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 

@@ -1,7 +1,7 @@
 import type { Data as CollegeData } from '@/models/collages/collages';
 import type { Data as CollageYearData } from '@/models/collagesYears/collageYears';
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
-import type { CourseModel } from '@/moduels/courses/models/course_model';
+import type { CourseModel } from '@/models/courses/course_model';
 
 /**
  * Every page of the root page stack and what it is given. A feature adds its page here and in

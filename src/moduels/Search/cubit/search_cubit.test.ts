@@ -1,6 +1,7 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
-import { CourseModel } from '@/moduels/courses/models/course_model';
-import { COURSES_KIND, SearchCubit, UNIVERSITIES_KIND } from './search_cubit';
+import { CourseModel } from '@/models/courses/course_model';
+import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
+import { SearchCubit } from './search_cubit';
 
 let server: TestServer;
 let queued: Answer[] = [];

@@ -2,12 +2,9 @@ import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Universites } from '@/models/universites/universites';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 
-/** The search kinds are the selector's own labels, passed around as they are. */
-export const COURSES_KIND = 'كورسات';
-export const UNIVERSITIES_KIND = 'جامعات';
-export type SearchKind = typeof COURSES_KIND | typeof UNIVERSITIES_KIND;
+import { UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 
 export class InitSearchState {
   readonly kind = 'InitSearchState';

@@ -1,5 +1,5 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
-import { BannersModel } from '@/moduels/banners/models/banners_model';
+import { BannersModel } from '@/models/banners/banners_model';
 import { BannersCubit } from './banners_cubit';
 
 // Each request takes the next queued answer for its "type"; an unqueued one answers 404.

@@ -1,7 +1,7 @@
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type BannerType, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
-import { BannersModel } from '@/moduels/banners/models/banners_model';
+import { BannersModel } from '@/models/banners/banners_model';
 import {
   BannersInitialState,
   GetCollegeBannersErrorEvent,

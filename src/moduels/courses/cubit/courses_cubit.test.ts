@@ -1,6 +1,6 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { JsonReal } from '@/shared/network/json';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 import { CoursesLayoutCubit } from './courses_cubit';
 
 // Each request takes the next queued answer for its key; an unqueued request answers 404.

@@ -1,7 +1,7 @@
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, type JsonValue } from '@/shared/network/json';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 import {
   CoursesFailed,
   CoursesInitial,

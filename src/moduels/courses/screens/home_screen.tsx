@@ -13,10 +13,11 @@ import type { RouteName } from '@/shared/navigations/routes';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
-import { Gap20, SectionHeading, Universites_Component } from '@/moduels/universites/universites_component';
+import { Gap20, SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { Universites_Component } from '@/moduels/universites/universites_component';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
-import type { CourseModel, Data } from '@/moduels/courses/models/course_model';
-import { CourseItemWidget, EGYPT } from './widgets/course_item';
+import type { CourseModel, Data } from '@/models/courses/course_model';
+import { CourseItemWidget, EGYPT } from '@/shared/compontents/course_item';
 
 export const OTHER_COUNTRIES = 'باقي الدول';
 

@@ -10,9 +10,9 @@ import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_rea
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
-import type { BannersModel } from '@/moduels/banners/models/banners_model';
-import type { CourseModel, Data } from '@/moduels/courses/models/course_model';
-import { CourseItemWidget } from './widgets/course_item';
+import type { BannersModel } from '@/models/banners/banners_model';
+import type { CourseModel, Data } from '@/models/courses/course_model';
+import { CourseItemWidget } from '@/shared/compontents/course_item';
 
 /** What sets one category screen apart from the others. */
 export interface CategoryScreenConfig {

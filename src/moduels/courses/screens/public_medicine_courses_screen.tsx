@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { CourseModel } from '@/moduels/courses/models/course_model';
+import type { CourseModel } from '@/models/courses/course_model';
 import { CategoryCoursesScreen, type CategoryScreenConfig } from './public_courses_screen';
 
 export const PUBLIC_MEDICINE_COURSES: CategoryScreenConfig = {

@@ -2,7 +2,7 @@ import { Cubit } from '@/shared/cubit/cubit';
 import { RequestState } from '@/shared/enums/enums';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 
 export class CoursesSemesterInitial {
   readonly kind = 'CoursesSemesterInitial';

@@ -3,7 +3,7 @@ import { RequestState } from '@/shared/enums/enums';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { CollageYearsLayoutCubit, CollageYearsLoaded } from '@/moduels/collage_year/cubit/collage_year_cubit';
 import { CollagesLayoutCubit, CollagesLoaded } from '@/moduels/collages/cubit/collages_cubit';
-import { CourseModel } from '@/moduels/courses/models/course_model';
+import { CourseModel } from '@/models/courses/course_model';
 import { CoursesSemesterLayoutCubit } from '@/moduels/courses_semester/cubit/courses_semester_cubit';
 import { SemestersLayoutCubit, SemestersLoaded } from '@/moduels/Semester/cubit/semester_cubit';
 import { UniversitesLayoutCubit, UniversitesLoaded } from './universites_cubit';

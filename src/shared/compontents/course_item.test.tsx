@@ -7,7 +7,7 @@ import React from 'react';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { analytics } from '@/shared/analytics/analytics';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { Data, Owner, type DataFields } from '@/moduels/courses/models/course_model';
+import { Data, Owner, type DataFields } from '@/models/courses/course_model';
 import { CourseItem, CourseItemWidget, rateCaption } from './course_item';
 
 async function withCountry(country: string | undefined) {

@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
 import { analytics } from '@/shared/analytics/analytics';
-import { NetworkPicture } from '@/shared/compontents/banner_carousel';
+import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/compenants';
 import type { JsonObject, JsonValue } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
-import type { Data } from '@/moduels/courses/models/course_model';
+import type { Data } from '@/models/courses/course_model';
 
 export const EGYPT = 'مصر';
 const RIPPLE = { color: 'rgba(33,150,243,0.12)', radius: 20 };

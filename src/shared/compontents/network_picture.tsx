@@ -1,0 +1,55 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureLabel } from './compenants';
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A cached network picture with its own stand-in: `placeholder(failed)` takes the picture's place
+ * (in `placeholderStyle`) while it loads and when it cannot be loaded. `label` names it for screen
+ * readers; without one it is decorative.
+ */
+export function NetworkPicture({
+  uri,
+  label,
+  style,
+  placeholderStyle,
+  contentFit = 'cover',
+  placeholder,
+}: {
+  uri: string | undefined;
+  label: string | undefined;
+  style: StyleProp<ImageStyle>;
+  placeholderStyle?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  placeholder: (failed: boolean) => ReactNode;
+}) {
+  const [status, setStatus] = useState<Status>(uri ? 'loading' : 'failed');
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setStatus(uri ? 'loading' : 'failed');
+  }
+  const image = uri ? (
+    <Image
+      source={{ uri }}
+      cachePolicy="memory-disk"
+      contentFit={contentFit}
+      onLoad={() => setStatus('loaded')}
+      onError={() => setStatus('failed')}
+      style={status === 'loaded' ? style : [style, styles.hidden]}
+      accessibilityIgnoresInvertColors
+      {...pictureLabel(label)}
+    />
+  ) : null;
+  if (status === 'loaded') return image;
+  return (
+    <View style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
+      {placeholder(status === 'failed')}
+      {status === 'loading' ? image : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { position: 'absolute', opacity: 0 } });
