@@ -3,7 +3,21 @@
  * instructors, login, registration, enrolled courses). Each follows the app's field table key by
  * key, so a drift in the demo answers fails here; swap a reader for the model once it exists.
  */
-import { asList, asObject, isJsonObject, JsonTypeError, readBool, readInt, readList, readNullOnly, readObject, readRaw, readString, type JsonObject, type JsonValue } from '@/shared/network/json';
+import {
+  asList,
+  asObject,
+  isJsonObject,
+  JsonTypeError,
+  readBool,
+  readInt,
+  readList,
+  readNullOnly,
+  readObject,
+  readRaw,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from '@/shared/network/json';
 
 type Fields = Record<string, 'int' | 'text' | 'null'>;
 
