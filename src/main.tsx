@@ -18,6 +18,7 @@ import { TOAST_TYPE } from './shared/compontents/compenants';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { NavigationService } from './shared/navigations/navigations';
+import { exposeNavigationForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
 import { reachabilityUrl } from './shared/network/settings';
 import { blockScreenCapture } from './shared/platform/capture_block';
@@ -27,6 +28,7 @@ import { Preferences } from './shared/prefrences/prefrences';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
 import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
+import { AlertDialogHost } from './shared/widgets/alert_dialog';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -92,6 +94,7 @@ function RootBody() {
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost />
+        <AlertDialogHost />
         <Toast config={toastConfig} />
       </PaperProvider>
     </StyleContext.Provider>
@@ -137,6 +140,7 @@ export function main(): Promise<void> {
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));
     NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+    exposeNavigationForTests();
   })();
   return started;
 }

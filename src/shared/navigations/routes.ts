@@ -18,6 +18,9 @@ export type RootStackParamList = {
   Semesters_View: { year: CollageYearData };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
+  // PLACEHOLDER until the login page lands: its own route replaces this line
+  LoginScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
