@@ -80,3 +80,18 @@ jest.mock('react-native-youtube-iframe', () => {
     getYoutubeMeta: jest.fn(async () => ({})),
   };
 });
+
+// jest-expo has no native stand-in for the navigation bar module.
+jest.mock('expo-navigation-bar', () => {
+  const NavigationBar = jest.fn(() => null);
+  NavigationBar.setHidden = jest.fn();
+  NavigationBar.setStyle = jest.fn();
+  return {
+    NavigationBar,
+    setStyle: NavigationBar.setStyle,
+    setVisibilityAsync: jest.fn(async () => undefined),
+    getVisibilityAsync: jest.fn(async () => 'visible'),
+    addVisibilityListener: jest.fn(() => ({ remove: jest.fn() })),
+    useVisibility: jest.fn(() => 'visible'),
+  };
+});
