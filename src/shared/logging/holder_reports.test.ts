@@ -9,7 +9,11 @@ afterEach(() => {
 });
 
 test.each([
-  ['a wrong-typed field names its path', json('{"data":[{"id":"1"}]}'), '[UniversitesLayoutCubit.get_universites] JsonTypeError: $.data[0].id: expected integer, got string "1"'],
+  [
+    'a wrong-typed field names its path',
+    json('{"data":[{"id":"1"}]}'),
+    '[UniversitesLayoutCubit.get_universites] JsonTypeError: $.data[0].id: expected integer, got string "1"',
+  ],
   ['a status failure names its status', text('oops', 500), '[UniversitesLayoutCubit.get_universites] ClientError: status 500'],
 ])('a failed load is reported with where and why: %s', async (_name, answer, line) => {
   server = await serve({ 'GET /lumora_api_v2/getUniversity': answer });
