@@ -46,8 +46,8 @@ describe('preference store', () => {
   test('an unreadable store opens empty for the run, keeps what is written in memory, and reports why', async () => {
     const lines: string[] = [];
     setReportSink((l) => lines.push(l));
-    const read = jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk I/O'));
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('disk I/O'));
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
     try {
       await expect(newRun()).resolves.toBeUndefined();
@@ -60,8 +60,6 @@ describe('preference store', () => {
         '[Preferences.setString country] Error: full',
       ]);
     } finally {
-      read.mockRestore();
-      write.mockRestore();
       setReportSink(undefined);
     }
   });
