@@ -98,9 +98,12 @@ function HomeLayoutBody() {
     };
   }, [theme]);
 
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    setTimeout(() => {
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
       setRefreshing(false);
       rebuild((n) => n + 1);
     }, REFRESH_MS);
