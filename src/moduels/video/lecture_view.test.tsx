@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { trackLeaks } from '@test-support/leaks';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { NavigationService } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
@@ -189,5 +190,20 @@ describe('lesson page', () => {
     fireEvent.press(screen.getByTestId('lesson-close-back'));
     await wait(0);
     expect(lessonShown()).toBe(false);
+  });
+
+  test('a page left while playing, before 15 s, leaves no timer behind', async () => {
+    const leaks = trackLeaks();
+    try {
+      await open({});
+      await screen.findByTestId('youtube-player');
+      await act(async () => player().props.onChangeState('playing'));
+      fireEvent.press(screen.getByTestId('lesson-close-top'));
+      await wait(0);
+      expect(lessonShown()).toBe(false);
+      expect(leaks.live().timers).toBe(0);
+    } finally {
+      leaks.restore();
+    }
   });
 });
