@@ -42,3 +42,20 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});
+
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn(async () => ({ path: () => '', info: () => ({ status: 200 }) }));
+  return {
+    __esModule: true,
+    default: {
+      fetch,
+      config: jest.fn(() => ({ fetch })),
+      fs: { dirs: { CacheDir: '/cache', DocumentDir: '/documents' }, unlink: jest.fn() },
+    },
+  };
+});

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { HomeLayout } from './layout/home_layout';
+import { WebViewPage } from './moduels/courses/paymob/web_view_page';
+import { CourseScreen } from './moduels/courses/screens/course_screen/course_screen';
+import { MCQ } from './moduels/mcq/mcq';
+import { PDF } from './moduels/pdf/pdf';
+import { PendingPage } from './shared/navigations/pending_page';
 import { Collage_Year } from './moduels/collage_year/collage_year';
 import { Collages_View } from './moduels/collages/collages_view';
 import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
@@ -24,4 +29,11 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
+  CourseScreen,
+  WebViewPage,
+  PDF,
+  MCQ,
+  // PLACEHOLDERS until the video lesson and login branches land: they return to home
+  LectureView: PendingPage,
+  LoginScreen: PendingPage,
 };

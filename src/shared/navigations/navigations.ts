@@ -22,4 +22,11 @@ export const NavigationFunctions = {
     const [screen, params] = args;
     nav.dispatch(StackActions.push(screen, params as object | undefined));
   },
+  /** Replaces the current page with a new one, adding no history entry. */
+  replacingPage<R extends RouteName>(...args: ParamsOf<R> extends undefined ? [screen: R] : [screen: R, params: ParamsOf<R>]): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const [screen, params] = args;
+    nav.dispatch(StackActions.replace(screen, params as object | undefined));
+  },
 };

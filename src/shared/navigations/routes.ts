@@ -18,6 +18,12 @@ export type RootStackParamList = {
   Semesters_View: { year: CollageYearData };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  CourseScreen: { id: number };
+  WebViewPage: { url: string };
+  PDF: { url: string };
+  MCQ: { url: string };
+  LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
+  LoginScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
