@@ -39,8 +39,15 @@ jest.mock('react-native-fbsdk-next', () => ({
 }));
 
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, WebView: View, default: View };
+  // one set of commands for every web view of a test, so a test can see what a page asked of it
+  const commands = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), stopLoading: jest.fn(), injectJavaScript: jest.fn() };
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => commands);
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView, __commands: commands };
 });
 
 jest.mock('react-native-pdf', () => {

@@ -27,6 +27,7 @@ export function WebFrame({ url, label, ref }: { url: string; label: string; ref?
   return (
     <WebView
       ref={view}
+      testID="web-frame"
       source={{ uri: url }}
       accessibilityLabel={label}
       originWhitelist={['*']}

@@ -48,7 +48,11 @@ describe('reading a course detail', () => {
     ['an owner field that may only be null', '[{"owner":{"title":"د."}}]', '$.owner.title: expected null, got string "د."'],
     ['owner as a list', '[{"owner":[]}]', '$.owner: expected object, got array'],
     ['a lesson that is not an object', '[{"section":[{"lesson":[1]}]}]', '$.section[0].lesson[0]: expected object, got integer 1'],
-    ['a wrong type deep inside', lesson(',"is_lecture_free":"1"'), '$.section[0].lesson[0].is_lecture_free: expected integer, got string "1"'],
+    [
+      'a wrong type deep inside',
+      lesson(',"is_lecture_free":"1"'),
+      '$.section[0].lesson[0].is_lecture_free: expected integer, got string "1"',
+    ],
   ])('%s fails the whole parse', async (_name, text, message) => {
     const o = await firstCourse(text);
     expect(() => OneCourseModel.fromJson(o)).toThrow(new JsonTypeError(message));

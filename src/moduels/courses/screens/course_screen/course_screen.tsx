@@ -409,38 +409,29 @@ function LessonRow({
       free: who.freeCourse,
       isLectureFree,
     });
+  // the badges sit beside the row's own button, so that a screen reader reaches each of them
   return (
-    <Pressable testID="lesson" accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.lesson}>
-      <View style={{ flex: 1, alignItems: 'flex-end' }}>
-        <Text numberOfLines={100} style={{ color: s.whiteColor, fontSize: s.fontSizeBody, fontFamily: FONT, textAlign: 'right' }}>
-          {name}
-        </Text>
-        {isLectureFree ? <Text style={{ color: GREEN, fontFamily: FONT }}>محاضرة مجانية</Text> : null}
-        {quiz !== undefined || pdf !== undefined ? (
-          <View style={styles.badges}>
-            {quiz !== undefined ? (
-              <Badge label="Quiz" icon="clipboard-check-outline" onPress={() => NavigationFunctions.routingPage('MCQ', { url: quiz })} />
-            ) : null}
-            {pdf !== undefined ? (
-              <Badge label="Pdf" icon="file-pdf-box" onPress={() => NavigationFunctions.routingPage('PDF', { url: pdf })} />
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-      <Text
-        style={{
-          color: '#ffffff',
-          backgroundColor: '#124baf',
-          borderRadius: 12,
-          minWidth: 24,
-          textAlign: 'center',
-          marginLeft: 10,
-          fontFamily: FONT,
-        }}
-      >
-        {String(position)}
-      </Text>
-    </Pressable>
+    <View testID="lesson" style={styles.lesson}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.lessonButton}>
+        <View style={{ flex: 1, alignItems: 'flex-end' }}>
+          <Text numberOfLines={100} style={{ color: s.whiteColor, fontSize: s.fontSizeBody, fontFamily: FONT, textAlign: 'right' }}>
+            {name}
+          </Text>
+          {isLectureFree ? <Text style={{ color: GREEN, fontFamily: FONT }}>محاضرة مجانية</Text> : null}
+        </View>
+        <Text style={styles.position}>{String(position)}</Text>
+      </Pressable>
+      {quiz !== undefined || pdf !== undefined ? (
+        <View style={styles.badges}>
+          {quiz !== undefined ? (
+            <Badge label="Quiz" icon="clipboard-check-outline" onPress={() => NavigationFunctions.routingPage('MCQ', { url: quiz })} />
+          ) : null}
+          {pdf !== undefined ? (
+            <Badge label="Pdf" icon="file-pdf-box" onPress={() => NavigationFunctions.routingPage('PDF', { url: pdf })} />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -692,8 +683,18 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
   tile: { borderRadius: 10, marginTop: 5, paddingBottom: 6 },
   tileHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  lesson: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, marginTop: 15 },
-  badges: { flexDirection: 'row', marginTop: 6 },
+  lesson: { paddingHorizontal: 12, marginTop: 15 },
+  lessonButton: { flexDirection: 'row', alignItems: 'flex-start' },
+  position: {
+    color: '#ffffff',
+    backgroundColor: '#124baf',
+    borderRadius: 12,
+    minWidth: 24,
+    textAlign: 'center',
+    marginLeft: 10,
+    fontFamily: FONT,
+  },
+  badges: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6, marginRight: 34 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
