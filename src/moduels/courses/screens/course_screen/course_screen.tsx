@@ -209,8 +209,9 @@ function CollapsingHeader({
   // pulled past the top, the picture zooms
   const zoom = scrollY.interpolate({ inputRange: [-200, 0], outputRange: [1.6, 1], extrapolate: 'clamp' });
   return (
-    <Animated.View role="banner" style={[styles.header, { height: heightNow, backgroundColor: s.lowWhiteColor }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
+    // drags and wheels over the header reach the page under it, which is what collapses it
+    <Animated.View role="banner" pointerEvents="box-none" style={[styles.header, { height: heightNow, backgroundColor: s.lowWhiteColor }]}>
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
         <NetworkPicture
           uri={image}
           label={title}
@@ -219,7 +220,7 @@ function CollapsingHeader({
           placeholder={() => <ActivityIndicator size="small" accessibilityLabel={LOADING_LABEL} />}
         />
       </Animated.View>
-      <View style={[styles.headerBar, { paddingTop: top }]}>
+      <View pointerEvents="box-none" style={[styles.headerBar, { paddingTop: top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} hitSlop={8} style={styles.back}>
           <MaterialCommunityIcons name="arrow-left" size={24} color={s.whiteColor} />
         </Pressable>
