@@ -27,6 +27,7 @@ import { goBack, PageAppBar } from '@/shared/compontents/page_app_bar';
 import { UserRatingWidget } from '@/shared/compontents/user_rating_widget';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
+import { exhaustive } from '@/shared/enums/exhaustive';
 import { openExternal, whatsappLink } from '@/shared/links/links';
 import { report } from '@/shared/logging/reporter';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
@@ -113,6 +114,8 @@ function showsCourse(state: CourseViewLayoutState): boolean {
     case 'PayWithPayMobLoadedEvent':
     case 'PayWithPayMobErrorEvent':
       return true;
+    default:
+      return exhaustive(state);
   }
 }
 
