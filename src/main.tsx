@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { pages } from './app_routes';
+import { report } from './shared/logging/reporter';
 import { AppCubit } from './shared/app_cubit/app_cubit';
 import { TOAST_TYPE } from './shared/compontents/compenants';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
@@ -132,11 +133,16 @@ let started: Promise<void> | undefined;
 /** Start-up, in its fixed order; the root is shown once it has completed. */
 export function main(): Promise<void> {
   started ??= (async () => {
-    await blockScreenCapture().catch(() => undefined);
+    await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
+    // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));
-    NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+    try {
+      NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+    } catch (e) {
+      report('start-up connectivity watchdog', e);
+    }
   })();
   return started;
 }
@@ -146,7 +152,10 @@ export function Root() {
   const [ready, setReady] = useState(false);
   const [fontsLoaded] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
   useEffect(() => {
-    void main().then(() => setReady(true));
+    // the root always renders, whatever start-up met
+    void main()
+      .catch((e: unknown) => report('start-up', e))
+      .finally(() => setReady(true));
   }, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
