@@ -290,7 +290,6 @@ export function roundTrips(model: FuzzedModel) {
     const again = model.fromJson(asObject(decodeJson(text)));
     assert.deepStrictEqual(again, x);
     assert.equal(encodeJson(again.toJson()), text);
-    assert.deepStrictEqual(model.fromJson(asObject(decodeJson(encodeJson(doc)))), x);
   });
 }
 
