@@ -16,6 +16,7 @@ import { pages } from './app_routes';
 import { report } from './shared/logging/reporter';
 import { AppCubit } from './shared/app_cubit/app_cubit';
 import { TOAST_TYPE } from './shared/compontents/compenants';
+import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { NavigationService } from './shared/navigations/navigations';
@@ -31,6 +32,9 @@ import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(pages) as (keyof RootStackParamList)[];
+// one page's render error must not blank the app
+const guardedPages = Object.fromEntries(routeNames.map((name) => [name, guardPage(name, pages[name] as React.ComponentType)]));
 const navigationRef = NavigationService.navigatorKey;
 
 const toastConfig: ToastConfig = {
@@ -87,8 +91,8 @@ function RootBody() {
         <StatusBar style={active.statusBar} />
         <NavigationContainer ref={navigationRef} theme={active.navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            {(Object.keys(pages) as (keyof RootStackParamList)[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType} />
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={guardedPages[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
