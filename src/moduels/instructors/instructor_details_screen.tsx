@@ -201,7 +201,7 @@ function Reviews({ instructor }: { instructor: Data }) {
   return (
     <ScrollView testID="instructor-reviews" style={{ height: 260 }} nestedScrollEnabled>
       {reviews.map((r, i) => (
-        <InstructorReviewRow key={`${r.id ?? 'r'}-${i}`} rating={r.rating ?? 0} review={r.review ?? ''} createdAt={r.created_at ?? ''} />
+        <InstructorReviewRow key={`${r.id ?? 'r'}-${i}`} rating={r.rating} review={r.review} createdAt={r.created_at} />
       ))}
     </ScrollView>
   );
