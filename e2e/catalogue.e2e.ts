@@ -151,7 +151,7 @@ describe('catalogue', () => {
       const field = page.getByRole('textbox', { name: 'بحث' }).first();
       await field.fill('الفيزياء &');
       await field.press('Enter');
-      await page.getByText('الفيزياء &نتيجة البحث عن ', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('نتيجة البحث عن الفيزياء &', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByTestId('search-grid').filter({ visible: true }).getByRole('button', { name: 'الفيزياء & الكيمياء' }).waitFor();
       const sent = await loggedRequests('/lumora_api_v2/search');
       assert.equal(new URLSearchParams(sent.at(-1)?.rawQuery).get('word'), 'الفيزياء &');
@@ -162,7 +162,7 @@ describe('catalogue', () => {
       await page.getByRole('menuitem', { name: 'جامعات' }).click();
       await field.fill('جامعة');
       await field.press('Enter');
-      await page.getByText('جامعةنتيجة البحث عن ', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('نتيجة البحث عن جامعة', { exact: true }).filter({ visible: true }).waitFor();
       const results = page.getByTestId('search-grid').filter({ visible: true });
       await results.getByRole('button', { name: 'جامعة القاهرة' }).waitFor();
       assert.equal(await results.getByRole('button').count(), 11);
