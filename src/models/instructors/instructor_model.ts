@@ -1,3 +1,4 @@
+import { envelope } from '@/models/list_envelope';
 import { int, list, model, nullOnly, string } from '@/shared/network/model';
 
 /** One review of an instructor. */
@@ -65,7 +66,7 @@ export class Data extends model({
 }
 
 /** The instructor list answer. An absent "data" stays absent, not empty. */
-export class InstructorModel extends model({ message: string, data: list(Data), status_code: int }) {
+export class InstructorModel extends model(envelope(Data)) {
   /** What a holder shows before its first load. */
   static empty(): InstructorModel {
     return new InstructorModel({ message: '', data: [], status_code: 0 });

@@ -11,6 +11,7 @@ import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { InstructorPhoto } from '@/shared/compontents/instructor_card';
 import { Progress } from '@/shared/compontents/level_page';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
@@ -66,6 +67,8 @@ function showsInstructor(state: InstructorsLayoutState): boolean {
     case 'InstructorsLayoutLoaded':
     case 'InstructorsLayoutFailed':
       return false;
+    default:
+      return exhaustive(state);
   }
 }
 

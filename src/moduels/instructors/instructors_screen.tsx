@@ -8,6 +8,7 @@ import { instructors } from '@/shared/compontents/instructor_card';
 import { Progress } from '@/shared/compontents/level_page';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
+import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';
@@ -73,5 +74,7 @@ function ListBody(): ReactElement {
     case 'ReviewSuccessState':
     case 'ReviewErrorState':
       return <Progress />;
+    default:
+      return exhaustive(state);
   }
 }

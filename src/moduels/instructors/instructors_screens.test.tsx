@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Dialog } from 'react-native-paper';
 
+import { trackLeaks } from '@test-support/leaks';
 import { json, serve, type Answer, type TestServer } from '@test-support/server';
 import { OwnedCourses } from '@/models/instructors/instructor_model';
 import { analytics } from '@/shared/analytics/analytics';
@@ -61,6 +62,18 @@ describe('home section', () => {
     await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': list(count) });
     expect(await screen.findByText('المحاضرون المتوفرون')).toBeTruthy();
     expect(names()).toEqual(Array.from({ length: shown }, (_, i) => `اسم${i + 1} عائلة${i + 1}`));
+  });
+
+  test('its holder closes with it', async () => {
+    const leaks = trackLeaks();
+    try {
+      await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': list(2) });
+      expect(await screen.findByText('المحاضرون المتوفرون')).toBeTruthy();
+      screen.unmount();
+      expect(leaks.live([app]).openHolders).toEqual([]);
+    } finally {
+      leaks.restore();
+    }
   });
 
   test('the arrow opens the full list', async () => {

@@ -5,6 +5,7 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { instructors } from '@/shared/compontents/instructor_card';
+import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
@@ -66,6 +67,8 @@ function Section(): ReactElement {
     case 'ReviewSuccessState':
     case 'ReviewErrorState':
       return <View />;
+    default:
+      return exhaustive(state);
   }
 }
 
