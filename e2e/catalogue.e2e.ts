@@ -82,6 +82,7 @@ describe('catalogue', () => {
         ['courses/getCoursesbyType?type=public_medicine', 1],
         ['getCourses', 1],
         ['getCoursesOffer', 1],
+        ['getInstructors', 1],
         ['getUniversity', 1],
       ]);
     }));

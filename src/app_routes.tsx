@@ -10,6 +10,9 @@ import { CoursesSemester } from './moduels/courses_semester/courses_semester';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
+import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
+import { Instructors_screen } from './moduels/instructors/instructors_screen';
+import { PendingCourseScreen, PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -24,4 +27,9 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
+  Instructors_screen,
+  InstructorDetailsScreen,
+  // stand-ins until the course page and the login page land
+  CourseScreen: PendingCourseScreen,
+  LoginScreen: PendingLoginScreen,
 };

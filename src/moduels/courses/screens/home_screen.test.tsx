@@ -97,6 +97,7 @@ describe('home screen content', () => {
       'courses/getCoursesbyType?type=public_medicine',
       'getCourses',
       'getCoursesOffer',
+      'getInstructors',
       'getUniversity',
       'info/app',
     ]);
