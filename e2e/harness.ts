@@ -24,6 +24,8 @@ export interface AppPage {
   /** Every request the page tried outside this machine; each was aborted. */
   blocked: string[];
   consoleErrors: string[];
+  /** Uncaught errors and unhandled rejections of the page. */
+  pageErrors: string[];
 }
 
 export interface OpenOptions {
@@ -32,6 +34,8 @@ export interface OpenOptions {
   path?: string;
   /** Preferences stored before the first start (e.g. a chosen country), as an earlier run would have left them. */
   stored?: Record<string, string>;
+  /** The browser refuses site storage, as with cookies blocked: every access throws SecurityError. */
+  blockStorage?: boolean;
   /** A page clock the flow can move on (`page.clock.runFor`); it runs at the real pace until moved. */
   clock?: boolean;
 }
@@ -104,13 +108,25 @@ export async function setup(): Promise<Harness> {
           sessionStorage.setItem('__seeded', '1');
         }, options.stored);
       }
+      if (options.blockStorage) {
+        await context.addInitScript(() => {
+          for (const name of ['localStorage', 'sessionStorage'])
+            Object.defineProperty(window, name, {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            });
+        });
+      }
       const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
       const consoleErrors: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error') consoleErrors.push(m.text());
       });
       await page.goto(web.url + (options.path ?? ''));
-      return { page, context, blocked, consoleErrors };
+      return { page, context, blocked, consoleErrors, pageErrors };
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);

@@ -27,6 +27,18 @@ describe('app shell', () => {
       assert.deepEqual(blocked, []);
     }));
 
+  test('starts with site storage blocked: the shell renders and no rejection is left unhandled', () =>
+    flow(h, 'storage-blocked', async () => {
+      const { page, pageErrors } = await h.open({ blockStorage: true });
+      // nothing could be read, so this is a first run: the country is asked, and kept for the run
+      await page.getByRole('button', { name: 'مصر', exact: true }).click();
+      await page.getByText(/ EGP /).first().waitFor();
+      await page.getByRole('tab', { name: 'الإعدادات' }).click();
+      await page.getByRole('button', { name: 'تبديل الوضع المظلم' }).click();
+      await page.locator('img[src*="splash_logo"]').first().waitFor();
+      assert.deepEqual(pageErrors, []);
+    }));
+
   test('the settings tab switches to dark and back', () =>
     flow(h, 'dark-toggle', async () => {
       const { page } = await h.open(known);

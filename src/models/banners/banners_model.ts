@@ -1,4 +1,4 @@
-import { int, list, model, string, type Values } from '@/shared/network/model';
+import { int, list, model, string } from '@/shared/network/model';
 
 /** One banner picture; the carousels show only "image", in server order. */
 export class Banners extends model({
@@ -11,7 +11,6 @@ export class Banners extends model({
   created_at: string,
   updated_at: string,
 }) {}
-export type BannersFields = Values<typeof Banners.fields>;
 
 /** A banner answer; unlike the list envelope, the status code comes first. */
 export class BannersModel extends model({ status_code: int, message: string, banners: list(Banners) }) {

@@ -18,7 +18,6 @@ export class Owner extends model({
   device_token: string,
   profile_photo_url: string,
 }) {}
-export type OwnerFields = Values<typeof Owner.fields>;
 
 /** One course as listed in catalogues, search results and semester lists. */
 export class Data extends model({

@@ -1,4 +1,4 @@
-import { int, model, nullOnly, object, real, string, type Values } from '@/shared/network/model';
+import { int, model, nullOnly, object, real, string } from '@/shared/network/model';
 
 /** The app information record. "color_primery" may only be null. */
 export class Data extends model({
@@ -36,6 +36,5 @@ export class Data extends model({
   version: string,
   api_url: string,
 }) {}
-export type InfoDataFields = Values<typeof Data.fields>;
 
 export class InfoModel extends model({ message: string, data: object(Data), version: string, status_code: int }) {}
