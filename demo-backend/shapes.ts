@@ -1,6 +1,6 @@
 /**
- * Strict readers for the answers whose app models are not written yet (instructors, login,
- * registration, enrolled courses); the course detail is read by the app's own model. Each follows the app's field table key by
+ * Strict readers for the answers whose app models are not written yet (login, registration,
+ * enrolled courses); the course detail is read by the app's own model. Each follows the app's field table key by
  * key, so a drift in the demo answers fails here; swap a reader for the model once it exists.
  */
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
@@ -11,7 +11,6 @@ import {
   JsonTypeError,
   readBool,
   readInt,
-  readList,
   readNullOnly,
   readObject,
   readRaw,
@@ -32,56 +31,9 @@ function readFields(o: JsonObject, at: string, fields: Fields): Record<string, n
   return out;
 }
 
-const instructorReviewFields: Fields = {
-  id: 'int',
-  instructor_id: 'int',
-  user_id: 'int',
-  rating: 'int',
-  review: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-};
-const instructorFields: Fields = {
-  id: 'int',
-  firstname: 'text',
-  lastname: 'text',
-  email: 'text',
-  title: 'null',
-  email_verified_at: 'text',
-  role: 'text',
-  country: 'text',
-  browser_token: 'text',
-  current_team_id: 'null',
-  profile_photo_path: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-  device_token: 'text',
-  profile_photo_url: 'text',
-};
-const ownedCourseFields: Fields = {
-  id: 'int',
-  name: 'text',
-  description: 'text',
-  image: 'text',
-  type: 'text',
-  price: 'null',
-  price_en: 'int',
-  price_ar: 'int',
-  semester_id: 'int',
-  created_at: 'text',
-  updated_at: 'text',
-  free: 'int',
-  created_by: 'int',
-  module_id: 'null',
-  is_archived: 'int',
-  rate: 'text',
-  discount_ar: 'int',
-  discount_en: 'int',
-};
 const userFields: Fields = { id: 'int', firstname: 'text', lastname: 'text', email: 'text', profile_photo_path: 'text' };
 
 export type Rec = Record<string, number | string | undefined>;
-
 /** `getCourse/{id}`: an array of course objects, each read by the app's own course model. */
 export function readCourseDetails(body: unknown): OneCourseModel[] {
   return asList(body).map((v, i) => {
@@ -90,36 +42,6 @@ export function readCourseDetails(body: unknown): OneCourseModel[] {
   });
 }
 
-export interface InstructorShape {
-  fields: Rec;
-  reviews?: Rec[];
-  owned?: Rec[];
-}
-
-function instructor(o: JsonObject, at: string): InstructorShape {
-  return {
-    fields: readFields(o, at, instructorFields),
-    reviews: readList(o, 'instructor_reviews', at, (r, p) => readFields(r, p, instructorReviewFields)),
-    owned: readList(o, 'owned_courses', at, (c, p) => readFields(c, p, ownedCourseFields)),
-  };
-}
-
-/** `getInstructors`: the list envelope of instructor records. */
-export function readInstructorModel(body: unknown): { message?: string; data?: InstructorShape[]; status_code?: number } {
-  const o = asObject(body);
-  return {
-    message: readString(o, 'message', '$'),
-    data: readList(o, 'data', '$', instructor),
-    status_code: readInt(o, 'status_code', '$'),
-  };
-}
-
-/** `getInstructor/{id}`: the record itself, not wrapped. */
-export function readInstructor(body: unknown): InstructorShape {
-  return instructor(asObject(body), '$');
-}
-
-/** Login and registration answers: with "user" they carry the token, otherwise a message (and errors). */
 export function readAccountAnswer(body: unknown): { user?: Rec; token?: string; message?: string; errors?: JsonValue } {
   const o = asObject(body);
   const has = (k: string) => Object.prototype.hasOwnProperty.call(o, k);

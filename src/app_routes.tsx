@@ -5,7 +5,6 @@ import { WebViewPage } from './moduels/courses/paymob/web_view_page';
 import { CourseScreen } from './moduels/courses/screens/course_screen/course_screen';
 import { MCQ } from './moduels/mcq/mcq';
 import { PDF } from './moduels/pdf/pdf';
-import { PendingPage } from './shared/navigations/pending_page';
 import { Collage_Year } from './moduels/collage_year/collage_year';
 import { Collages_View } from './moduels/collages/collages_view';
 import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
@@ -15,6 +14,9 @@ import { CoursesSemester } from './moduels/courses_semester/courses_semester';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
+import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
+import { Instructors_screen } from './moduels/instructors/instructors_screen';
+import { PendingLectureView, PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -29,11 +31,13 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
+  Instructors_screen,
+  InstructorDetailsScreen,
   CourseScreen,
   WebViewPage,
   PDF,
   MCQ,
-  // PLACEHOLDERS until the video lesson and login branches land: they return to home
-  LectureView: PendingPage,
-  LoginScreen: PendingPage,
+  // stand-ins until the video lesson page and the login page land
+  LectureView: PendingLectureView,
+  LoginScreen: PendingLoginScreen,
 };

@@ -18,10 +18,13 @@ export type RootStackParamList = {
   Semesters_View: { year: CollageYearData };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  Instructors_screen: undefined;
+  InstructorDetailsScreen: { id: number };
   CourseScreen: { id: number };
   WebViewPage: { url: string };
   PDF: { url: string };
   MCQ: { url: string };
+  // stand-ins until the video lesson page and the login page land (see src/moduels/placeholders)
   LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
   LoginScreen: undefined;
 };

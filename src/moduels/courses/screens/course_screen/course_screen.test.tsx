@@ -70,7 +70,7 @@ let replace: jest.SpyInstance;
 
 beforeEach(() => {
   push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
-  replace = jest.spyOn(NavigationFunctions, 'replacingPage').mockImplementation(() => undefined);
+  replace = jest.spyOn(NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await server.close();
@@ -100,7 +100,7 @@ async function open(role: Role, body = course(), userId = '100') {
   app.info = InfoModel.fromJson({ data: { phone_number: '201000000000', dooler_price: new JsonReal(50) } });
   render(
     <AppFrame app={app}>
-      <CourseScreen route={{ params: { id: 7 } }} />
+      <CourseScreen route={{ key: 'course-7', params: { id: 7 } }} />
     </AppFrame>,
   );
 }
@@ -263,7 +263,7 @@ describe('the reviews tab', () => {
     tab('التقييمات');
     fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), 'رائع & مفيد');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('CourseScreen', { id: 7 }));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('course-7', 'CourseScreen', { id: 7 }));
     const sent = server.received.find((r) => r.path.endsWith('create-review'))!;
     expect([sent.query.get('review'), sent.query.get('userId'), sent.query.get('course_id')]).toEqual(['رائع & مفيد', '100', '7']);
   });

@@ -69,7 +69,7 @@ function courseIdOf(v: unknown): number | undefined {
 }
 
 /** The page of one course. */
-export function CourseScreen({ route }: { route: { params?: { id?: unknown } } }) {
+export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown } } }) {
   const id = courseIdOf(route.params?.id);
   if (id === undefined) return <NoCourse />;
   return (
@@ -81,7 +81,7 @@ export function CourseScreen({ route }: { route: { params?: { id?: unknown } } }
         return c;
       }}
     >
-      <CourseBody id={id} />
+      <CourseBody id={id} routeKey={route.key} />
     </CubitProvider>
   );
 }
@@ -119,13 +119,13 @@ function showsCourse(state: CourseViewLayoutState): boolean {
   }
 }
 
-function CourseBody({ id }: { id: number }) {
+function CourseBody({ id, routeKey }: { id: number; routeKey: string | undefined }) {
   const s = useAppStyle();
   const cubit = useCubit(CourseViewLayoutCubit);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next) => {
     // a new page for the same course, in place of this one, loads everything again
-    if (next.kind === 'ReviewSuccessState') NavigationFunctions.replacingPage('CourseScreen', { id });
+    if (next.kind === 'ReviewSuccessState') NavigationFunctions.replacePage(routeKey, 'CourseScreen', { id });
   });
   const course = storedCourse(cubit);
   if (!showsCourse(state) || !course) {
