@@ -95,6 +95,36 @@ const screens: [string, OpenOptions, (page: Page) => Promise<void>][] = [
       await page.getByTestId('search-grid').filter({ visible: true }).getByTestId('course-price').first().waitFor();
     },
   ],
+  [
+    'instructor list',
+    light,
+    async (page) => {
+      await page.getByRole('button', { name: 'المحاضرون المتوفرون' }).click();
+      await page.getByText('يتم عرض 7 من الاقسام', { exact: true }).filter({ visible: true }).waitFor();
+    },
+  ],
+  [
+    'instructor page with the rating dialog',
+    light,
+    async (page) => {
+      await page.getByTestId('home-instructors').getByRole('button', { name: 'هالة منصور', exact: true }).click();
+      const grid = page.getByTestId('owned-courses').filter({ visible: true });
+      await grid.getByTestId('owned-course-price').first().waitFor();
+      await grid.getByRole('button', { name: 'اضف تقييمك' }).click();
+      await page.getByText('قم بتسجيل الدخول لتتمكن من التقييم', { exact: true }).waitFor();
+    },
+  ],
+  ...(['معلومات', 'المحتوي', 'التقييمات'] as const).map((tab): [string, OpenOptions, (page: Page) => Promise<void>] => [
+    `course page, ${tab} tab`,
+    light,
+    async (page) => {
+      await homeDrawn(page);
+      await page.getByRole('button', { name: 'البرمجة بلغة بايثون للمبتدئين', exact: true }).first().click();
+      await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+      await page.getByRole('tabpanel').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'الرجاء تسجيل الدخول' }).filter({ visible: true }).waitFor();
+    },
+  ]),
 ];
 
 describe('accessibility (axe)', () => {

@@ -36,6 +36,8 @@ export interface OpenOptions {
   stored?: Record<string, string>;
   /** The browser refuses site storage, as with cookies blocked: every access throws SecurityError. */
   blockStorage?: boolean;
+  /** A page clock the flow can move on (`page.clock.runFor`); it runs at the real pace until moved. */
+  clock?: boolean;
 }
 
 export interface Harness {
@@ -98,6 +100,7 @@ export async function setup(): Promise<Harness> {
         return route.abort();
       });
       context.on('page', (p) => pages.push(p));
+      if (options.clock) await context.clock.install();
       if (options.stored) {
         await context.addInitScript((stored: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;
@@ -132,6 +135,24 @@ export async function setup(): Promise<Harness> {
       await backend?.close();
     },
   };
+}
+
+/**
+ * Resolves once what the last input or timer changed is on screen: two frames drawn, every
+ * animation that ends (a dialog fading out) finished, and two frames after that.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  // no named functions inside: the page has not the helpers the test's compiler adds for them
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 /** Runs one flow; on failure saves a screenshot of every open page before rethrowing. */

@@ -128,6 +128,30 @@ describe('lesson page', () => {
       await page.getByText(PURCHASE_TITLE).waitFor({ state: 'detached' });
     }));
 
+  test('from the course page: a paid lesson plays its own video, and the login dialog shows over the course page', () =>
+    flow(h, 'lesson-from-course', async () => {
+      const res = await fetch(`${h.backendUrl}lumora_api_v2/getCourse/1`);
+      // the detail comes as a list of one course
+      const [course] = (await res.json()) as {
+        name: string;
+        section: { lesson: { lesson_name: string; url: string; is_lecture_free: number }[] }[];
+      }[];
+      const lesson = course.section.flatMap((c) => c.lesson).find((l) => l.is_lecture_free === 0);
+      assert.ok(lesson);
+      const { page, context } = await h.open({ stored: visitor });
+      await context.clock.install();
+      await page.reload();
+      await page.getByRole('button', { name: course.name, exact: true }).first().click();
+      await page.getByRole('tab', { name: 'المحتوي', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: lesson.lesson_name, exact: true }).filter({ visible: true }).click();
+      const src = new URL((await page.locator('iframe[data-testid="lesson-player"]').getAttribute('src')) ?? '');
+      const id = /(?:v=|youtu\.be\/|embed\/)([\w-]{11})/.exec(lesson.url)?.[1];
+      assert.equal(src.pathname, `/embed/${id}`);
+      await page.clock.runFor(15_000);
+      await page.getByText(LOGIN_TITLE).waitFor();
+      await page.getByRole('tab', { name: 'المحتوي', exact: true }).filter({ visible: true }).waitFor();
+    }));
+
   test('a free lesson is still open after 20 seconds, without the lock cover', () =>
     flow(h, 'lesson-free', async () => {
       const { page } = await openLesson({ ...paidLesson, isLectureFree: true }, visitor, true);

@@ -1,6 +1,10 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { HomeLayout } from './layout/home_layout';
+import { WebViewPage } from './moduels/courses/paymob/web_view_page';
+import { CourseScreen } from './moduels/courses/screens/course_screen/course_screen';
+import { MCQ } from './moduels/mcq/mcq';
+import { PDF } from './moduels/pdf/pdf';
 import { Collage_Year } from './moduels/collage_year/collage_year';
 import { Collages_View } from './moduels/collages/collages_view';
 import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
@@ -10,15 +14,11 @@ import { CoursesSemester } from './moduels/courses_semester/courses_semester';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
+import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
+import { Instructors_screen } from './moduels/instructors/instructors_screen';
+import { PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
 import { LectureView } from './moduels/video/lecture_view';
-import { restartAtHome } from './shared/navigations/navigations';
 import type { RootStackParamList } from './shared/navigations/routes';
-
-/** PLACEHOLDER until the login page lands (its page replaces this one): back to a fresh home. */
-function LoginScreenPlaceholder() {
-  useEffect(() => restartAtHome(), []);
-  return null;
-}
 
 /** The page of every route of the root stack. */
 export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = {
@@ -32,6 +32,13 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
+  Instructors_screen,
+  InstructorDetailsScreen,
+  CourseScreen,
+  WebViewPage,
+  PDF,
+  MCQ,
   LectureView,
-  LoginScreen: LoginScreenPlaceholder,
+  // stand-in until the login page lands
+  LoginScreen: PendingLoginScreen,
 };

@@ -8,6 +8,7 @@ import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/compenants';
 import type { JsonObject, JsonValue } from '@/shared/network/json';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import type { Data } from '@/models/courses/course_model';
@@ -41,14 +42,15 @@ export function coursePrice(course: Data, country: string): CoursePrice {
 
 /** Opens the course page of this id. */
 export function openCourse(id: number | undefined): void {
-  void id;
+  if (id === undefined) return;
+  NavigationFunctions.routingPage('CourseScreen', { id });
 }
 
 /**
  * Font glyphs for the stars: the library's own are SVG gradients with ids that repeat on every card,
  * and a browser fills them all from the first one, which may sit on a hidden page.
  */
-function Star({ type, size, color }: StarIconProps) {
+export function Star({ type, size, color }: StarIconProps) {
   const name = type === 'full' ? 'star' : type === 'empty' ? 'star-border' : 'star-half';
   return <MaterialIcons name={name} size={size} color={color} />;
 }
@@ -59,13 +61,13 @@ export function rateCaption(rate: string | undefined): string {
   return `( ${text.includes('.') ? text : `${text}.0`} )`;
 }
 
-function rateValue(rate: string | undefined): number {
+export function rateValue(rate: string | undefined): number {
   const n = Number(rate);
   return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
 }
 
 /** "التقييم 4.5 من 5": what a screen reader says of the stars. */
-function rateLabel(rate: string | undefined): string {
+export function rateLabel(rate: string | undefined): string {
   return `التقييم ${rateValue(rate)} من 5`;
 }
 

@@ -18,8 +18,14 @@ export type RootStackParamList = {
   Semesters_View: { year: CollageYearData };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  Instructors_screen: undefined;
+  InstructorDetailsScreen: { id: number };
+  CourseScreen: { id: number };
+  WebViewPage: { url: string };
+  PDF: { url: string };
+  MCQ: { url: string };
   LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
-  // PLACEHOLDER until the login page lands: its own route replaces this line
+  // stand-in until the login page lands (see src/moduels/placeholders)
   LoginScreen: undefined;
 };
 

@@ -64,6 +64,17 @@ describe('numbers keep their written form', () => {
     expect(() => readReal(decodeJson(`{"p":${written}}`) as JsonObject, 'p', '$')).toThrow(`$.p: expected real, got ${got}`);
   });
 
+  test.each([
+    [1e-7, '1.0e-7'],
+    [1.5e300, '1.5e+300'],
+    [1e21, '1.0e+21'],
+    [-0, '-0.0'],
+  ])('a real field reads back what is written for %p (%s)', (value, written) => {
+    const text = encodeJson({ p: new JsonReal(value) });
+    expect(text).toBe(`{"p":${written}}`);
+    expect(Object.is(readReal(decodeJson(text) as JsonObject, 'p', '$'), value)).toBe(true);
+  });
+
   test('a real keeps the digits it was written with', () => {
     expect(encodeJson(decodeJson('[0.10,1.50e2,2.0]'))).toBe('[0.10,1.50e2,2.0]');
   });

@@ -78,8 +78,10 @@ export function decodeJson(text: string): JsonValue {
 function formatReal(value: number, written?: string): string {
   if (written !== undefined && written.includes('.') && Number.isFinite(value)) return written;
   if (!Number.isFinite(value)) throw new JsonTypeError(`cannot write ${value} as JSON`);
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // String() drops the sign of -0 and writes 1e-7 and 1e+21 without a point
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  if (text.includes('.')) return text;
+  return /[eE]/.test(text) ? text.replace(/[eE]/, '.0e') : `${text}.0`;
 }
 
 /** Writes reals with their decimal point (150.0), like the backend does. */
