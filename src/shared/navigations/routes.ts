@@ -18,6 +18,10 @@ export type RootStackParamList = {
   Semesters_View: { year: CollageYearData };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  LoginScreen: undefined;
+  RegisterScreen: undefined;
+  ForgetPassword: undefined;
+  Verification: { email: string };
 };
 
 export type RouteName = keyof RootStackParamList;
