@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { CountryList, type CountryItem, type ItemTemplateProps } from 'react-native-country-codes-picker';
 
 import { FONT } from '@/shared/styles/styles';
+import { CountryList, type CountryItem, type ItemTemplateProps } from './country_codes_picker';
 
 /** Arabic names; the package's list fails on a country without one, so the one such country in its data is left out. */
 const LANG = 'ar';

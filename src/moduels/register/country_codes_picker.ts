@@ -1,5 +1,7 @@
-// The package ships its TypeScript sources, which do not type-check against React 19's types;
-// this is the part of its interface that the app uses.
+/**
+ * The country picker package ships TypeScript sources that do not type-check against React 19's
+ * types, so it is loaded untyped and given the part of its interface that the app uses.
+ */
 import type { ReactElement } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
@@ -35,5 +37,9 @@ export interface CountryListProps {
   style?: Style;
 }
 
-export declare function CountryList(props: CountryListProps): ReactElement;
-export declare const countryCodes: CountryItem[];
+interface CountryCodesPicker {
+  CountryList: (props: CountryListProps) => ReactElement;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would type-check the package's sources
+export const { CountryList } = require('react-native-country-codes-picker') as CountryCodesPicker;
