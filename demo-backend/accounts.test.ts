@@ -2,7 +2,11 @@ import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, isJsonObject } from '@/shared/network/json';
-import { accountMessage, readAccountAnswer, readCourseDetails, readEnrolled, readInstructor, readSubscribed } from './shapes';
+import { accountMessage } from '@/models/account_message';
+import { LoginModel } from '@/models/login/login_model';
+import { RegisterModel } from '@/models/register/register_model';
+import { readEnrolledCourses } from '@/moduels/enrolled_courses_screen/models/enrolled_course';
+import { readCourseDetails, readInstructor, readSubscribed } from './shapes';
 import { bodyOf, DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 
 let h: Harness;
@@ -39,7 +43,7 @@ describe('login', () => {
     ['an empty password', SEEDED.email, '', 422, false],
   ])('%s', async (_case, email, password, status, accepted) => {
     const res = await h.api().login(email, password, DEVICE);
-    const answer = readAccountAnswer(bodyOf(res));
+    const answer = LoginModel.fromJson(bodyOf(res));
     expect(res.status).toBe(status);
     if (accepted) {
       expect(answer.user).toMatchObject({ id: 100, email: SEEDED.email, firstname: 'أحمد' });
@@ -67,12 +71,12 @@ describe('registration', () => {
   test('code by e-mail, registration, then the new account signs in and has no courses', async () => {
     const email = 'new.student@example.com';
     const res = await h.api().register(form(email, await codeFor(email)));
-    const answer = readAccountAnswer(bodyOf(res));
+    const answer = RegisterModel.fromJson(bodyOf(res));
     expect(res.status).toBe(200);
     expect(answer.user).toMatchObject({ email, firstname: 'نور', lastname: 'الدين' });
     expect(answer.user?.profile_photo_path).toMatch(new RegExp(`^${h.backend.url}pictures/profiles/\\d+\\.svg$`));
     expect(
-      readEnrolled(
+      readEnrolledCourses(
         await h
           .api(answer.token)
           .myCourses()
@@ -95,12 +99,12 @@ describe('registration', () => {
     const email = change('').email ?? 'refused@example.com';
     const code = email.includes('@') ? await codeFor(email) : '123456';
     const res = await h.api().register(form(email, code, change(code)));
-    const answer = readAccountAnswer(bodyOf(res));
+    const answer = RegisterModel.fromJson(bodyOf(res));
     expect(res.status).toBe(422);
     expect(answer.user).toBeUndefined();
     expect(answer.token).toBeUndefined();
     expect(answer.errors).toEqual({ [key]: [text] });
-    expect(answer.message).toBe(text);
+    expect(accountMessage(bodyOf(res))).toBe(text);
     expect((await h.api().login(email, 'secret-pass', DEVICE)).status).toBe(401);
   });
 
@@ -166,15 +170,16 @@ test('the two review requests with an unknown token answer 401', async () => {
 describe('enrolments', () => {
   test('the seeded account owns its two courses; a listed code adds one, once', async () => {
     const api = h.api(await h.login(SEEDED.email, SEEDED.password));
-    const mine = async () => readEnrolled((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.course] }).data![0].id);
+    const mine = async () =>
+      readEnrolledCourses((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.course!] }).data![0].id);
     expect(await mine()).toEqual([1, 19]);
     expect(readSubscribed(await api.checkMyCourse(1))).toBe(true);
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(false);
 
     expect(asObject(await api.joinCourse('lumora-ecg-2025')).message).toEqual(expect.any(String));
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(true);
-    const entries = readEnrolled((await api.myCourses()).data);
-    expect(entries.map((e) => e.course.id)).toEqual([1, 19, 11]);
+    const entries = readEnrolledCourses((await api.myCourses()).data);
+    expect(entries.map((e) => e.course?.id)).toEqual([1, 19, 11]);
     expect(Number.isNaN(Date.parse(entries[2].expires_at!))).toBe(false);
 
     expect((await refusal(api.joinCourse('LUMORA-ECG-2025'))).status).toBe(409);
@@ -188,7 +193,7 @@ describe('enrolments', () => {
     const r = await refusal(api.joinCourse(code));
     expect(r.status).toBe(status);
     expect(r.message).toEqual(expect.any(String));
-    expect(readEnrolled((await api.myCourses()).data)).toEqual([]);
+    expect(readEnrolledCourses((await api.myCourses()).data)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Strict readers for the answers whose app models are not written yet (course detail,
- * instructors, login, registration, enrolled courses). Each follows the app's field table key by
+ * instructors). Each follows the app's field table key by
  * key, so a drift in the demo answers fails here; swap a reader for the model once it exists.
  */
 import {
@@ -13,10 +13,8 @@ import {
   readList,
   readNullOnly,
   readObject,
-  readRaw,
   readString,
   type JsonObject,
-  type JsonValue,
 } from '@/shared/network/json';
 
 type Fields = Record<string, 'int' | 'text' | 'null'>;
@@ -135,7 +133,6 @@ const ownedCourseFields: Fields = {
   discount_ar: 'int',
   discount_en: 'int',
 };
-const userFields: Fields = { id: 'int', firstname: 'text', lastname: 'text', email: 'text', profile_photo_path: 'text' };
 
 export type Rec = Record<string, number | string | undefined>;
 export type LessonShape = Rec;
@@ -202,36 +199,6 @@ export function readInstructorModel(body: unknown): { message?: string; data?: I
 /** `getInstructor/{id}`: the record itself, not wrapped. */
 export function readInstructor(body: unknown): InstructorShape {
   return instructor(asObject(body), '$');
-}
-
-/** Login and registration answers: with "user" they carry the token, otherwise a message (and errors). */
-export function readAccountAnswer(body: unknown): { user?: Rec; token?: string; message?: string; errors?: JsonValue } {
-  const o = asObject(body);
-  const has = (k: string) => Object.prototype.hasOwnProperty.call(o, k);
-  const user = has('user') ? readObject(o, 'user', '$') : undefined;
-  if (has('user') && !user) throw new JsonTypeError('$.user: expected object');
-  return {
-    user: user && readFields(user, '$.user', userFields),
-    token: has('user') ? readString(o, 'token', '$') : undefined,
-    message: has('user') ? undefined : readString(o, 'message', '$'),
-    errors: readRaw(o, 'errors'),
-  };
-}
-
-/** The message the account screens show: "massage", else "message". */
-export function accountMessage(body: unknown): string | undefined {
-  const o = asObject(body);
-  return readString(o, 'massage', '$') ?? readString(o, 'message', '$');
-}
-
-/** `getMyCourse`: an array of {"course", "expires_at"}. */
-export function readEnrolled(body: unknown): { course: JsonObject; expires_at?: string }[] {
-  return asList(body).map((v, i) => {
-    if (!isJsonObject(v)) throw new JsonTypeError(`$[${i}]: expected object`);
-    const course = readObject(v, 'course', `$[${i}]`);
-    if (!course) throw new JsonTypeError(`$[${i}].course: expected object`);
-    return { course, expires_at: readString(v, 'expires_at', `$[${i}]`) };
-  });
 }
 
 /** `checkMyCourse/{id}`: "subscribed" must be a boolean. */

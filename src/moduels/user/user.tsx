@@ -22,6 +22,9 @@ export const DELETING = 'جاري المسح برجاء الإنتظار';
 export const DELETED = 'تم مسح الحساب بنجاح';
 export const DELETE_FAILED = 'حدث خطأ غير متوقع الرجاء المحاولة في وقت لاحق';
 
+/** The deletion question is larger on a wide screen. */
+export const questionSize = (logicalWidth: number): number => (logicalWidth > 600 ? 18 : 13);
+
 /** Logout: no question asked; a fresh home layout once "token" is gone from the device. */
 export async function logout(): Promise<void> {
   if (await endSession(LOGOUT_KEYS)) restartAtHome();
@@ -111,8 +114,8 @@ function DeleteAccountBody({ onClose }: { onClose: () => void }) {
               style={{
                 color: s.whiteColor,
                 fontFamily: FONT_BOLD,
-                fontSize: width > 600 ? 18 : 13,
-                lineHeight: (width > 600 ? 18 : 13) * 2,
+                fontSize: questionSize(width),
+                lineHeight: questionSize(width) * 2,
                 textAlign: 'right',
                 paddingVertical: 12,
               }}
