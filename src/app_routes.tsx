@@ -14,6 +14,9 @@ import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
 import { Verification } from './moduels/verification/verification';
+import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
+import { Instructors_screen } from './moduels/instructors/instructors_screen';
+import { PendingCourseScreen } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -32,4 +35,8 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   RegisterScreen,
   ForgetPassword,
   Verification,
+  Instructors_screen,
+  InstructorDetailsScreen,
+  // a stand-in until the course page lands
+  CourseScreen: PendingCourseScreen,
 };

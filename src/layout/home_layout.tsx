@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
 import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_courses';
 import { Settings } from '@/moduels/settings/settings';
@@ -94,9 +95,12 @@ function HomeLayoutBody() {
     };
   }, [theme]);
 
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    setTimeout(() => {
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
       setRefreshing(false);
       rebuild((n) => n + 1);
     }, REFRESH_MS);
@@ -126,7 +130,9 @@ function HomeLayoutBody() {
       <View style={{ height: 1, backgroundColor: s.lowWhiteColor }} />
       <RefreshContext.Provider value={refreshControl}>
         <View role="main" style={{ flex: 1 }}>
-          <Screen key={layout.currentIndex} />
+          <PageErrorBoundary key={layout.currentIndex} where={TABS[layout.currentIndex].a11y}>
+            <Screen />
+          </PageErrorBoundary>
           <HomeContactFab />
         </View>
       </RefreshContext.Provider>

@@ -30,7 +30,7 @@ export function SearchScreen({ route }: { route: { params: { word: string; kind:
       }}
     >
       <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
-        <PageAppBar title={word + 'نتيجة البحث عن '} centred />
+        <PageAppBar title={'نتيجة البحث عن ' + word} centred />
         <View role="main" style={{ flex: 1 }}>
           <Results kind={kind} />
         </View>

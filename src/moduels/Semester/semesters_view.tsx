@@ -1,3 +1,4 @@
+import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
 import type { Data as YearData } from '@/models/collagesYears/collageYears';
@@ -51,7 +52,10 @@ function SemestersBody() {
       return <Progress />;
     case 'SemestersLoaded':
       return <LevelGrid items={state.model.data ?? []} columnGap={10} rowGap={10} tile={(x) => <SemestersView semester={x} />} />;
-    default:
+    case 'SemestersInitial':
+    case 'SemestersFailed':
       return <ErrorIntrnet />;
+    default:
+      return exhaustive(state);
   }
 }

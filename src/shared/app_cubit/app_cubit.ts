@@ -35,7 +35,8 @@ export class AppCubit extends Cubit<AppState> {
       const body = await this.api.infoApp();
       this.info = InfoModel.fromJson(asObject(body));
       this.emit(new AppInfoSuccess());
-    } catch {
+    } catch (e) {
+      report('AppCubit.GetAppInfo', e);
       this.emit(new AppInfoFailed());
     }
   }

@@ -22,6 +22,22 @@ export const NavigationFunctions = {
     const [screen, params] = args;
     nav.dispatch(StackActions.push(screen, params as object | undefined));
   },
+
+  /**
+   * Puts a fresh page in place of the page whose route key is given (no new history entry); without
+   * a key, in place of the topmost page.
+   */
+  replacePage<R extends RouteName>(
+    routeKey: string | undefined,
+    ...args: ParamsOf<R> extends undefined ? [screen: R] : [screen: R, params: ParamsOf<R>]
+  ): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const [screen, params] = args;
+    const replace = StackActions.replace(screen, params as object | undefined);
+    const target = nav.getRootState()?.key;
+    nav.dispatch(routeKey && target ? { ...replace, source: routeKey, target } : replace);
+  },
 };
 
 /** Closes the top `count` pages of the root stack (as many as there are above the first). */

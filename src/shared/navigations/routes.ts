@@ -22,6 +22,10 @@ export type RootStackParamList = {
   RegisterScreen: undefined;
   ForgetPassword: undefined;
   Verification: { email: string };
+  Instructors_screen: undefined;
+  InstructorDetailsScreen: { id: number };
+  // a stand-in until the course page lands (see src/moduels/placeholders)
+  CourseScreen: { id: number };
 };
 
 export type RouteName = keyof RootStackParamList;
