@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -6,7 +6,8 @@ import React from 'react';
 import { Dialog } from 'react-native-paper';
 
 import { trackLeaks } from '@test-support/leaks';
-import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
+import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 import { OwnedCourses } from '@/models/instructors/instructor_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -19,6 +20,12 @@ import { InstructorDetailsScreen, NO_COURSES, NO_REVIEWS } from './instructor_de
 import { Instructors_screen } from './instructors_screen';
 import { Instructors } from './instructors_section';
 import { OwnedCourseCard } from './owned_course_card';
+
+// every load the screens start, so a test can wait for them to settle instead of sleeping
+let loads: ReturnType<typeof trackLoads>;
+beforeEach(() => {
+  loads = trackLoads(InstructorsLayoutCubit.prototype, 'getInstructors', 'getInstructorById', 'reviewCourse');
+});
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
@@ -90,7 +97,7 @@ describe('home section', () => {
   ])('%s: nothing', async (_name, answer) => {
     await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': answer });
     await waitFor(() => expect(server.received.some((r) => r.path.endsWith('getInstructors'))).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await loads.settled();
     expect(screen.queryByText('المحاضرون المتوفرون')).toBeNull();
     expect(screen.queryByLabelText(compenants.LOADING_LABEL)).toBeNull();
   });
@@ -98,7 +105,7 @@ describe('home section', () => {
   test('waits for the app information before it shows', async () => {
     await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': list(1) }, { info: false });
     await waitFor(() => expect(server.received.some((r) => r.path.endsWith('getInstructors'))).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await loads.settled();
     expect(screen.queryByText('المحاضرون المتوفرون')).toBeNull();
     await act(() => app.GetAppInfo());
     expect(await screen.findByText('المحاضرون المتوفرون')).toBeTruthy();
@@ -130,7 +137,7 @@ describe('full list', () => {
   test('a failed load keeps the progress indicator', async () => {
     await show(<Instructors_screen />, { 'GET /lumora_api_v2/getInstructors': json('{}', 500) });
     await waitFor(() => expect(server.received.some((r) => r.path.endsWith('getInstructors'))).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await loads.settled();
     expect(screen.getByLabelText(compenants.LOADING_LABEL)).toBeTruthy();
   });
 });
@@ -185,7 +192,7 @@ describe('instructor page', () => {
   test('a failed load keeps the progress indicator', async () => {
     await show(page, { [DETAIL]: json('{"message":"المحاضر غير موجود"}', 404) });
     await waitFor(() => expect(server.received.some((r) => r.path.includes('getInstructor/'))).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await loads.settled();
     expect(screen.getByLabelText(compenants.LOADING_LABEL)).toBeTruthy();
     expect(screen.queryByText('اضف تقييمك')).toBeNull();
   });
@@ -265,11 +272,13 @@ describe('rating dialog', () => {
   test('a sent review keeps the instructor on screen; success closes the dialog and replaces this page', async () => {
     const replace = jest.spyOn(navigations.NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
     setCurrentUserId('100');
-    await openDialog({ [REVIEW]: { status: 200, delayMs: 150 } }, 'tok');
+    const answer = gate();
+    await openDialog({ [REVIEW]: { status: 200, held: answer.promise } }, 'tok');
     type('شرح & مفيد');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(screen.getByText('هالة منصور')).toBeTruthy();
+    answer.open();
     expect([...sent()[0].query.entries()]).toEqual([
       ['rating', '0'],
       ['review', 'شرح & مفيد'],
@@ -287,7 +296,7 @@ describe('rating dialog', () => {
     type('جيد');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await loads.settled();
     expect(screen.getByText('هالة منصور')).toBeTruthy();
     expect(screen.getByLabelText('أكتب تقييمك هنا').props.value).toBe('جيد');
     expect(replace).not.toHaveBeenCalled();
