@@ -12,10 +12,8 @@ import {
   readList,
   readNullOnly,
   readObject,
-  readRaw,
   readString,
   type JsonObject,
-  type JsonValue,
 } from '@/shared/network/json';
 
 type Fields = Record<string, 'int' | 'text' | 'null'>;
