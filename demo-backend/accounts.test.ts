@@ -44,7 +44,7 @@ describe('login', () => {
     ['an empty password', SEEDED.email, '', 422, false],
   ])('%s', async (_case, email, password, status, accepted) => {
     const res = await h.api().login(email, password, DEVICE);
-    const answer = LoginModel.fromJson(bodyOf(res));
+    const answer = LoginModel.read(bodyOf(res));
     expect(res.status).toBe(status);
     if (accepted) {
       expect(answer.user).toMatchObject({ id: 100, email: SEEDED.email, firstname: 'أحمد' });
@@ -72,7 +72,7 @@ describe('registration', () => {
   test('code by e-mail, registration, then the new account signs in and has no courses', async () => {
     const email = 'new.student@example.com';
     const res = await h.api().register(form(email, await codeFor(email)));
-    const answer = RegisterModel.fromJson(bodyOf(res));
+    const answer = RegisterModel.read(bodyOf(res));
     expect(res.status).toBe(200);
     expect(answer.user).toMatchObject({ email, firstname: 'نور', lastname: 'الدين' });
     expect(answer.user?.profile_photo_path).toMatch(new RegExp(`^${h.backend.url}pictures/profiles/\\d+\\.svg$`));
@@ -100,7 +100,7 @@ describe('registration', () => {
     const email = change('').email ?? 'refused@example.com';
     const code = email.includes('@') ? await codeFor(email) : '123456';
     const res = await h.api().register(form(email, code, change(code)));
-    const answer = RegisterModel.fromJson(bodyOf(res));
+    const answer = RegisterModel.read(bodyOf(res));
     expect(res.status).toBe(422);
     expect(answer.user).toBeUndefined();
     expect(answer.token).toBeUndefined();
@@ -172,7 +172,7 @@ describe('enrolments', () => {
   test('the seeded account owns its two courses; a listed code adds one, once', async () => {
     const api = h.api(await h.login(SEEDED.email, SEEDED.password));
     const mine = async () =>
-      readEnrolledCourses((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.course!] }).data![0].id);
+      readEnrolledCourses((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.courseRecord] }).data![0].id);
     expect(await mine()).toEqual([1, 19]);
     expect(readSubscribed(await api.checkMyCourse(1))).toBe(true);
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(false);
@@ -180,7 +180,7 @@ describe('enrolments', () => {
     expect(asObject(await api.joinCourse('lumora-ecg-2025')).message).toEqual(expect.any(String));
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(true);
     const entries = readEnrolledCourses((await api.myCourses()).data);
-    expect(entries.map((e) => e.course?.id)).toEqual([1, 19, 11]);
+    expect(entries.map((e) => e.courseRecord.id)).toEqual([1, 19, 11]);
     expect(Number.isNaN(Date.parse(entries[2].expires_at!))).toBe(false);
 
     expect((await refusal(api.joinCourse('LUMORA-ECG-2025'))).status).toBe(409);

@@ -4,8 +4,8 @@ import { asObject, decodeJson, JsonTypeError } from '@/shared/network/json';
 import { LoginModel } from './login_model';
 
 const read = <T>(build: (o: ReturnType<typeof asObject>) => T, text: string) => build(asObject(decodeJson(text)));
-const login = (text: string) => read((o) => LoginModel.fromJson(o), text);
-const register = (text: string) => read((o) => RegisterModel.fromJson(o), text);
+const login = (text: string) => read((o) => LoginModel.read(o), text);
+const register = (text: string) => read((o) => RegisterModel.read(o), text);
 
 const USER = '{"id":42,"firstname":"منى","lastname":"علي","email":"m@x.eg","profile_photo_path":"https://x.eg/p.png"}';
 
@@ -44,9 +44,13 @@ describe('login answer', () => {
     expect(() => login(text)).toThrow(error);
   });
 
-  test('written back with the keys it read', () => {
-    expect(login(`{"user":${USER},"token":"t","extra":1}`).toJson()).toEqual({ token: 't', user: asObject(decodeJson(USER)) });
-    expect(login('{"message":"m"}').toJson()).toEqual({ message: 'm' });
+  test('what is not read is not written back', () => {
+    expect(login(`{"user":${USER},"token":"t","message":5}`).toJson()).toEqual({
+      message: null,
+      token: 't',
+      user: asObject(decodeJson(USER)),
+    });
+    expect(login('{"message":"m","token":[1]}').toJson()).toEqual({ message: 'm', token: null });
   });
 });
 

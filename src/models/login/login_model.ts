@@ -1,5 +1,5 @@
 import { JsonTypeError, type JsonObject } from '@/shared/network/json';
-import { int, model, object, string, type Field } from '@/shared/network/model';
+import { int, model, object, string } from '@/shared/network/model';
 
 const has = (o: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -13,37 +13,25 @@ export function carriesSession(o: JsonObject): boolean {
   return has(o, 'user') && typeof o.token === 'string' && o.token !== '';
 }
 
-/** A field read only when `when` holds for the answer; absent otherwise, and an absent one is left out when written. */
-export function readWhen<T>(when: (o: JsonObject) => boolean, f: Field<T>): Field<T> {
-  return {
-    read: (o, k, at) => (when(o) ? f.read(o, k, at) : undefined),
-    write: (v) => (v === undefined ? undefined : f.write(v)),
-  };
-}
-
-export const hasUser = (o: JsonObject) => has(o, 'user');
-
-/** A "user" key that is present must hold an object: null there is not "no user". */
-export function userObject<T extends { toJson(): JsonObject }>(type: Parameters<typeof object<T>>[0]): Field<T> {
-  const inner = object(type);
-  return {
-    read: (o, k, at) => {
-      if (has(o, k) && o[k] === null) throw new JsonTypeError(`${at}.${k}: expected object, got null`);
-      return inner.read(o, k, at);
-    },
-    write: inner.write,
-  };
-}
-
 /**
- * The answer of `login`. The message is read only from a refusal (an answer that does not sign
- * in), so a success whose message has another type still signs in.
+ * What of a login or registration answer is read: "token" only beside a "user" (which must then
+ * be an object, null included), and the keys of a refusal only from an answer that does not sign in.
  */
-export class LoginModel extends model({
-  message: readWhen((o) => !carriesSession(o), string),
-  token: readWhen(hasUser, string),
-  user: userObject(UserLogin),
-}) {
+export function accountAnswer(o: JsonObject, refusalKeys: readonly string[]): JsonObject {
+  const read = { ...o };
+  if (!has(o, 'user')) delete read.token;
+  else if (o.user === null) throw new JsonTypeError('$.user: expected object, got null');
+  if (carriesSession(o)) for (const k of refusalKeys) delete read[k];
+  return read;
+}
+
+/** The answer of `login`. */
+export class LoginModel extends model({ message: string, token: string, user: object(UserLogin) }) {
+  /** Reads an answer by its rule: a success's message and a refusal's token are not read, whatever their type. */
+  static read(o: JsonObject): LoginModel {
+    return LoginModel.fromJson(accountAnswer(o, ['message']));
+  }
+
   /** Signed in: the answer had a user and a non-empty token. */
   get signedIn(): boolean {
     return this.user !== undefined && !!this.token;

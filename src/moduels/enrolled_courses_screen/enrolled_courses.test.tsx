@@ -47,7 +47,7 @@ describe('loading the enrolled courses', () => {
     await cubit.loadEnrolledCourses();
     expect(seen.kinds()).toEqual(['EnrolledCoursesLoading', 'EnrolledCoursesLoaded']);
     expect(cubit.courses).toHaveLength(1);
-    expect(cubit.entries.map((e) => [e.course?.name, e.expires_at])).toEqual([
+    expect(cubit.entries.map((e) => [e.courseRecord.name, e.expires_at])).toEqual([
       ['بايثون', '2026-12-31T10:00:00.000Z'],
       ['فيزياء', '2026-12-31T10:00:00.000Z'],
     ]);

@@ -45,7 +45,7 @@ function EnrolledBody() {
     <HeaderGrid<EnrolledCourse>
       testID="enrolled-grid"
       data={grid ? cubit.entries : []}
-      keyOf={(e, i) => `${String(e.course?.id ?? 'c')}-${i}`}
+      keyOf={(e, i) => `${String(e.courseRecord.id ?? 'c')}-${i}`}
       sideInset={15}
       columnGap={(available) => available * 0.05}
       rowGap={10}
@@ -57,7 +57,7 @@ function EnrolledBody() {
           <StateContent state={state} count={cubit.entries.length} />
         </View>
       }
-      renderCell={(e) => <CourseItem course={e.course ?? {}} expiresAt={e.expires_at} style={{ width: '100%', height: '100%' }} />}
+      renderCell={(e) => <CourseItem course={e.courseRecord} expiresAt={e.expires_at} style={{ width: '100%', height: '100%' }} />}
     />
   );
 }

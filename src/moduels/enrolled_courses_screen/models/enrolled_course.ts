@@ -1,23 +1,20 @@
-import { asList, isJsonObject, JsonTypeError, readObject, type JsonObject, type JsonValue } from '@/shared/network/json';
-import { model, string, type Field } from '@/shared/network/model';
+import { asList, isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '@/shared/network/json';
+import { model, raw, string } from '@/shared/network/model';
 
-/** The course of an enrolment, kept as it came: the card reads what it needs of it. */
-const courseObject: Field<JsonObject> = {
-  read: (o, k, at) => {
-    const v = readObject(o, k, at);
-    if (v === undefined) throw new JsonTypeError(`${at}.${k}: expected object, got nothing`);
-    return v;
-  },
-  write: (v) => v,
-};
+/** One entry of `getMyCourse`: the course, kept as it came for the card, and the end of the enrolment. */
+export class EnrolledCourse extends model({ course: raw, expires_at: string }) {
+  /** The course record; `readEnrolledCourses` lets no entry through without one. */
+  get courseRecord(): JsonObject {
+    return isJsonObject(this.course) ? this.course : {};
+  }
+}
 
-/** One entry of `getMyCourse`: the course and the end of the enrolment. */
-export class EnrolledCourse extends model({ course: courseObject, expires_at: string }) {}
-
-/** The `getMyCourse` body: an array of enrolment entries. */
+/** The `getMyCourse` body: an array of enrolment entries, each with its course record. */
 export function readEnrolledCourses(body: JsonValue | string): EnrolledCourse[] {
   return asList(body).map((entry, i) => {
     if (!isJsonObject(entry)) throw new JsonTypeError(`$[${i}]: expected object`);
-    return EnrolledCourse.fromJson(entry, `$[${i}]`);
+    const read = EnrolledCourse.fromJson(entry, `$[${i}]`);
+    if (!isJsonObject(read.course)) throw new JsonTypeError(`$[${i}].course: expected object`);
+    return read;
   });
 }

@@ -38,7 +38,7 @@ export class LoginLayoutCubit extends Cubit<LoginLayoutState> {
       const deviceToken = await this.device();
       this.emit(new LoginLoading());
       const res = await this.api.login(email, password, deviceToken);
-      const model = LoginModel.fromJson(asObject(decodeJson(res.text)));
+      const model = LoginModel.read(asObject(decodeJson(res.text)));
       this.loginModel = model;
       this.emit(new LoginLoaded(model));
     } catch (e) {

@@ -71,7 +71,7 @@ export class RegisterLayoutCubit extends Cubit<RegisterLayoutState> {
       });
       const body = asObject(decodeJson(res.text));
       new ToastSnackBar(accountMessage(body), Status.warning, SNACK_BAR_COLOUR).messageDisplay();
-      const model = RegisterModel.fromJson(body);
+      const model = RegisterModel.read(body);
       this.registerModel = model;
       this.emit(new RegisterLoaded(model));
     } catch (e) {
