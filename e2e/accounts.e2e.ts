@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { flow, setup, type Harness } from './harness';
@@ -79,6 +80,11 @@ async function openLogin(page: Page): Promise<void> {
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
   await openLogin(page);
+  await signIn(page, email, password);
+}
+
+/** Signs in on the login page shown now. */
+async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('البريد الالكتروني').filter({ visible: true }).fill(email);
   await page.getByLabel('كلمة السر', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).filter({ visible: true }).click();
@@ -91,6 +97,17 @@ async function homeAgain(page: Page): Promise<void> {
   await visible(page, 'الكورسات العامة').first().waitFor();
   await page.getByText('ليس لديك حساب؟').waitFor({ state: 'detached' });
   await page.getByText('لديك حساب بالفعل؟').waitFor({ state: 'detached' });
+}
+
+/** No critical or serious finding on what is shown now. */
+async function audit(page: Page, what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    [],
+    what,
+  );
 }
 
 describe('accounts', () => {
@@ -268,5 +285,52 @@ describe('accounts', () => {
       );
       assert.match(keys.userID ?? '', /^\d+$/);
       assert.equal((await backendLogin(email, PASSWORD)).status, 401);
+    }));
+
+  test('the account pages pass the accessibility audit in both modes', () =>
+    flow(h, 'accounts-axe', async () => {
+      for (const stored of [{ country: 'مصر' }, { country: 'مصر', isDark: 'false' }] as Record<string, string>[]) {
+        const mode = stored.isDark ? 'dark' : 'light';
+        const { page } = await h.open({ stored });
+        await openLogin(page);
+        await audit(page, `login, ${mode}`);
+        await page.getByRole('button', { name: 'إنشاء حساب جديد' }).filter({ visible: true }).click();
+        await visible(page, 'لديك حساب بالفعل؟').waitFor();
+        await audit(page, `registration, ${mode}`);
+        await page.getByRole('button', { name: 'أوافق علي الشروط والأحكام' }).click();
+        await page.getByText('Terms and Privacy').waitFor();
+        await audit(page, `terms, ${mode}`);
+        await page.getByRole('button', { name: 'حسناً' }).click();
+        await page.getByText('Terms and Privacy').waitFor({ state: 'detached' });
+        await page.getByRole('textbox', { name: 'اختر البلد' }).filter({ visible: true }).click();
+        await page.getByRole('button', { name: 'مصر', exact: true }).waitFor();
+        await audit(page, `country picker, ${mode}`);
+        await page.getByRole('textbox', { name: 'Search' }).fill('مصر');
+        await page.getByRole('button', { name: 'مصر', exact: true }).click();
+        await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+        await page.getByRole('button', { name: 'هل نسيت كلمة السر؟' }).click();
+        await page.getByRole('button', { name: 'الإستمرار' }).waitFor();
+        await audit(page, `forgotten password, ${mode}`);
+        await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+        await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+        await visible(page, '!😞 انت غير مسجل').waitFor();
+        await audit(page, `visitor profile, ${mode}`);
+        await page.getByRole('button', { name: 'سجل الاّن' }).click();
+        await signIn(page, 'student@example.com', 'password123');
+        await page.getByRole('tab', { name: 'المستخدم' }).click();
+        await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
+        await audit(page, `profile, ${mode}`);
+        await page.getByRole('button', { name: 'حذف الحساب الخاص بي' }).click();
+        await page.getByRole('button', { name: 'إلغاء' }).waitFor();
+        await audit(page, `deletion question, ${mode}`);
+        await page.getByRole('button', { name: 'إلغاء' }).click();
+        await page.getByRole('tab', { name: 'كورساتي' }).click();
+        await page
+          .getByText(/^ينتهي الكورس في/)
+          .first()
+          .waitFor();
+        await audit(page, `my courses, ${mode}`);
+      }
     }));
 });

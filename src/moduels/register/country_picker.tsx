@@ -28,7 +28,7 @@ function CountryRow({ item, onPress }: ItemTemplateProps) {
         {flagOf(item.code)}
       </Text>
       <View style={{ width: 12 }} />
-      <Text style={{ flexShrink: 1, fontSize: 16, color: '#607D8B', fontFamily: FONT, textAlign: 'right' }}>{name}</Text>
+      <Text style={{ flexShrink: 1, fontSize: 16, color: '#546E7A', fontFamily: FONT, textAlign: 'right' }}>{name}</Text>
     </Pressable>
   );
 }
@@ -49,7 +49,7 @@ export function CountryPickerSheet({
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label="اختر البلد">
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" style={{ flex: 1 }} onPress={close} />
         <View style={styles.sheet} accessibilityViewIsModal>

@@ -1,6 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { ForgetLayoutCubit } from '@/moduels/forget_password/cubit/forget_cubit';
 import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/moduels/login/account_page';
@@ -159,13 +159,7 @@ function RegisterBody() {
         <Pressable accessibilityRole="button" onPress={() => setTermsShown(true)} style={{ paddingVertical: 8 }}>
           <Text style={{ color: '#2196F3', fontSize: 12, fontFamily: FONT }}>أوافق علي الشروط والأحكام</Text>
         </Pressable>
-        <View style={{ transform: [{ scale: 0.8 }] }}>
-          <Checkbox.Android
-            status={accepted ? 'checked' : 'unchecked'}
-            onPress={() => setAccepted((a) => !a)}
-            accessibilityLabel="الموافقة على الشروط والأحكام"
-          />
-        </View>
+        <TermsCheckbox checked={accepted} onChange={setAccepted} />
       </View>
       <Gap size={20} />
       <ButtonOrProgress loading={state.kind === 'RegisterLoading'} button={<DefaultButton onPressed={send} text="إنشاء حساب جديد" />} />
@@ -181,6 +175,34 @@ function RegisterBody() {
       <CountryPickerSheet visible={picking} onClose={() => setPicking(false)} onPick={country.onChange} />
       <TermsDialog html={app.info?.data?.privacy_en} visible={termsShown} onClose={() => setTermsShown(false)} />
     </AccountPage>
+  );
+}
+
+/**
+ * The terms checkbox, at 0.8 of the usual size. Paper's draws its box as an unnamed picture and
+ * does not say on the web whether it is checked, so this one is drawn here.
+ */
+function TermsCheckbox({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+  const s = useAppStyle();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="الموافقة على الشروط والأحكام"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={() => onChange(!checked)}
+      hitSlop={8}
+      style={{ padding: 8 }}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24 * 0.8}
+        color={checked ? '#2196F3' : s.whiteColor}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Pressable>
   );
 }
 

@@ -38,7 +38,8 @@ export function NotSignedIn({ refreshControl }: { refreshControl?: ReactElement<
       <View style={{ height: 20 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
         <Pressable accessibilityRole="button" onPress={openLogin} hitSlop={8}>
-          <Text style={{ color: '#3F51B5', fontSize: s.fontSizeSubtitle, fontFamily: FONT_BOLD }}>{REGISTER_NOW}</Text>
+          {/* indigo; its light shade on the dark page, where the deep one cannot be read */}
+          <Text style={{ color: s.dark ? '#9FA8DA' : '#3F51B5', fontSize: s.fontSizeSubtitle, fontFamily: FONT_BOLD }}>{REGISTER_NOW}</Text>
         </Pressable>
         <View style={{ width: 5 }} />
         <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor }}>{NOT_SIGNED_IN}</Text>
