@@ -118,7 +118,7 @@ describe('accounts', () => {
       await openLogin(page);
       await page.getByRole('button', { name: 'إنشاء حساب جديد' }).filter({ visible: true }).click();
       await visible(page, 'لديك حساب بالفعل؟').waitFor();
-      const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+      const field = (label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
 
       await field('الاسم الاول').fill('نور');
       await field('الاسم الثاني').fill('الدين');
@@ -130,8 +130,9 @@ describe('accounts', () => {
       await field('تأكيد كلمة المرور').fill(PASSWORD);
 
       await field('اختر البلد').click();
-      await page.getByLabel('Search', { exact: true }).fill('مصر');
+      await page.getByRole('textbox', { name: 'Search' }).fill('مصر');
       await page.getByRole('button', { name: 'مصر', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
       assert.equal(await field('اختر البلد').inputValue(), '🇪🇬 مصر');
 
       await page.getByRole('button', { name: 'أوافق علي الشروط والأحكام' }).click();
@@ -171,7 +172,7 @@ describe('accounts', () => {
       assert.equal((await stored(page, ['userID'])).userID, '100');
     }));
 
-  test("a wrong password shows the backend's message in the dialog and stores nothing", () =>
+  test("a wrong password shows the backend's message in the dialog and stores nothing; 'log in now' gives a fresh login page", () =>
     flow(h, 'wrong-password', async () => {
       const { page } = await h.open(known);
       await openLogin(page);
@@ -183,6 +184,15 @@ describe('accounts', () => {
       await page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة').waitFor({ state: 'detached' });
       await visible(page, 'ليس لديك حساب؟').waitFor();
       assert.deepEqual(Object.values(await stored(page, SESSION_KEYS)), [null, null, null, null, null, null]);
+
+      // from the registration page, "log in now" comes back to a fresh login page, and only one
+      await page.getByRole('button', { name: 'إنشاء حساب جديد' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'سجل دخولك الاَن' }).filter({ visible: true }).click();
+      await page.getByText('لديك حساب بالفعل؟').waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('textbox', { name: 'البريد الالكتروني' }).filter({ visible: true }).inputValue(), '');
+      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+      await visible(page, '!😞 انت غير مسجل').waitFor();
+      await page.getByText('ليس لديك حساب؟').waitFor({ state: 'detached' });
     }));
 
   test('forgot password, then the code and a new password: back on the login page with both pages gone', () =>
@@ -195,7 +205,7 @@ describe('accounts', () => {
       await page.getByLabel('البريد الالكتروني').filter({ visible: true }).fill(email);
       await page.getByRole('button', { name: 'الإستمرار' }).click();
       await toast(page, 'تم إرسال رمز التحقق بنجاح', GREEN);
-      const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+      const field = (label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
       await field('رمز التأكيد').waitFor();
       await field('كلمة المرور').fill('brand-new-pass');
       await field('تأكيد كلمة المرور').fill('brand-new-pass');

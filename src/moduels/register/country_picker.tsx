@@ -49,7 +49,7 @@ export function CountryPickerSheet({
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label="اختر البلد">
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label="قائمة البلاد">
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" style={{ flex: 1 }} onPress={close} />
         <View style={styles.sheet} accessibilityViewIsModal>
