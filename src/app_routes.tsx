@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { HomeLayout } from './layout/home_layout';
+import { WebViewPage } from './moduels/courses/paymob/web_view_page';
+import { CourseScreen } from './moduels/courses/screens/course_screen/course_screen';
+import { MCQ } from './moduels/mcq/mcq';
+import { PDF } from './moduels/pdf/pdf';
 import { Collage_Year } from './moduels/collage_year/collage_year';
 import { Collages_View } from './moduels/collages/collages_view';
 import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
@@ -16,7 +20,7 @@ import { UniversitiesScreen } from './moduels/universites/universities_screen';
 import { Verification } from './moduels/verification/verification';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
-import { PendingCourseScreen } from './moduels/placeholders/placeholder_pages';
+import { PendingLectureView } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -37,6 +41,10 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Verification,
   Instructors_screen,
   InstructorDetailsScreen,
-  // a stand-in until the course page lands
-  CourseScreen: PendingCourseScreen,
+  CourseScreen,
+  WebViewPage,
+  PDF,
+  MCQ,
+  // a stand-in until the video lesson page lands
+  LectureView: PendingLectureView,
 };

@@ -1,5 +1,5 @@
 /**
- * PLACEHOLDER: a stand-in for the course page, which is built elsewhere. It only says so and
+ * PLACEHOLDER: a stand-in for the video lesson page, which is built elsewhere. It only says so and
  * leads back to a fresh home layout; replace it with the real page.
  */
 import React from 'react';
@@ -23,6 +23,6 @@ function PendingPage({ name, title }: { name: string; title: string }) {
   );
 }
 
-export function PendingCourseScreen({ route }: { route: { params: { id: number } } }) {
-  return <PendingPage name="CourseScreen" title={`الكورس ${route.params.id}`} />;
+export function PendingLectureView() {
+  return <PendingPage name="LectureView" title="المحاضرة" />;
 }

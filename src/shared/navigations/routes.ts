@@ -24,8 +24,12 @@ export type RootStackParamList = {
   Verification: { email: string };
   Instructors_screen: undefined;
   InstructorDetailsScreen: { id: number };
-  // a stand-in until the course page lands (see src/moduels/placeholders)
   CourseScreen: { id: number };
+  WebViewPage: { url: string };
+  PDF: { url: string };
+  MCQ: { url: string };
+  // a stand-in until the video lesson page lands (see src/moduels/placeholders)
+  LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
 };
 
 export type RouteName = keyof RootStackParamList;
