@@ -116,6 +116,10 @@ describe('lesson page', () => {
       await page.getByText('من فضلك قم بتسجيل الدخول حتي تتمكن من مشاهدة المحاضرة').waitFor();
       await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
       await page.getByText('الإعلانات').first().waitFor();
+      // its button replaces the dialog with the login page
+      await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+      await page.getByText('هل نسيت كلمة السر؟').waitFor();
+      assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
     }));
 
   test('a signed-in non-subscriber gets the purchase dialog at 15 seconds', () =>

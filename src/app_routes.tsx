@@ -11,12 +11,15 @@ import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_c
 import { PublicCoursesScreen } from './moduels/courses/screens/public_courses_screen';
 import { PublicMedicineCoursesScreen } from './moduels/courses/screens/public_medicine_courses_screen';
 import { CoursesSemester } from './moduels/courses_semester/courses_semester';
+import { ForgetPassword } from './moduels/forget_password/forget_password';
+import { LoginScreen } from './moduels/login/login_screen';
+import { RegisterScreen } from './moduels/register/register_screen';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
+import { Verification } from './moduels/verification/verification';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
-import { PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
 import { LectureView } from './moduels/video/lecture_view';
 import type { RootStackParamList } from './shared/navigations/routes';
 
@@ -32,6 +35,10 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgetPassword,
+  Verification,
   Instructors_screen,
   InstructorDetailsScreen,
   CourseScreen,
@@ -39,6 +46,4 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   PDF,
   MCQ,
   LectureView,
-  // stand-in until the login page lands
-  LoginScreen: PendingLoginScreen,
 };

@@ -18,6 +18,10 @@ export type RootStackParamList = {
   Semesters_View: { year: CollageYearData };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  LoginScreen: undefined;
+  RegisterScreen: undefined;
+  ForgetPassword: undefined;
+  Verification: { email: string };
   Instructors_screen: undefined;
   InstructorDetailsScreen: { id: number };
   CourseScreen: { id: number };
@@ -25,8 +29,6 @@ export type RootStackParamList = {
   PDF: { url: string };
   MCQ: { url: string };
   LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
-  // stand-in until the login page lands (see src/moduels/placeholders)
-  LoginScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
