@@ -71,9 +71,7 @@ function userIdAsInteger(id: string): number {
 export function createEndpoints(config: EndpointConfig) {
   const api = (path: string) => `${config.apiBaseUrl}${path}`;
   const limited = (options?: ClientOptions): ClientOptions | undefined =>
-    config.timeLimitMs === undefined
-      ? options
-      : { ...options, connectTimeoutMs: config.timeLimitMs, receiveTimeoutMs: config.timeLimitMs };
+    config.timeLimitMs === undefined ? options : { ...options, connectTimeoutMs: config.timeLimitMs, receiveTimeoutMs: config.timeLimitMs };
   const configurable = (req: ConfigurableRequest) => sendConfigurable({ ...req, options: limited(req.options) });
   const plain = (method: 'GET' | 'POST', url: string, headers: Headers, body?: string) =>
     sendPlain(method, url, headers, body, config.timeLimitMs);
