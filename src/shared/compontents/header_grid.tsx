@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { type ReactElement } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import React, { type ComponentProps, type ReactElement } from 'react';
+import { useWindowDimensions, View, type RefreshControl } from 'react-native';
 
 export interface GridLayout {
   /** Columns: 4 when the window is wider than tall, else 2. */
@@ -32,6 +32,7 @@ export function HeaderGrid<T>({
   rowGap,
   cellHeight,
   testID,
+  refreshControl,
 }: {
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
@@ -47,6 +48,7 @@ export function HeaderGrid<T>({
   rowGap: number;
   cellHeight: (cellWidth: number) => number;
   testID?: string;
+  refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const window = useWindowDimensions();
   const columns = gridColumns(window.width, window.height);
@@ -67,6 +69,7 @@ export function HeaderGrid<T>({
       style={{ flex: 1, marginHorizontal: sideInset }}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      refreshControl={refreshControl}
       renderItem={({ item, index }) => {
         const column = index % columns;
         // each list slot is listWidth / columns wide; move the cell to its place in the grid
