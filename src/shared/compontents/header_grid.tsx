@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { type ReactElement } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
+import { useFrameSize } from '@/shared/styles/frame';
 
 export interface GridLayout {
   /** Columns: 4 when the window is wider than tall, else 2. */
@@ -48,7 +49,7 @@ export function HeaderGrid<T>({
   cellHeight: (cellWidth: number) => number;
   testID?: string;
 }) {
-  const window = useWindowDimensions();
+  const window = useFrameSize();
   const columns = gridColumns(window.width, window.height);
   const listWidth = window.width - 2 * sideInset;
   const available = listWidth - 2 * gridInset;

@@ -1,4 +1,5 @@
-import { json, serve, text, type TestServer } from '@test-support/server';
+import { json, record, serve, text, type TestServer } from '@test-support/server';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { ClientError } from './clients';
 import { NoTokenError } from './endpoints';
 import { JsonReal } from './json';
@@ -134,5 +135,46 @@ describe('payment link', () => {
       ['course_id', '3'],
       ['coin', 'EGP'],
     ]);
+  });
+});
+
+describe('the same GET in flight', () => {
+  test('two holders share one request and each emits its own states; a later load asks again', async () => {
+    server = await serve({ 'GET /lumora_api_v2/info/app': { ...json('{"data":{"id":1}}'), delayMs: 50 } });
+    const root = new AppCubit(server.endpoints);
+    const layout = new AppCubit(server.endpoints);
+    const [seenRoot, seenLayout] = [record(root), record(layout)];
+    await Promise.all([root.GetAppInfo(), layout.GetAppInfo()]);
+    expect(server.received).toHaveLength(1);
+    expect(seenRoot.kinds()).toEqual(['AppInfoLoading', 'AppInfoSuccess']);
+    expect(seenLayout.kinds()).toEqual(['AppInfoLoading', 'AppInfoSuccess']);
+    expect(layout.info?.data?.id).toBe(1);
+    await layout.GetAppInfo();
+    expect(server.received).toHaveLength(2);
+  });
+
+  test('a shared failure reaches every holder and is not kept for the next load', async () => {
+    let calls = 0;
+    server = await serve({
+      'GET /lumora_api_v2/getUniversity': () => (++calls === 1 ? { ...json('{}', 500), delayMs: 50 } : json('{"data":[]}')),
+    });
+    const results = await Promise.allSettled([server.endpoints.universities(), server.endpoints.universities()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await expect(server.endpoints.universities()).resolves.toEqual({ data: [] });
+    expect(calls).toBe(2);
+  });
+
+  test('different queries or tokens are different requests', async () => {
+    server = await serve({
+      'GET /lumora_api_v2/banners/data': { ...json('{}'), delayMs: 30 },
+      'GET /lumora_api_v2/checkMyCourse/1': { ...json('{}'), delayMs: 30 },
+    });
+    await Promise.all([
+      server.endpoints.banners('main'),
+      server.endpoints.banners('college'),
+      server.endpointsWithToken('a').checkMyCourse(1),
+      server.endpointsWithToken('b').checkMyCourse(1),
+    ]);
+    expect(server.received).toHaveLength(4);
   });
 });

@@ -117,7 +117,7 @@ const CourseRow = memo(function CourseRow({
 }) {
   return (
     <View style={styles.row}>
-      <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPage(screen, { model }) : undefined} />
+      <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPageWith(screen, model) : undefined} />
       <View style={{ height: 20 }} />
       {showCards ? (
         <FlatList<Data>
