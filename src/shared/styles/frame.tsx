@@ -1,8 +1,8 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 
-/** The widest the app is drawn in a browser: a phone-first app shown as a centred column. */
-export const COLUMN_WIDTH = 480;
+/** The widest the app is drawn in a browser, a large phone's width: a phone-first app shown as a centred column. */
+export const COLUMN_WIDTH = 420;
 
 export interface FrameSize {
   width: number;

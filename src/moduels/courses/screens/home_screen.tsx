@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/layout/refresh_control';
@@ -148,6 +148,7 @@ function CountryDialog() {
   const dialogShown = useRef(false);
   const [visible, setVisible] = useState(false);
   const infoLoaded = app.info?.data !== undefined;
+  const window = useWindowDimensions();
 
   useEffect(() => {
     if (noCountry && infoLoaded && !dialogShown.current) {
@@ -164,7 +165,7 @@ function CountryDialog() {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => setVisible(false)} dismissable>
+      <Dialog visible={visible} onDismiss={() => setVisible(false)} dismissable style={{ width: dialogWidth(window.width), alignSelf: 'center' }}>
         <Dialog.Title style={styles.dialogTitle}>:إختر البلد والعملة</Dialog.Title>
         <Dialog.Content>
           {_buildCountryButton(OTHER_COUNTRIES, 'دولار', choose)}
@@ -173,6 +174,14 @@ function CountryDialog() {
       </Dialog>
     </Portal>
   );
+}
+
+const DIALOG_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 420;
+
+/** A phone's dialog spans the window less its margins; a wide window's keeps a dialog's width. */
+function dialogWidth(windowWidth: number): number {
+  return Math.min(DIALOG_MAX_WIDTH, windowWidth - 2 * DIALOG_MARGIN);
 }
 
 function _buildCountryButton(title: string, subtitle: string, onChoose: (title: string) => void) {
