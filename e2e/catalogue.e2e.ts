@@ -100,11 +100,12 @@ describe('catalogue', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('country')), 'مصر');
     }));
 
-  test('a category screen from its arrow button; 2 columns upright, 4 sideways', () =>
+  test('a category screen from its arrow button; 2 columns upright, 4 sideways, 2 in the upright column of a desktop window', () =>
     flow(h, 'category-grid', async () => {
       for (const [viewport, columns] of [
         [{ width: 412, height: 860 }, 2],
-        [{ width: 1280, height: 720 }, 4],
+        [{ width: 860, height: 400 }, 4],
+        [{ width: 1280, height: 800 }, 2],
       ] as const) {
         const { page } = await openWithCountry('مصر', { viewport });
         await page.getByRole('button', { name: 'الكورسات العامة', exact: true }).click();

@@ -5,13 +5,16 @@
 //   (a) every request of one home visit, by path, and their count;
 //   (b) the time from navigation to all four home rows drawn, next to the bound
 //       "bundle ready + one delay" (what a visit whose requests all leave at once can reach);
-//   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses.
+//   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses;
+//   and the size of the web bundle's JavaScript, raw and gzipped.
 //
 // The export talks to a small front server on a fixed port; it passes everything through to the
 // demo backend, except the public-courses list while a generated one is set.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -33,9 +36,30 @@ const RUNS = 3;
 const DIST = 'dist-bench';
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
+// one home visit needs 8 API requests: app information, the general list, 3 categories, offers, banners, universities
+const REQUESTS_GOAL = 8;
+const RATIO_GOAL = 1.3;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0)} ms`;
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+
+/** Every JavaScript file of a web export, with its size raw and gzipped. */
+function bundleSizes(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const f = path.join(d, e.name);
+      if (e.isDirectory()) walk(f);
+      else if (e.name.endsWith('.js')) {
+        const bytes = fs.readFileSync(f);
+        out.push({ file: path.relative(dir, f), raw: bytes.length, gzip: zlib.gzipSync(bytes).length });
+      }
+    }
+  };
+  walk(dir);
+  return out;
+}
 
 function chromiumPath() {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && fs.existsSync(p));
@@ -103,6 +127,7 @@ const frontPort = await freePort();
 let t = Date.now();
 exportWeb(DIST, frontPort);
 console.log(`web export: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+const bundle = bundleSizes(DIST);
 
 const backend = await startDemoBackend({ port: 0, delayMs: DELAY_MS, quiet: true });
 const { front, close: closeFront } = await startFront(frontPort, backend.port);
@@ -185,7 +210,7 @@ try {
   console.log(`\n(a) requests of one home visit at the backend (answers held back ${DELAY_MS} ms)`);
   for (const [k, n] of api.sort()) console.log(`  ${String(n).padStart(3)}  ${k}`);
   console.log(
-    `  API requests: ${api.reduce((s, [, n]) => s + n, 0)} (${api.length} distinct); sent more than once: ${
+    `  API requests per home visit: ${api.reduce((s, [, n]) => s + n, 0)} (goal ${REQUESTS_GOAL}, each once; ${api.length} distinct); sent more than once: ${
       api
         .filter(([, n]) => n > 1)
         .map(([k, n]) => `${k} x${n}`)
@@ -198,7 +223,7 @@ try {
   const bound = median(visits.map((v) => v.bundleReady)) + DELAY_MS;
   console.log(`\n(b) navigation to all four home rows drawn, median of ${RUNS}`);
   console.log(
-    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)}`,
+    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)} (goal ${RATIO_GOAL} or less)`,
   );
   console.log(
     `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`,
@@ -248,6 +273,11 @@ try {
     );
   }
   console.log(`  ratio 5000 / 50: ${(firstFrame[5000] / firstFrame[50]).toFixed(2)}`);
+
+  console.log('\n(d) web bundle JavaScript');
+  for (const b of bundle) console.log(`  ${b.file}: ${kib(b.raw)} raw, ${kib(b.gzip)} gzip`);
+  const total = bundle.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
+  console.log(`  total: ${total.raw} bytes raw (${kib(total.raw)}), ${total.gzip} bytes gzip (${kib(total.gzip)})`);
 } finally {
   await browser.close();
   await web.close();

@@ -30,7 +30,6 @@ interface PageLink<R extends RouteName> {
 const MAX_ID = Number.MAX_SAFE_INTEGER;
 const MAX_TEXT = 300;
 // C0 and C1 controls (tabs and line breaks included): nothing a heading or a search word needs
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** A positive decimal id without leading zeros that stays an exact number. */

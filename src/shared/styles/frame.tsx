@@ -11,7 +11,9 @@ export interface FrameSize {
 
 /** The app's own frame: the whole window on a device, a centred column of a wide browser window. */
 export function frameOf(window: FrameSize, web: boolean = Platform.OS === 'web'): FrameSize {
-  return web && window.width > COLUMN_WIDTH ? { width: COLUMN_WIDTH, height: window.height } : { width: window.width, height: window.height };
+  return web && window.width > COLUMN_WIDTH
+    ? { width: COLUMN_WIDTH, height: window.height }
+    : { width: window.width, height: window.height };
 }
 
 const FrameContext = createContext<FrameSize | undefined>(undefined);

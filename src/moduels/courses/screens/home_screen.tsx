@@ -165,7 +165,13 @@ function CountryDialog() {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => setVisible(false)} dismissable style={{ width: dialogWidth(window.width), alignSelf: 'center' }}>
+      <Dialog
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        dismissable
+        testID="country-dialog"
+        style={{ width: dialogWidth(window.width), alignSelf: 'center' }}
+      >
         <Dialog.Title style={styles.dialogTitle}>:إختر البلد والعملة</Dialog.Title>
         <Dialog.Content>
           {_buildCountryButton(OTHER_COUNTRIES, 'دولار', choose)}
