@@ -69,7 +69,7 @@ describe('catalogue', () => {
       await homeDrawn();
       // time for any request that a rebuild would send again
       await page.waitForTimeout(1500);
-      const sent = (await loggedRequests()).filter((r) => r.path.startsWith('/lumora_api_v2/') && !r.path.endsWith('/info/app'));
+      const sent = (await loggedRequests()).filter((r) => r.path.startsWith('/lumora_api_v2/'));
       const counts = new Map<string, number>();
       for (const r of sent) {
         const key = `${r.path.replace('/lumora_api_v2/', '')}${r.rawQuery ? `?${r.rawQuery}` : ''}`;
@@ -83,6 +83,8 @@ describe('catalogue', () => {
         ['getCourses', 1],
         ['getCoursesOffer', 1],
         ['getUniversity', 1],
+        // the root's and the home layout's loads share one request
+        ['info/app', 1],
       ]);
     }));
 

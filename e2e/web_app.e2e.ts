@@ -171,7 +171,7 @@ describe('a desktop window', () => {
       assert.ok(Math.abs(box.x + box.width / 2 - 640) <= 1, 'centred');
     }));
 
-  test('keyboard focus on the search field and its kind selector is the field’s own border', () =>
+  test('keyboard focus on the search field and its kind selector is the field’s own border; Tab goes on in reading order', () =>
     flow(h, 'search-focus', async () => {
       const { page } = await h.open({ ...known, viewport: { width: 1280, height: 800 } });
       const field = page.getByRole('textbox', { name: 'بحث' }).first();
@@ -191,7 +191,10 @@ describe('a desktop window', () => {
       assert.deepEqual(await ring(), { border: 'rgb(33, 150, 243)', outline: '0px', label: 'بحث' });
       await page.keyboard.press('Tab');
       assert.deepEqual(await ring(), { border: 'rgb(33, 150, 243)', outline: '0px', label: 'كورسات' });
+      // the banners do nothing when tapped: the next stop is the universities strip's arrow
       await page.keyboard.press('Tab');
-      assert.notEqual((await ring()).border, 'rgb(33, 150, 243)');
+      const next = await ring();
+      assert.notEqual(next.border, 'rgb(33, 150, 243)');
+      assert.equal(next.label, 'الجامعات');
     }));
 });

@@ -90,12 +90,13 @@ function HomeContent() {
   );
 }
 
-function HomeBanners() {
+// it follows the banner holder alone: a course-list state does not redraw the carousel
+const HomeBanners = memo(function HomeBanners() {
   const banners = useCubit(BannersCubit);
   useCubitState(banners);
   const list = banners.mainBanners.banners ?? [];
   return list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />;
-}
+});
 
 // the content rebuilds on every course-list state: a row or the strip redraws only when its own input changed
 const UniversitiesStrip = memo(Universites_Component);
@@ -129,6 +130,8 @@ const CourseRow = memo(function CourseRow({
           keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
           style={{ height: 350 }}
           showsHorizontalScrollIndicator={false}
+          // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
+          initialNumToRender={3}
           ItemSeparatorComponent={Gap20}
           renderItem={({ item }) => <CourseItemWidget course={item} />}
         />
