@@ -3,11 +3,47 @@ import type { ExpoConfig } from 'expo/config';
 // App events ids come from the build environment, never from the source tree.
 const fbAppId = process.env.FB_APP_ID ?? '';
 const fbClientToken = process.env.FB_CLIENT_TOKEN ?? '';
+// a half-configured SDK drops every event without a word
+if ((fbAppId || fbClientToken) && !(/^\d+$/.test(fbAppId) && fbClientToken)) {
+  throw new Error('FB_APP_ID (digits) and FB_CLIENT_TOKEN must be set together');
+}
 
 // A production bundle has no demo backend to fall back on: it must name its backend.
 if (process.env.NODE_ENV === 'production' && !process.env.EXPO_PUBLIC_API_BASE_URL) {
   throw new Error('EXPO_PUBLIC_API_BASE_URL must be set for a production build');
 }
+
+/**
+ * What the app may ask for. The connectivity watchdog cannot see the network without
+ * ACCESS_NETWORK_STATE (a normal permission, never prompted); nothing else is needed.
+ */
+const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+
+/** Added by the template or by libraries' own manifests (some from Maven, unseen until the build). */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.POST_NOTIFICATIONS',
+  // the app-events SDK and the install referrer it pulls in
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
 
 const config: ExpoConfig = {
   name: 'Lumora',
@@ -19,6 +55,10 @@ const config: ExpoConfig = {
   icon: './assets/small_logo.png',
   android: {
     package: 'com.lumora.app',
+    permissions: PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    // nothing of the app goes to cloud backups; device transfers leave the secure store behind
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/small_logo.png', backgroundColor: '#ffffff' },
   },
   // the page is Arabic, so screen readers pick an Arabic voice; the layout direction stays left to right
@@ -26,8 +66,10 @@ const config: ExpoConfig = {
   locales: {},
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-screen-orientation',
+    './plugins/with_cleartext_off.js',
+    './plugins/with_integrity_queries.js',
     ...(fbAppId
       ? [
           [

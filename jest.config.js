@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: './test-support/jest_environment.js',
   setupFiles: ['./jest.setup.js'],
+  // holder and screen tests talk to real local servers; a loaded machine must not fail them on time
+  testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test-support/(.*)$': '<rootDir>/test-support/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/'],
   transformIgnorePatterns: [

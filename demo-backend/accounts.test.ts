@@ -2,7 +2,8 @@ import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, isJsonObject } from '@/shared/network/json';
-import { accountMessage, readAccountAnswer, readCourseDetails, readEnrolled, readInstructor, readSubscribed } from './shapes';
+import { Data as Instructor } from '@/models/instructors/instructor_model';
+import { accountMessage, readAccountAnswer, readCourseDetails, readEnrolled, readSubscribed } from './shapes';
 import { bodyOf, DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 
 let h: Harness;
@@ -207,9 +208,9 @@ describe('reviews', () => {
 
   test('an instructor review shows in the next instructor detail', async () => {
     const api = h.api(await h.login(SEEDED.email, SEEDED.password));
-    const count = readInstructor(await api.instructor(3)).reviews!.length;
+    const count = Instructor.fromJson(asObject(await api.instructor(3))).instructor_reviews!.length;
     expect(await api.createInstructorReview({ instructorId: 3, rating: 5, review: text, userId: '100' })).toBe(200);
-    const reviews = readInstructor(await api.instructor(3)).reviews!;
+    const reviews = Instructor.fromJson(asObject(await api.instructor(3))).instructor_reviews!;
     expect(reviews).toHaveLength(count + 1);
     expect(reviews[count]).toMatchObject({ instructor_id: 3, user_id: 100, rating: 5, review: text });
   });

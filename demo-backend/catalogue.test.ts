@@ -9,7 +9,8 @@ import { ClientError } from '@/shared/network/clients';
 import type { BannerType, CourseType } from '@/shared/network/endpoints';
 import { asList, asObject } from '@/shared/network/json';
 import { videoId } from './fixtures/catalogue';
-import { readCourseDetails, readInstructor, readInstructorModel } from './shapes';
+import { Data as Instructor, InstructorModel } from '@/models/instructors/instructor_model';
+import { readCourseDetails } from './shapes';
 import { startHarness, type Harness } from './test_support';
 
 let h: Harness;
@@ -182,15 +183,16 @@ test('unknown ids answer 404 with a message', async () => {
 
 describe('instructors', () => {
   test('seven in the list; each detail carries its reviews and exactly the courses it owns', async () => {
-    const list = readInstructorModel(await h.api().instructors()).data ?? [];
+    const list = InstructorModel.fromJson(asObject(await h.api().instructors())).data ?? [];
     expect(list).toHaveLength(7);
     const all = CourseModel.fromJson({ data: asList(await h.api().courses()) }).data ?? [];
     for (const i of list) {
-      const detail = readInstructor(await h.api().instructor(i.fields.id as number));
-      expect(detail.fields.id).toBe(i.fields.id);
-      expect(detail.reviews?.length).toBeGreaterThan(0);
-      expect(detail.reviews?.every((r) => r.instructor_id === i.fields.id)).toBe(true);
-      expect(new Set(detail.owned?.map((c) => c.id))).toEqual(new Set(all.filter((c) => c.owner?.id === i.fields.id).map((c) => c.id)));
+      expect(i.instructor_reviews).toBeUndefined();
+      const detail = Instructor.fromJson(asObject(await h.api().instructor(i.id!)));
+      expect(detail.id).toBe(i.id);
+      expect(detail.instructor_reviews?.length).toBeGreaterThan(0);
+      expect(detail.instructor_reviews?.every((r) => r.instructor_id === i.id)).toBe(true);
+      expect(new Set(detail.owned_courses?.map((c) => c.id))).toEqual(new Set(all.filter((c) => c.owner?.id === i.id).map((c) => c.id)));
     }
   });
 });

@@ -15,17 +15,19 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 5000;
 
-/** Only the scheme of a credential is kept: "Bearer ***". */
+/** A header whose name looks like it carries a credential (x-api-key, x-csrf-token, set-cookie...). */
+const CREDENTIAL_NAME = /auth|token|key|secret|cookie/i;
+/** Schemes shown in front of a masked credential ("Bearer ***"): never a part of the secret. */
+const AUTH_SCHEME = /^(Bearer|Basic|Digest|Negotiate|Token)\s/i;
+
 export function maskHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (v === undefined) continue;
     const text = Array.isArray(v) ? v.join(', ') : v;
-    if (k === 'authorization' || k === 'proxy-authorization') {
-      const scheme = /^(\S+)\s/.exec(text)?.[1];
+    if (CREDENTIAL_NAME.test(k)) {
+      const scheme = AUTH_SCHEME.exec(text)?.[1];
       out[k] = scheme ? `${scheme} ***` : '***';
-    } else if (k === 'cookie') {
-      out[k] = '***';
     } else {
       out[k] = text;
     }

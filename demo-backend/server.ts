@@ -36,7 +36,14 @@ export interface DemoBackend {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 1024 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The names this server answers to. Any other Host means a page of another site reached us
+ * through a name that resolves to loopback (DNS rebinding): it must not read the test endpoints.
+ */
+export function ownHosts(port: number): Set<string> {
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
+}
 
 /** The web export is served from another loopback port; nothing else may call us from a page. */
 export function isLoopbackOrigin(origin: string): boolean {
@@ -87,6 +94,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const faults = new FaultBoard();
   let state = new DemoState();
   let port = 0;
+  let hosts = new Set<string>();
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -171,6 +179,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const [path, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
     const query = new URLSearchParams(rawQuery);
     const isTest = path.startsWith('/__test/');
+    const hostHeader = req.headers.host?.toLowerCase();
+    if (!hostHeader || !hosts.has(hostHeader)) {
+      say(`refused a request for host ${JSON.stringify(req.headers.host ?? '')}`);
+      return send(res, fail(421, 'Misdirected Request'), {});
+    }
     const cors = corsHeaders(req.headers.origin);
     // the app's connectivity probe: answered at once and kept out of the request log
     if (path === '/generate_204' && (method === 'GET' || method === 'HEAD'))
@@ -224,8 +237,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return finish(fail(fault.status, fault.status >= 500 ? 'Server Error' : (http.STATUS_CODES[fault.status] ?? 'Error')));
     }
 
-    const hostHeader = req.headers.host;
-    const origin = `http://${hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader : `${host}:${port}`}`;
+    const origin = `http://${hostHeader}`;
     const auth = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
     const user = auth ? state.userForToken(auth) : undefined;
     if (route.auth && !user) return finish(fail(401, 'Unauthenticated.'));
@@ -275,6 +287,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     });
   });
   port = (server.address() as AddressInfo).port;
+  hosts = ownHosts(port);
   const url = `http://${host}:${port}/`;
   return {
     url,

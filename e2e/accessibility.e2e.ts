@@ -95,6 +95,25 @@ const screens: [string, OpenOptions, (page: Page) => Promise<void>][] = [
       await page.getByTestId('search-grid').filter({ visible: true }).getByTestId('course-price').first().waitFor();
     },
   ],
+  [
+    'instructor list',
+    light,
+    async (page) => {
+      await page.getByRole('button', { name: 'المحاضرون المتوفرون' }).click();
+      await page.getByText('يتم عرض 7 من الاقسام', { exact: true }).filter({ visible: true }).waitFor();
+    },
+  ],
+  [
+    'instructor page with the rating dialog',
+    light,
+    async (page) => {
+      await page.getByTestId('home-instructors').getByRole('button', { name: 'هالة منصور', exact: true }).click();
+      const grid = page.getByTestId('owned-courses').filter({ visible: true });
+      await grid.getByTestId('owned-course-price').first().waitFor();
+      await grid.getByRole('button', { name: 'اضف تقييمك' }).click();
+      await page.getByText('قم بتسجيل الدخول لتتمكن من التقييم', { exact: true }).waitFor();
+    },
+  ],
 ];
 
 describe('accessibility (axe)', () => {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { flow, setup, type AppPage, type Harness } from './harness';
+import { flow, framesDrawn, setup, type AppPage, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -57,18 +57,22 @@ describe('catalogue', () => {
   test('one home visit sends each of its requests once', () =>
     flow(h, 'home-requests', async () => {
       const { page } = await openWithCountry('مصر');
-      const homeDrawn = async () => {
-        await page.getByText('أخر العروض', { exact: true }).waitFor();
+      /** Each home request answered and drawn (every row, banner and tile shows only once its answer came), then two frames. */
+      const homeSettled = async () => {
+        for (const heading of ['الكورسات العامة', 'الكورسات الطبية العامة', 'أخر العروض'])
+          await page.getByText(heading, { exact: true }).waitFor();
+        // the high-school cards need the general list as well
+        await page.getByTestId('row-الثانوية العامة').waitFor();
         await page.getByTestId('banner-carousel').waitFor();
         await page.getByTestId('universities-strip').getByRole('button').first().waitFor();
+        await framesDrawn(page);
       };
-      await homeDrawn();
+      await homeSettled();
       // the visit counted is a fresh start with the country already stored
       await fetch(`${h.backendUrl}__test/requests/clear`, { method: 'POST' });
       await page.reload();
-      await homeDrawn();
-      // time for any request that a rebuild would send again
-      await page.waitForTimeout(1500);
+      // a rebuild that sent a request again has sent it by now
+      await homeSettled();
       const sent = (await loggedRequests()).filter((r) => r.path.startsWith('/lumora_api_v2/'));
       const counts = new Map<string, number>();
       for (const r of sent) {
@@ -82,6 +86,7 @@ describe('catalogue', () => {
         ['courses/getCoursesbyType?type=public_medicine', 1],
         ['getCourses', 1],
         ['getCoursesOffer', 1],
+        ['getInstructors', 1],
         ['getUniversity', 1],
         // the root's and the home layout's loads share one request
         ['info/app', 1],
@@ -153,7 +158,7 @@ describe('catalogue', () => {
       const field = page.getByRole('textbox', { name: 'بحث' }).first();
       await field.fill('الفيزياء &');
       await field.press('Enter');
-      await page.getByText('الفيزياء &نتيجة البحث عن ', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('نتيجة البحث عن الفيزياء &', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByTestId('search-grid').filter({ visible: true }).getByRole('button', { name: 'الفيزياء & الكيمياء' }).waitFor();
       const sent = await loggedRequests('/lumora_api_v2/search');
       assert.equal(new URLSearchParams(sent.at(-1)?.rawQuery).get('word'), 'الفيزياء &');
@@ -164,7 +169,7 @@ describe('catalogue', () => {
       await page.getByRole('menuitem', { name: 'جامعات' }).click();
       await field.fill('جامعة');
       await field.press('Enter');
-      await page.getByText('جامعةنتيجة البحث عن ', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('نتيجة البحث عن جامعة', { exact: true }).filter({ visible: true }).waitFor();
       const results = page.getByTestId('search-grid').filter({ visible: true });
       await results.getByRole('button', { name: 'جامعة القاهرة' }).waitFor();
       assert.equal(await results.getByRole('button').count(), 11);

@@ -24,6 +24,8 @@ export interface AppPage {
   /** Every request the page tried outside this machine; each was aborted. */
   blocked: string[];
   consoleErrors: string[];
+  /** Uncaught errors and unhandled rejections of the page. */
+  pageErrors: string[];
 }
 
 export interface OpenOptions {
@@ -32,6 +34,10 @@ export interface OpenOptions {
   path?: string;
   /** Preferences stored before the first start (e.g. a chosen country), as an earlier run would have left them. */
   stored?: Record<string, string>;
+  /** The browser refuses site storage, as with cookies blocked: every access throws SecurityError. */
+  blockStorage?: boolean;
+  /** A page clock the flow can move on (`page.clock.runFor`); it runs at the real pace until moved. */
+  clock?: boolean;
 }
 
 export interface Harness {
@@ -94,6 +100,7 @@ export async function setup(): Promise<Harness> {
         return route.abort();
       });
       context.on('page', (p) => pages.push(p));
+      if (options.clock) await context.clock.install();
       if (options.stored) {
         await context.addInitScript((stored: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;
@@ -101,13 +108,25 @@ export async function setup(): Promise<Harness> {
           sessionStorage.setItem('__seeded', '1');
         }, options.stored);
       }
+      if (options.blockStorage) {
+        await context.addInitScript(() => {
+          for (const name of ['localStorage', 'sessionStorage'])
+            Object.defineProperty(window, name, {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            });
+        });
+      }
       const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
       const consoleErrors: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error') consoleErrors.push(m.text());
       });
       await page.goto(web.url + (options.path ?? ''));
-      return { page, context, blocked, consoleErrors };
+      return { page, context, blocked, consoleErrors, pageErrors };
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
@@ -116,6 +135,24 @@ export async function setup(): Promise<Harness> {
       await backend?.close();
     },
   };
+}
+
+/**
+ * Resolves once what the last input or timer changed is on screen: two frames drawn, every
+ * animation that ends (a dialog fading out) finished, and two frames after that.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  // no named functions inside: the page has not the helpers the test's compiler adds for them
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 /** Runs one flow; on failure saves a screenshot of every open page before rethrowing. */

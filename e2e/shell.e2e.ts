@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { flow, setup, type Harness } from './harness';
+import { flow, framesDrawn, setup, type Harness } from './harness';
 
 let h: Harness;
 // a returning user: the country is chosen, so no dialog covers the shell
@@ -27,6 +27,18 @@ describe('app shell', () => {
       assert.deepEqual(blocked, []);
     }));
 
+  test('starts with site storage blocked: the shell renders and no rejection is left unhandled', () =>
+    flow(h, 'storage-blocked', async () => {
+      const { page, pageErrors } = await h.open({ blockStorage: true });
+      // nothing could be read, so this is a first run: the country is asked, and kept for the run
+      await page.getByRole('button', { name: 'مصر', exact: true }).click();
+      await page.getByText(/ EGP /).first().waitFor();
+      await page.getByRole('tab', { name: 'الإعدادات' }).click();
+      await page.getByRole('button', { name: 'تبديل الوضع المظلم' }).click();
+      await page.locator('img[src*="splash_logo"]').first().waitFor();
+      assert.deepEqual(pageErrors, []);
+    }));
+
   test('the settings tab switches to dark and back', () =>
     flow(h, 'dark-toggle', async () => {
       const { page } = await h.open(known);
@@ -37,7 +49,7 @@ describe('app shell', () => {
       await page.locator('img[src*="splash_logo"]').first().waitFor();
       // the text does not toggle; only the icon button does
       await page.getByText('الوضع المظلم', { exact: true }).click();
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       assert.equal(await page.locator('img[src*="splash_logo"]').count(), 1);
       await toggle.click();
       await page.locator('img[src*="dark_logo"]').first().waitFor();
@@ -56,18 +68,16 @@ describe('app shell', () => {
 
   test('the contact button fans out its actions; offline payment opens the WhatsApp link with the encoded message', () =>
     flow(h, 'contact-fab', async () => {
-      const { page, blocked } = await h.open(known);
+      const { page, context, blocked } = await h.open(known);
       await page.getByRole('tab', { name: 'الإعدادات' }).waitFor();
+      // the link needs the app information: the offers row shows only once it has arrived
+      await page.getByText('أخر العروض', { exact: true }).waitFor();
       await page.getByLabel('تواصل معنا').click();
       for (const name of ['دليل الاستخدام', 'تيليجرام', 'كورس خاص', 'الدفع أوفلاين']) await page.getByRole('button', { name }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'الرئيسية' }).count(), 0, 'the home layout has no home action');
-      // the link needs the app information, which may still be on its way
-      let wa: string | undefined;
-      for (let i = 0; i < 20 && !wa; i++) {
-        await page.getByRole('button', { name: 'الدفع أوفلاين' }).click();
-        await page.waitForTimeout(500);
-        wa = blocked.find((u) => u.startsWith('https://wa.me/'));
-      }
+      const opened = context.waitForEvent('request', { predicate: (r) => r.url().startsWith('https://wa.me/') });
+      await page.getByRole('button', { name: 'الدفع أوفلاين' }).click();
+      const wa = (await opened).url();
       assert.ok(wa, `no WhatsApp request in ${JSON.stringify(blocked)}`);
       assert.ok(page.url().startsWith(h.appUrl), 'the app page stays where it was');
       assert.match(wa, /^https:\/\/wa\.me\/\d+\?text=Hello,%20I%20would%20like%20to%20pay%20offline\.$/);
@@ -77,10 +87,12 @@ describe('app shell', () => {
     flow(h, 'no-internet', async () => {
       await h.stopBackend();
       try {
-        const { page } = await h.open(known);
+        const { page } = await h.open({ ...known, clock: true });
         await page.getByText('الإتصال بالإنترنت مطلوب').waitFor({ timeout: 30_000 });
         await page.getByText('الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق').waitFor();
-        await page.waitForTimeout(3500);
+        // past the moment the app tries to end itself, which a page cannot do
+        await page.clock.runFor(3500);
+        await framesDrawn(page);
         assert.equal(await page.getByText('الإتصال بالإنترنت مطلوب').count(), 1);
       } finally {
         await h.startBackend();

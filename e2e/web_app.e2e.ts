@@ -49,7 +49,7 @@ describe('every page has an address', () => {
       await atPath(page, '/');
 
       await page.goto(`${h.appUrl}search?word=${encodeURIComponent('جامعة')}&kind=universities`);
-      await visibleText(page, 'جامعةنتيجة البحث عن ').waitFor();
+      await visibleText(page, 'نتيجة البحث عن جامعة').waitFor();
       const results = page.getByTestId('search-grid').filter({ visible: true });
       await results.getByRole('button', { name: 'جامعة القاهرة' }).waitFor();
       assert.equal(await results.getByRole('button').count(), 11);

@@ -36,8 +36,9 @@ const RUNS = 3;
 const DIST = 'dist-bench';
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
-// one home visit needs 8 API requests: app information, the general list, 3 categories, offers, banners, universities
-const REQUESTS_GOAL = 8;
+// one home visit needs 9 API requests, each once: app information, the general list, 3 categories,
+// offers, banners, universities and instructors
+const REQUESTS_GOAL = 9;
 const RATIO_GOAL = 1.3;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { HomeLayout } from './layout/home_layout';
 import { Collage_Year } from './moduels/collage_year/collage_year';
@@ -10,14 +10,10 @@ import { CoursesSemester } from './moduels/courses_semester/courses_semester';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
-import { restartAtHome } from './shared/navigations/navigations';
+import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
+import { Instructors_screen } from './moduels/instructors/instructors_screen';
+import { PendingCourseScreen, PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
-
-/** The course page's address until the page itself is there: it opens the home screen. */
-function CourseScreenToCome() {
-  useEffect(restartAtHome, []);
-  return null;
-}
 
 /** The page of every route of the root stack. */
 export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = {
@@ -31,5 +27,9 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
-  CourseScreen: CourseScreenToCome,
+  Instructors_screen,
+  InstructorDetailsScreen,
+  // stand-ins until the course page and the login page land
+  CourseScreen: PendingCourseScreen,
+  LoginScreen: PendingLoginScreen,
 };

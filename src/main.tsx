@@ -13,8 +13,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { pages } from './app_routes';
+import { report } from './shared/logging/reporter';
 import { AppCubit } from './shared/app_cubit/app_cubit';
 import { TOAST_TYPE } from './shared/compontents/compenants';
+import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { appLinking, documentTitle, pageTitle } from './shared/navigations/linking';
@@ -32,6 +34,9 @@ import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(pages) as (keyof RootStackParamList)[];
+// one page's render error must not blank the app
+const guardedPages = Object.fromEntries(routeNames.map((name) => [name, guardPage(name, pages[name] as React.ComponentType)]));
 const navigationRef = NavigationService.navigatorKey;
 const tabTitle = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
 const titled = ({ route }: { route: { name: string; params?: object } }) => ({ title: pageTitle(route) });
@@ -94,8 +99,8 @@ function RootBody() {
         <AppColumn frame={frame} background={style.lowWhiteColor}>
           <NavigationContainer ref={navigationRef} theme={active.navigation} linking={linking} documentTitle={tabTitle}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              {(Object.keys(pages) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType} options={titled} />
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={guardedPages[name]} options={titled} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -141,11 +146,16 @@ let started: Promise<void> | undefined;
 /** Start-up, in its fixed order; the root is shown once it has completed. */
 export function main(): Promise<void> {
   started ??= (async () => {
-    await blockScreenCapture().catch(() => undefined);
+    await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
+    // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));
-    NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+    try {
+      NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+    } catch (e) {
+      report('start-up connectivity watchdog', e);
+    }
   })();
   return started;
 }
@@ -164,7 +174,10 @@ export function Root() {
   // a font that cannot be loaded leaves the fallback, not a blank app
   const fontsLoaded = loaded || fontError !== null;
   useEffect(() => {
-    void main().then(() => setReady(true));
+    // the root always renders, whatever start-up met
+    void main()
+      .catch((e: unknown) => report('start-up', e))
+      .finally(() => setReady(true));
   }, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -37,4 +38,37 @@ export function AppFrame({ app, children }: { app: AppCubit; children: ReactNode
       </PaperProvider>
     </StyleContext.Provider>
   );
+}
+
+type Load = (...args: unknown[]) => Promise<unknown>;
+type LoadNames<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T] & string;
+
+/**
+ * Follows the loads that holders created by a screen start (spied on the class, undone by
+ * `jest.restoreAllMocks()`), so a test can wait for the work itself instead of a fixed time.
+ */
+export function trackLoads<T extends object>(proto: T, ...names: LoadNames<T>[]) {
+  const running: Promise<unknown>[] = [];
+  const methods = proto as unknown as Record<string, Load>;
+  for (const name of names) {
+    const original = methods[name];
+    jest.spyOn(methods, name).mockImplementation(function (this: unknown, ...args: unknown[]) {
+      const load = original.apply(this, args);
+      running.push(load);
+      return load;
+    });
+  }
+  return {
+    /** How many of these loads have started. */
+    started: () => running.length,
+    /** Every load started so far, and any started meanwhile, has finished and its states are rendered. */
+    async settled(): Promise<void> {
+      for (let seen = -1; seen !== running.length;) {
+        seen = running.length;
+        await act(async () => {
+          await Promise.all(running);
+        });
+      }
+    },
+  };
 }

@@ -17,13 +17,26 @@ export interface Answer {
   status?: number;
   type?: string;
   body?: string;
-  delayMs?: number;
+  /** The answer goes out once this settles: the test decides when it arrives. */
+  held?: Promise<unknown>;
 }
 
 export type Route = Answer | ((req: Received) => Answer);
 
 export const json = (body: string, status = 200): Answer => ({ status, type: 'application/json', body });
 export const text = (body: string, status = 200, type = 'text/html'): Answer => ({ status, type, body });
+
+export interface Gate {
+  promise: Promise<void>;
+  open(): void;
+}
+
+/** A promise the test resolves by hand, e.g. to release a held answer. */
+export function gate(): Gate {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
 
 export interface TestServer {
   url: string;
@@ -33,6 +46,8 @@ export interface TestServer {
   endpoints: Endpoints;
   /** The endpoints as a signed-in user with this token sees them. */
   endpointsWithToken(token: string): Endpoints;
+  /** Resolves once `count` requests for this path are in `received` (counting those already there). */
+  waitFor(path: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +57,11 @@ export interface TestServer {
  */
 export async function serve(routes: Record<string, Route>): Promise<TestServer> {
   const received: Received[] = [];
+  let waiters: { path: string; count: number; resolve: () => void }[] = [];
+  const wake = () => {
+    const count = (path: string) => received.filter((r) => r.path === path).length;
+    waiters = waiters.filter((w) => (count(w.path) >= w.count ? (w.resolve(), false) : true));
+  };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -56,14 +76,17 @@ export async function serve(routes: Record<string, Route>): Promise<TestServer> 
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(r);
+      wake();
       const route = routes[`${r.method} ${path}`];
       const answer =
         typeof route === 'function' ? route(r) : (route ?? { status: 404, type: 'application/json', body: '{"message":"not found"}' });
       const send = () => {
+        // a held answer may be released after close() ended its connection
+        if (res.destroyed) return;
         res.writeHead(answer.status ?? 200, answer.type ? { 'Content-Type': answer.type } : {});
         res.end(answer.body ?? '');
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.held) void answer.held.then(send, send);
       else send();
     });
   });
@@ -79,6 +102,11 @@ export async function serve(routes: Record<string, Route>): Promise<TestServer> 
     received,
     endpoints: make(''),
     endpointsWithToken: make,
+    waitFor: (path, count = 1) =>
+      new Promise<void>((resolve) => {
+        waiters.push({ path, count, resolve });
+        wake();
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
 import { Settings } from '@/moduels/settings/settings';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -139,9 +140,12 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
     };
   }, [theme]);
 
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    setTimeout(() => {
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
       setRefreshing(false);
       rebuild((n) => n + 1);
     }, REFRESH_MS);
@@ -171,7 +175,9 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
       <View style={{ height: 1, backgroundColor: s.lowWhiteColor }} />
       <RefreshContext.Provider value={refreshControl}>
         <View role="main" style={{ flex: 1 }}>
-          <Screen key={layout.currentIndex} />
+          <PageErrorBoundary key={layout.currentIndex} where={TABS[layout.currentIndex].a11y}>
+            <Screen />
+          </PageErrorBoundary>
           <HomeContactFab />
         </View>
       </RefreshContext.Provider>

@@ -7,6 +7,7 @@ import { AppCubit } from './app_cubit/app_cubit';
 import { formatDate } from './compontents/compenants';
 import { launcher } from './links/launcher';
 import { checkedAddress, openExternal, whatsappLink } from './links/links';
+import { setReportSink } from './logging/reporter';
 import { encodeJson } from './network/json';
 import { Preferences } from './prefrences/prefrences';
 import * as styles from './styles/styles';
@@ -40,6 +41,27 @@ describe('preference store', () => {
     await newRun();
     expect(Preferences.getToken()).toBe('tok-123');
     expect(Preferences.getCountry()).toBe('مصر');
+  });
+
+  test('an unreadable store opens empty for the run, keeps what is written in memory, and reports why', async () => {
+    const lines: string[] = [];
+    setReportSink((l) => lines.push(l));
+    (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('disk I/O'));
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    try {
+      await expect(newRun()).resolves.toBeUndefined();
+      expect(Preferences.getToken()).toBe('');
+      await Preferences.saveCountry('مصر');
+      expect(Preferences.getCountry()).toBe('مصر');
+      expect(lines).toEqual([
+        '[Preferences.init] Error: disk I/O',
+        '[Preferences.init token] Error: keystore locked',
+        '[Preferences.setString country] Error: full',
+      ]);
+    } finally {
+      setReportSink(undefined);
+    }
   });
 
   test('saveCountry does nothing before the store is open', async () => {

@@ -38,7 +38,7 @@ const both = JSON.stringify({
 describe('search results', () => {
   test('the title is the word followed by the phrase; course results are cards', async () => {
     await open('هياكل & C++', 'كورسات', json(both));
-    expect(screen.getByText('هياكل & C++نتيجة البحث عن ')).toBeTruthy();
+    expect(screen.getByText('نتيجة البحث عن هياكل & C++')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'برمجة C++ & هياكل' })).toBeTruthy();
     expect(server.received[0].query.get('word')).toBe('هياكل & C++');
     expect(server.received[0].query.get('field')).toBe('courses');

@@ -1,3 +1,4 @@
+import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
 import type { Data as SemesterData } from '@/models/semesters/semesters';
@@ -52,7 +53,10 @@ function SemestersBody() {
       return <Progress />;
     case 'SemestersLoaded':
       return <LevelGrid items={state.model.data ?? []} columnGap={10} rowGap={10} tile={(x) => <SemestersView semester={x} />} />;
-    default:
+    case 'SemestersInitial':
+    case 'SemestersFailed':
       return <ErrorIntrnet />;
+    default:
+      return exhaustive(state);
   }
 }

@@ -1,3 +1,4 @@
+import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
 import type { Data as YearData } from '@/models/collagesYears/collageYears';
@@ -51,7 +52,10 @@ function YearsBody() {
       return <Progress />;
     case 'CollageYearsLoaded':
       return <LevelGrid items={state.model.data ?? []} columnGap={10} rowGap={10} tile={(y) => <Collages_year year={y} />} />;
-    default:
+    case 'CollageYearsInitial':
+    case 'CollageYearsFailed':
       return <ErrorIntrnet />;
+    default:
+      return exhaustive(state);
   }
 }

@@ -1,4 +1,5 @@
 import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
+import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
 import type { Data as CollegeData, Collages } from '@/models/collages/collages';
@@ -48,8 +49,11 @@ function CollagesBody() {
       return <Progress />;
     case 'CollagesLoaded':
       return <CollegeGrid model={state.model} />;
-    default:
+    case 'CollagesInitial':
+    case 'CollagesFailed':
       return <ErrorIntrnet />;
+    default:
+      return exhaustive(state);
   }
 }
 

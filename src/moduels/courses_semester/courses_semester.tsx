@@ -1,3 +1,4 @@
+import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -38,8 +39,11 @@ function SemesterCoursesBody() {
       return <Progress />;
     case 'CoursesSemesterLoaded':
       break;
-    default:
+    case 'CoursesSemesterInitial':
+    case 'CoursesSemesterFailed':
       return <ErrorIntrnet />;
+    default:
+      return exhaustive(state);
   }
   const courses = cubit.semesterCourses.data ?? [];
   if (courses.length === 0) {

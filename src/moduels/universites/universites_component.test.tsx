@@ -1,6 +1,6 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { json, serve, type TestServer } from '@test-support/server';
@@ -9,6 +9,7 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { asObject, decodeJson } from '@/shared/network/json';
 import * as navigations from '@/shared/navigations/navigations';
 import { CourseModel } from '@/models/courses/course_model';
+import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { PublicCoursesScreen } from '@/moduels/courses/screens/public_courses_screen';
 import { UniversitiesScreen } from './universities_screen';
 import { Universites_Component } from './universites_component';
@@ -56,11 +57,15 @@ describe('universities strip', () => {
 
 describe('pages whose banner group is empty keep the placeholder above a complete grid', () => {
   const noBanners = { 'GET /lumora_api_v2/banners/data': json('{"banners":[]}') };
+  let bannerLoads: ReturnType<typeof trackLoads>;
+  beforeEach(() => {
+    bannerLoads = trackLoads(BannersCubit.prototype, 'getUniversitiesBannersData', 'getPublicCoursesBannersData');
+  });
 
   /** The one banner request was answered and its states delivered. */
   async function bannersAnswered(query: string) {
     await waitFor(() => expect(server.received.map((r) => r.rawQuery)).toEqual([query]));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await bannerLoads.settled();
   }
 
   test('universities page: every university of the strip, 11 of 11', async () => {

@@ -1,4 +1,5 @@
 import { Gap20, HierarchyTile, SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
@@ -52,8 +53,11 @@ function Strip() {
       );
     case 'UniversitesLoaded':
       return <StripProper model={state.model} />;
-    default:
+    case 'UniversitesInitial':
+    case 'UniversitesFailed':
       return <ErrorIntrnet />;
+    default:
+      return exhaustive(state);
   }
 }
 

@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
 export type EventParams = Record<string, string | number>;
@@ -8,15 +9,15 @@ export const analytics = {
   logEvent(name: string, params: EventParams): void {
     try {
       AppEventsLogger.logEvent(name, params);
-    } catch {
-      // not reported
+    } catch (e) {
+      report('analytics.logEvent', e);
     }
   },
   setUserData(data: { email?: string; firstName?: string; lastName?: string; country?: string }): void {
     try {
       AppEventsLogger.setUserData(data);
-    } catch {
-      // not reported
+    } catch (e) {
+      report('analytics.setUserData', e);
     }
   },
 };

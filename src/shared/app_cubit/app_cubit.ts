@@ -1,4 +1,5 @@
 import { InfoModel } from '@/models/info/info_model';
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { asObject } from '@/shared/network/json';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
@@ -24,7 +25,8 @@ export class AppCubit extends Cubit<AppState> {
       const body = await this.api.infoApp();
       this.info = InfoModel.fromJson(asObject(body));
       this.emit(new AppInfoSuccess());
-    } catch {
+    } catch (e) {
+      report('AppCubit.GetAppInfo', e);
       this.emit(new AppInfoFailed());
     }
   }

@@ -48,7 +48,7 @@ export function openCourse(id: number | undefined): void {
  * Font glyphs for the stars: the library's own are SVG gradients with ids that repeat on every card,
  * and a browser fills them all from the first one, which may sit on a hidden page.
  */
-function Star({ type, size, color }: StarIconProps) {
+export function Star({ type, size, color }: StarIconProps) {
   const name = type === 'full' ? 'star' : type === 'empty' ? 'star-border' : 'star-half';
   return <MaterialIcons name={name} size={size} color={color} />;
 }
@@ -59,13 +59,13 @@ export function rateCaption(rate: string | undefined): string {
   return `( ${text.includes('.') ? text : `${text}.0`} )`;
 }
 
-function rateValue(rate: string | undefined): number {
+export function rateValue(rate: string | undefined): number {
   const n = Number(rate);
   return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
 }
 
 /** "التقييم 4.5 من 5": what a screen reader says of the stars. */
-function rateLabel(rate: string | undefined): string {
+export function rateLabel(rate: string | undefined): string {
   return `التقييم ${rateValue(rate)} من 5`;
 }
 

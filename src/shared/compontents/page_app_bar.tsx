@@ -10,24 +10,34 @@ function goBack(): void {
   if (nav.isReady() && nav.canGoBack()) nav.goBack();
 }
 
-/** The top bar of a pushed page: a back action and the title in the theme's small display style. */
-export function PageAppBar({ title, transparent = false, centred = false }: { title?: string; transparent?: boolean; centred?: boolean }) {
+/**
+ * The top bar of a pushed page: a back action and the title in the theme's small display style.
+ * `colours` gives a page its own bar colour and one colour for its title and icons.
+ */
+export function PageAppBar({
+  title,
+  transparent = false,
+  centred = false,
+  colours,
+}: {
+  title?: string;
+  transparent?: boolean;
+  centred?: boolean;
+  colours?: { background: string; foreground: string };
+}) {
   const s = useAppStyle();
+  const foreground = colours?.foreground ?? s.whiteColor;
+  const background = colours?.background ?? (transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff');
   const titleStyle: TextStyle = {
     fontFamily: FONT_BOLD,
     fontSize: s.fontSizeSubtitle,
-    color: s.whiteColor,
+    color: foreground,
     textAlign: centred ? 'center' : 'left',
   };
   return (
-    <Appbar.Header
-      role="banner"
-      elevated={false}
-      statusBarHeight={undefined}
-      style={{ backgroundColor: transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff' }}
-    >
+    <Appbar.Header role="banner" elevated={false} statusBarHeight={undefined} style={{ backgroundColor: background }}>
       {/* not Appbar.BackAction: its arrow bypasses PaperIcon and is an unnamed image on the web */}
-      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={s.whiteColor} onPress={goBack} />
+      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={foreground} onPress={goBack} />
       {/* the gap Paper puts after its own back action */}
       <Appbar.Content title={title ?? ''} titleStyle={titleStyle} style={{ marginLeft: 12 }} />
       {/* balances the back action so a centred title sits in the middle */}

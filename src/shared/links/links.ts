@@ -34,10 +34,6 @@ export function checkedAddress(url: unknown, opts: { messengers?: boolean; relea
   return normalised.length > MAX_LINK_LENGTH ? undefined : normalised;
 }
 
-export function isAllowedLink(url: string): boolean {
-  return checkedAddress(url) !== undefined;
-}
-
 /**
  * Opens a link outside the app (browser, WhatsApp, Telegram): exactly the normalised address
  * that was checked. Anything else is refused like a link the launcher cannot open.

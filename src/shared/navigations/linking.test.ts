@@ -21,6 +21,9 @@ describe('addresses that open a page', () => {
     ['/search', { name: 'SearchScreen', params: { word: '', kind: COURSES_KIND } }],
     ['/search?word=<script>alert(1)</script>', { name: 'SearchScreen', params: { word: '<script>alert(1)</script>', kind: COURSES_KIND } }],
     ['/course/42', { name: 'CourseScreen', params: { id: 42 } }],
+    ['/instructors', { name: 'Instructors_screen', params: undefined }],
+    ['/instructors/3', { name: 'InstructorDetailsScreen', params: { id: 3 } }],
+    ['/login', { name: 'LoginScreen', params: undefined }],
     // a path id is not overridden from the query
     ['/course/42?id=7', { name: 'CourseScreen', params: { id: 42 } }],
   ];
@@ -53,6 +56,7 @@ describe('broken or hostile addresses open the home screen', () => {
     '/unknown-tab',
     '/no/such/page',
     '/course/constructor',
+    '/instructors/0x1F',
     '/__proto__',
   ])('%s', (path) => {
     expect(pageOfPath(path)).toEqual(HOME);
@@ -96,7 +100,7 @@ describe('stack and titles', () => {
     [{ name: 'Collages_View', params: { id: 1, name: 'جامعة القاهرة' } }, 'جامعة القاهرة - Lumora'],
     [{ name: 'Collages_View', params: { id: 1 } }, 'Lumora'],
     [{ name: 'Semesters_View', params: { id: 1, yearNumber: 2 } }, 'ترمات سنة 2 - Lumora'],
-    [{ name: 'SearchScreen', params: { word: 'فيزياء', kind: COURSES_KIND } }, 'فيزياءنتيجة البحث عن - Lumora'],
+    [{ name: 'SearchScreen', params: { word: 'فيزياء', kind: COURSES_KIND } }, 'نتيجة البحث عن فيزياء - Lumora'],
     [{ name: 'NotAPage' }, 'Lumora'],
   ])('%j is titled %j', (route, title) => {
     expect(documentTitle(pageTitle(route))).toBe(title);

@@ -136,6 +136,14 @@ export const PAGE_LINKS: { [R in RouteName]: PageLink<R> } = {
     toRaw: (p) => ({ word: p.word, kind: addressOfKind(p.kind) }),
     title: (p) => searchTitle(p.word),
   },
+  Instructors_screen: { path: 'instructors', ...noParams('التصنيف علي حسب القسم') },
+  InstructorDetailsScreen: {
+    path: 'instructors/:id',
+    parse: (raw) => all({ id: readId(raw.id) }),
+    toRaw: (p) => ({ id: String(p.id) }),
+    title: () => 'تفاصيل المحاضر',
+  },
+  LoginScreen: { path: 'login', ...noParams('تسجيل الدخول') },
   CourseScreen: {
     path: 'course/:id',
     parse: (raw) => all({ id: readId(raw.id) }),
@@ -149,9 +157,9 @@ export function semestersTitle(yearNumber: number | undefined): string {
   return 'ترمات سنة ' + String(yearNumber ?? '');
 }
 
-/** The results page's heading: the word, then the phrase. */
+/** The results page's heading: the phrase, then the word. */
 export function searchTitle(word: string): string {
-  return word + 'نتيجة البحث عن ';
+  return 'نتيجة البحث عن ' + word;
 }
 
 interface Segment {

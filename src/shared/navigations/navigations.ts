@@ -53,4 +53,20 @@ export const NavigationFunctions = {
     NavigationService.handoff.set(screen, handed);
     nav.dispatch(StackActions.push(screen));
   },
+
+  /**
+   * Puts a fresh page in place of the page whose route key is given (no new history entry); without
+   * a key, in place of the topmost page.
+   */
+  replacePage<R extends RouteName>(
+    routeKey: string | undefined,
+    ...args: ParamsOf<R> extends undefined ? [screen: R] : [screen: R, params: ParamsOf<R>]
+  ): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const [screen, params] = args;
+    const replace = StackActions.replace(screen, params as object | undefined);
+    const target = nav.getRootState()?.key;
+    nav.dispatch(routeKey && target ? { ...replace, source: routeKey, target } : replace);
+  },
 };

@@ -18,7 +18,11 @@ export type RootStackParamList = {
   Semesters_View: { id: number; yearNumber?: number };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  Instructors_screen: undefined;
+  InstructorDetailsScreen: { id: number };
+  // stand-ins until the course page and the login page land (see src/moduels/placeholders)
   CourseScreen: { id: number };
+  LoginScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -16,6 +16,8 @@ import {
 
 const suite = path.resolve(__dirname, '../../../../shared/testdata/json-test-suite/test_parsing');
 const files = fs.existsSync(suite) ? fs.readdirSync(suite).sort() : [];
+// on a developer's machine without the suite it is skipped; CI must have it
+if (!files.length && process.env.CI) throw new Error(`JSON test suite missing at ${suite}`);
 const textOf = (f: string) => new TextDecoder('utf-8').decode(fs.readFileSync(path.join(suite, f)));
 
 describe('decoder conformance', () => {
@@ -51,6 +53,41 @@ describe('numbers keep their written form', () => {
   test('a real is written back with its point, an integer without', () => {
     const v = decodeJson('{"dooler_price":50.0,"id":7,"rate":"4.5","big":12345678901234567890}');
     expect(encodeJson(v)).toBe('{"dooler_price":50.0,"id":7,"rate":"4.5","big":12345678901234567890}');
+  });
+
+  test.each([
+    ['5e1', 'no decimal point', 'real 5e1'],
+    ['1e999', 'too large to be finite', 'real 1e999'],
+    ['1.5e999', 'too large to be finite', 'real 1.5e999'],
+    ['50', 'an integer', 'integer 50'],
+  ])('a real field refuses %s (%s)', (written, _why, got) => {
+    expect(() => readReal(decodeJson(`{"p":${written}}`) as JsonObject, 'p', '$')).toThrow(`$.p: expected real, got ${got}`);
+  });
+
+  test.each([
+    [1e-7, '1.0e-7'],
+    [1.5e300, '1.5e+300'],
+    [1e21, '1.0e+21'],
+    [-0, '-0.0'],
+  ])('a real field reads back what is written for %p (%s)', (value, written) => {
+    const text = encodeJson({ p: new JsonReal(value) });
+    expect(text).toBe(`{"p":${written}}`);
+    expect(Object.is(readReal(decodeJson(text) as JsonObject, 'p', '$'), value)).toBe(true);
+  });
+
+  test('a real keeps the digits it was written with', () => {
+    expect(encodeJson(decodeJson('[0.10,1.50e2,2.0]'))).toBe('[0.10,1.50e2,2.0]');
+  });
+
+  test.each([
+    [512, 'accepted'],
+    [513, 'refused'],
+  ])('nesting %i levels deep is %s, by the decoder and not the stack', (depth, outcome) => {
+    const text = '['.repeat(depth) + ']'.repeat(depth);
+    if (outcome === 'accepted') expect(() => decodeJson(text)).not.toThrow();
+    else expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+    // brackets inside strings do not count
+    expect(() => decodeJson(`["${'['.repeat(1000)}"]`)).not.toThrow();
   });
 
   test('repeated keys: the last wins', () => {

@@ -6,7 +6,23 @@ import { parse, stringify } from 'lossless-json';
  * exponent an integer (a bigint when it does not fit a double exactly), otherwise a JsonReal.
  */
 export class JsonReal {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    written?: string,
+  ) {
+    // kept out of equality: 50.0 and 50.00 are the same real
+    if (written !== undefined) Object.defineProperty(this, 'text', { value: written, enumerable: false });
+  }
+
+  /** The number as the answer wrote it, when it came from one. */
+  get written(): string | undefined {
+    return (this as unknown as { text?: string }).text;
+  }
+
+  /** What a real field accepts: a finite number written with its decimal point. */
+  get isPointed(): boolean {
+    return Number.isFinite(this.value) && (this.written === undefined || this.written.includes('.'));
+  }
 }
 
 export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
@@ -22,15 +38,34 @@ export class JsonTypeError extends Error {
   override name = 'JsonTypeError';
 }
 
+/** Deeper documents are refused here, not by the engine's stack, which differs between platforms. */
+export const MAX_JSON_DEPTH = 512;
+
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new JsonDecodeError(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+}
+
 function parseNumber(text: string): number | bigint | JsonReal {
-  if (/[.eE]/.test(text)) return new JsonReal(Number(text));
+  if (/[.eE]/.test(text)) return new JsonReal(Number(text), text);
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
 export function decodeJson(text: string): JsonValue {
+  checkDepth(text);
   try {
-    return parse(text, (key, value) => value, {
+    return parse(text, undefined, {
       parseNumber,
       // same as the platform parser: the last of repeated keys wins
       onDuplicateKey: ({ newValue }) => newValue,
@@ -40,16 +75,19 @@ export function decodeJson(text: string): JsonValue {
   }
 }
 
-function formatReal(value: number): string {
+function formatReal(value: number, written?: string): string {
+  if (written !== undefined && written.includes('.') && Number.isFinite(value)) return written;
   if (!Number.isFinite(value)) throw new JsonTypeError(`cannot write ${value} as JSON`);
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // String() drops the sign of -0 and writes 1e-7 and 1e+21 without a point
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  if (text.includes('.')) return text;
+  return /[eE]/.test(text) ? text.replace(/[eE]/, '.0e') : `${text}.0`;
 }
 
 /** Writes reals with their decimal point (150.0), like the backend does. */
 export function encodeJson(value: JsonValue): string {
   const out = stringify(value, undefined, undefined, [
-    { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => formatReal((v as JsonReal).value) },
+    { test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => formatReal((v as JsonReal).value, (v as JsonReal).written) },
     { test: (v: unknown) => typeof v === 'number', stringify: (v: unknown) => String(v) },
     { test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => String(v) },
   ]);
@@ -64,7 +102,7 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
 function describe(v: JsonValue): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
-  if (v instanceof JsonReal) return `real ${formatReal(v.value)}`;
+  if (v instanceof JsonReal) return `real ${v.written ?? formatReal(v.value)}`;
   if (typeof v === 'bigint') return `integer ${v}`;
   if (typeof v === 'object') return 'object';
   if (typeof v === 'string') return `string ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v)}`;
@@ -89,11 +127,11 @@ export function readInt(o: JsonObject, key: string, at: string): number | undefi
   return fail(child(at, key), typeof v === 'bigint' ? 'integer within ±2^53' : 'integer', v);
 }
 
-/** A real field: only a number written with a fraction part or exponent. */
+/** A real field: only a finite number written with its decimal point (not 50, 5e1 or 1e999). */
 export function readReal(o: JsonObject, key: string, at: string): number | undefined {
   const v = lookup(o, key);
   if (v === undefined || v === null) return undefined;
-  if (v instanceof JsonReal) return v.value;
+  if (v instanceof JsonReal && v.isPointed) return v.value;
   return fail(child(at, key), 'real', v);
 }
 

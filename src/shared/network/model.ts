@@ -19,20 +19,30 @@ import {
 export interface Field<T> {
   read(o: JsonObject, key: string, at: string): T | undefined;
   write(v: T | undefined): JsonValue | undefined;
+  /** What the field holds, for tools that walk a model's table (document generators). */
+  readonly kind?: FieldKind;
 }
 
-const scalar = <T extends JsonValue>(read: Field<T>['read']): Field<T> => ({ read, write: (v) => v ?? null });
+const scalar = <T extends JsonValue>(name: 'int' | 'string' | 'bool', read: Field<T>['read']): Field<T> => ({
+  read,
+  write: (v) => v ?? null,
+  kind: { name },
+});
 
 /** A JSON whole number within ±2^53. */
-export const int: Field<number> = scalar(readInt);
-export const string: Field<string> = scalar(readString);
-export const bool: Field<boolean> = scalar(readBool);
+export const int: Field<number> = scalar('int', readInt);
+export const string: Field<string> = scalar('string', readString);
+export const bool: Field<boolean> = scalar('bool', readBool);
 /** A number written with its decimal point, and written back with it (150.0). */
-export const real: Field<number> = { read: readReal, write: (v) => (v === undefined ? null : new JsonReal(v)) };
+export const real: Field<number> = { read: readReal, write: (v) => (v === undefined ? null : new JsonReal(v)), kind: { name: 'real' } };
 /** A key that may only be null or missing; always written as null. */
-export const nullOnly: Field<null> = { read: (o, k, at) => readNullOnly(o, k, at) ?? undefined, write: () => null };
+export const nullOnly: Field<null> = {
+  read: (o, k, at) => readNullOnly(o, k, at) ?? undefined,
+  write: () => null,
+  kind: { name: 'nullOnly' },
+};
 /** Any JSON value kept as it came (an answer stored unchanged); null reads as absent. */
-export const raw: Field<JsonValue> = { read: (o, k) => readRaw(o, k), write: (v) => v ?? null };
+export const raw: Field<JsonValue> = { read: (o, k) => readRaw(o, k), write: (v) => v ?? null, kind: { name: 'raw' } };
 
 /** A model class: the instance type comes from its constructor, so a subclass keeps its own. */
 interface Readable<T> {
@@ -43,6 +53,11 @@ interface Writable {
   toJson(): JsonObject;
 }
 
+export type FieldKind =
+  | { readonly name: 'int' | 'real' | 'string' | 'bool' | 'nullOnly' | 'raw' }
+  | { readonly name: 'object'; readonly type: Readable<Writable>; readonly writeNull: boolean }
+  | { readonly name: 'list'; readonly type: Readable<Writable> };
+
 /** A nested record. Absent or null stays absent and is left out when written, unless `writeNull`. */
 export function object<T extends Writable>(type: Readable<T>, opts: { writeNull?: boolean } = {}): Field<T> {
   return {
@@ -51,6 +66,7 @@ export function object<T extends Writable>(type: Readable<T>, opts: { writeNull?
       return v === undefined ? undefined : (type.fromJson(v, at ? `${at}.${k}` : k) as T);
     },
     write: (v) => (v === undefined ? (opts.writeNull ? null : undefined) : v.toJson()),
+    kind: { name: 'object', type, writeNull: opts.writeNull ?? false },
   };
 }
 
@@ -59,6 +75,7 @@ export function list<T extends Writable>(type: Readable<T>): Field<T[]> {
   return {
     read: (o, k, at) => readList(o, k, at, (item, path) => type.fromJson(item, path) as T),
     write: (v) => v?.map((x) => x.toJson()),
+    kind: { name: 'list', type },
   };
 }
 

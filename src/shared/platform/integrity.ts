@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import JailMonkey from 'jail-monkey';
 import { Platform } from 'react-native';
 
@@ -14,7 +15,8 @@ export function isDeviceCompromised(): boolean {
   if (!probing) return false;
   try {
     return JailMonkey.isJailBroken() || JailMonkey.hookDetected();
-  } catch {
+  } catch (e) {
+    report('integrity probe', e);
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { CourseModel } from '@/models/courses/course_model';
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 import { SearchCubit } from './search_cubit';
@@ -73,11 +73,14 @@ test('a failure on a fresh page leaves empty courses and no universities', async
 });
 
 test('an answer arriving after close() is dropped', async () => {
-  queued = [{ ...json(found), delayMs: 60 }];
+  const answer = gate();
+  queued = [{ ...json(found), held: answer.promise }];
   const cubit = new SearchCubit(server.endpoints);
   const seen = record(cubit);
   const running = cubit.searchCourses(COURSES_KIND, 'x');
+  await server.waitFor('/lumora_api_v2/search');
   cubit.close();
+  answer.open();
   await running;
   expect(seen.kinds()).toEqual(['SearchCoursesLoadingState']);
   expect([cubit.courses, cubit.universities]).toEqual([CourseModel.empty(), undefined]);

@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -39,7 +40,8 @@ export class SearchCubit extends Cubit<SearchStates> {
       const body = asObject(await this.api.search(word, kind === UNIVERSITIES_KIND ? 'universities' : 'courses'));
       courses = CourseModel.fromJson(body, '$');
       universities = Universites.fromJson(body, '$');
-    } catch {
+    } catch (e) {
+      report('SearchCubit.searchCourses', e);
       this.emit(new SearchCoursesErrorState());
       return;
     }

@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -29,7 +30,8 @@ export class SemestersLayoutCubit extends Cubit<SemestersLayoutState> {
     let model: Semesters;
     try {
       model = Semesters.fromJson(asObject(await this.api.yearSemesters(yearId)), '$');
-    } catch {
+    } catch (e) {
+      report('SemestersLayoutCubit.get_Semesters', e);
       this.emit(new SemestersFailed());
       return;
     }

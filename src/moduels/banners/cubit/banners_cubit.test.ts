@@ -1,4 +1,4 @@
-import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { BannersModel } from '@/models/banners/banners_model';
 import { BannersCubit } from './banners_cubit';
 
@@ -81,10 +81,14 @@ test.each<[string, Answer]>([
 });
 
 test('a failed load next to a successful one in the same holder', async () => {
-  queued = { main: [{ ...json('{}', 500), delayMs: 40 }], plus: [banners('p.png')] };
+  const failure = gate();
+  queued = { main: [{ ...json('{}', 500), held: failure.promise }], plus: [banners('p.png')] };
   const cubit = new BannersCubit(server.endpoints);
   const seen = record(cubit);
-  await Promise.all([cubit.getMainBannersData(), cubit.getPublicMedicineCoursesBannersData()]);
+  const main = cubit.getMainBannersData();
+  await cubit.getPublicMedicineCoursesBannersData();
+  failure.open();
+  await main;
   expect(seen.kinds()).toEqual([
     'GetMainBannersLoadingEvent',
     'GetPublicMedicineBannersLoadingEvent',
@@ -95,11 +99,14 @@ test('a failed load next to a successful one in the same holder', async () => {
 });
 
 test('an answer arriving after close() is dropped', async () => {
-  queued.main = [{ ...banners('late.png'), delayMs: 80 }];
+  const late = gate();
+  queued.main = [{ ...banners('late.png'), held: late.promise }];
   const cubit = new BannersCubit(server.endpoints);
   const seen = record(cubit);
   const running = cubit.getMainBannersData();
+  await server.waitFor('/lumora_api_v2/banners/data');
   cubit.close();
+  late.open();
   await running;
   expect(seen.kinds()).toEqual(['GetMainBannersLoadingEvent']);
   expect(cubit.mainBanners).toEqual(BannersModel.empty());

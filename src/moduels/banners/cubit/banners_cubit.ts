@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type BannerType, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -80,7 +81,8 @@ export class BannersCubit extends Cubit<BannersState> {
     let model: BannersModel;
     try {
       model = BannersModel.fromJson(asObject(await this.api.banners(type)), '$');
-    } catch {
+    } catch (e) {
+      report(`BannersCubit.load ${type}`, e);
       this.emit(new Failed());
       return;
     }

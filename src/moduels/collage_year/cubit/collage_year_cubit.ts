@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -29,7 +30,8 @@ export class CollageYearsLayoutCubit extends Cubit<CollageYearsLayoutState> {
     let model: CollageYears;
     try {
       model = CollageYears.fromJson(asObject(await this.api.collegeYears(collegeId)), '$');
-    } catch {
+    } catch (e) {
+      report('CollageYearsLayoutCubit.get_collage_years', e);
       this.emit(new CollageYearsFailed());
       return;
     }

@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -29,7 +30,8 @@ export class CollagesLayoutCubit extends Cubit<CollagesLayoutState> {
     let model: Collages;
     try {
       model = Collages.fromJson(asObject(await this.api.universityColleges(universityId)), '$');
-    } catch {
+    } catch (e) {
+      report('CollagesLayoutCubit.get_collages', e);
       this.emit(new CollagesFailed());
       return;
     }

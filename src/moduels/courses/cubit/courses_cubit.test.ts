@@ -1,4 +1,4 @@
-import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { JsonReal } from '@/shared/network/json';
 import { CourseModel } from '@/models/courses/course_model';
 import { CoursesLayoutCubit } from './courses_cubit';
@@ -118,11 +118,15 @@ test.each<[string, Answer]>([
   expect(names(cubit.publicCourses)).toEqual(['أول']);
 });
 
-test('two runs of a load give two full sequences; the slot holds the answer that arrived last', async () => {
-  queued.offer = [{ ...courseList('بطيء'), delayMs: 150 }, courseList('سريع')];
+test('two runs of a load in a row give two full sequences; the second shares the answer the first is waiting for', async () => {
+  const slow = gate();
+  queued.offer = [{ ...courseList('بطيء'), held: slow.promise }, courseList('سريع')];
   const cubit = new CoursesLayoutCubit(server.endpoints);
   const seen = record(cubit);
-  await Promise.all([cubit.getOfferCoursesData(), cubit.getOfferCoursesData()]);
+  const runs = [cubit.getOfferCoursesData(), cubit.getOfferCoursesData()];
+  await server.waitFor('/lumora_api_v2/getCoursesOffer');
+  slow.open();
+  await Promise.all(runs);
 
   expect(seen.kinds()).toEqual([
     'GetOfferCoursesLoadingEvent',
@@ -134,14 +138,19 @@ test('two runs of a load give two full sequences; the slot holds the answer that
   ]);
   expect(names(cubit.offerCourses)).toEqual(['بطيء']);
   expect(new Set(seen.states).size).toBe(seen.states.length);
+  expect(server.received).toHaveLength(1);
+  // once answered, a new run asks again
+  await cubit.getOfferCoursesData();
+  expect(names(cubit.offerCourses)).toEqual(['سريع']);
 });
 
 test('home start: loading states in call order, then answers in arrival order; a failed list does not touch the others', async () => {
+  const [highSchool, medicine] = [gate(), gate()];
   queued = {
     courses: [json('[{"id":1}]')],
     public: [json('{"message":"down"}', 500)],
-    high_school: [{ ...courseList('ثانوي'), delayMs: 250 }],
-    public_medicine: [{ ...courseList('طب'), delayMs: 120 }],
+    high_school: [{ ...courseList('ثانوي'), held: highSchool.promise }],
+    public_medicine: [{ ...courseList('طب'), held: medicine.promise }],
     offer: [courseList('عرض')],
   };
   const cubit = new CoursesLayoutCubit(server.endpoints);
@@ -162,6 +171,11 @@ test('home start: loading states in call order, then answers in arrival order; a
     'GetPublicMedicineLoadingEvent',
     'GetOfferCoursesLoadingEvent',
   ]);
+  // the three unheld answers in any order, then medicine, then high school
+  await Promise.all([runs[0], runs[1], runs[4]]);
+  medicine.open();
+  await runs[3];
+  highSchool.open();
   await Promise.all(runs);
 
   const kinds = seen.kinds();
@@ -202,15 +216,18 @@ describe('main', () => {
   });
 });
 
-test.each<[string, (c: CoursesLayoutCubit) => Promise<void>, string]>([
-  ['main', (c) => c.main(), 'CoursesLoading'],
-  ['getOfferCoursesData', (c) => c.getOfferCoursesData(), 'GetOfferCoursesLoadingEvent'],
-])('%s: an answer arriving after close() is dropped, slot untouched', async (_op, run, loading) => {
-  queued = { courses: [{ ...json('[1]'), delayMs: 80 }], offer: [{ ...courseList('متأخر'), delayMs: 80 }] };
+test.each<[string, (c: CoursesLayoutCubit) => Promise<void>, string, string]>([
+  ['main', (c) => c.main(), 'CoursesLoading', '/lumora_api_v2/getCourses'],
+  ['getOfferCoursesData', (c) => c.getOfferCoursesData(), 'GetOfferCoursesLoadingEvent', '/lumora_api_v2/getCoursesOffer'],
+])('%s: an answer arriving after close() is dropped, slot untouched', async (_op, run, loading, path) => {
+  const late = gate();
+  queued = { courses: [{ ...json('[1]'), held: late.promise }], offer: [{ ...courseList('متأخر'), held: late.promise }] };
   const cubit = new CoursesLayoutCubit(server.endpoints);
   const seen = record(cubit);
   const running = run(cubit);
+  await server.waitFor(path);
   cubit.close();
+  late.open();
   await running;
   expect(seen.kinds()).toEqual([loading]);
   expect([cubit.courses, cubit.offerCourses]).toEqual([[], CourseModel.empty()]);

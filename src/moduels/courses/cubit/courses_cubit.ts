@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, type JsonValue } from '@/shared/network/json';
@@ -43,7 +44,8 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
     let list: JsonValue[];
     try {
       list = asList(await this.api.courses());
-    } catch {
+    } catch (e) {
+      report('CoursesLayoutCubit.main', e);
       this.emit(new CoursesFailed());
       return;
     }
@@ -107,7 +109,8 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
     let model: CourseModel;
     try {
       model = CourseModel.fromJson(asObject(await request()), '$');
-    } catch {
+    } catch (e) {
+      report(`CoursesLayoutCubit ${slot}`, e);
       this.emit(new Failed());
       return;
     }

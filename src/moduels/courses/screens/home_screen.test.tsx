@@ -1,14 +1,15 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dialog } from 'react-native-paper';
 
-import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as navigations from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
+import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 import { HomeScreen } from './home_screen';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
@@ -30,10 +31,11 @@ const universities = JSON.stringify({
 
 interface Options {
   general?: string;
-  bannersDelayMs?: number;
+  /** The banners answer goes out once this settles. */
+  bannersHeld?: Promise<unknown>;
 }
 
-function backend({ general = '[{"id":1}]', bannersDelayMs = 0 }: Options = {}) {
+function backend({ general = '[{"id":1}]', bannersHeld }: Options = {}) {
   const byType: Record<string, string> = { public: list('عام 1', 'عام 2'), public_medicine: list('طب 1'), high_school: list('ثانوي 1') };
   return serve({
     'GET /lumora_api_v2/getCourses': json(general),
@@ -41,7 +43,7 @@ function backend({ general = '[{"id":1}]', bannersDelayMs = 0 }: Options = {}) {
     'GET /lumora_api_v2/getCoursesOffer': json(list('عرض 1')),
     'GET /lumora_api_v2/banners/data': (): Answer => ({
       ...json('{"banners":[{"id":1,"image":"http://127.0.0.1:9/b1.png"}]}'),
-      delayMs: bannersDelayMs,
+      held: bannersHeld,
     }),
     'GET /lumora_api_v2/getUniversity': json(universities),
     'GET /lumora_api_v2/info/app': json('{"data":{"id":1,"phone_number":"201000000000"}}'),
@@ -49,11 +51,12 @@ function backend({ general = '[{"id":1}]', bannersDelayMs = 0 }: Options = {}) {
 }
 
 let server: TestServer;
+let courseLoads: ReturnType<typeof trackLoads>;
 
 /** Every list has been answered and its states delivered. */
 async function settled() {
   await waitFor(() => expect(server.received.filter((r) => r.path.includes('Courses')).length).toBe(5));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await courseLoads.settled();
 }
 
 async function start(options: Options & { country?: string } = {}) {
@@ -63,6 +66,14 @@ async function start(options: Options & { country?: string } = {}) {
   await Preferences.init();
   server = await backend(options);
   mockApi.current = server.endpoints;
+  courseLoads = trackLoads(
+    CoursesLayoutCubit.prototype,
+    'main',
+    'getPublicCoursesData',
+    'getHighSchoolCoursesData',
+    'getPublicMedicineCoursesData',
+    'getOfferCoursesData',
+  );
   const app = new AppCubit(server.endpoints);
   render(
     <AppFrame app={app}>
@@ -79,11 +90,15 @@ afterEach(async () => {
 
 describe('home screen content', () => {
   test('one visit sends each request once, keeps the strip loaded and shows banners that come last', async () => {
-    const app = await start({ country: 'مصر', bannersDelayMs: 300 });
+    const banners = gate();
+    const app = await start({ country: 'مصر', bannersHeld: banners.promise });
     await act(() => app.GetAppInfo());
     for (const heading of ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'])
       expect(await screen.findByText(heading)).toBeTruthy();
     // the banners answer after every course list: the banner area must still pick it up
+    await settled();
+    expect(screen.getByTestId('shimmer-carousel')).toBeTruthy();
+    banners.open();
     await waitFor(() => expect(screen.getByTestId('banner-carousel')).toBeTruthy());
     expect(screen.getByText('جامعة 10')).toBeTruthy();
     expect(screen.queryByText('جامعة 11')).toBeNull();
@@ -97,6 +112,7 @@ describe('home screen content', () => {
       'courses/getCoursesbyType?type=public_medicine',
       'getCourses',
       'getCoursesOffer',
+      'getInstructors',
       'getUniversity',
       'info/app',
     ]);

@@ -15,6 +15,7 @@ import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { Gap20, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { Universites_Component } from '@/moduels/universites/universites_component';
+import { Instructors } from '@/moduels/instructors/instructors_section';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 import type { CourseModel, Data } from '@/models/courses/course_model';
 import { CourseItemWidget, EGYPT } from '@/shared/compontents/course_item';
@@ -85,6 +86,7 @@ function HomeContent() {
       ) : null}
       {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
       <View style={{ height: 30 }} />
+      <InstructorsSection />
       <View style={{ height: 30 }} />
     </ScrollView>
   );
@@ -100,6 +102,7 @@ const HomeBanners = memo(function HomeBanners() {
 
 // the content rebuilds on every course-list state: a row or the strip redraws only when its own input changed
 const UniversitiesStrip = memo(Universites_Component);
+const InstructorsSection = memo(Instructors);
 
 type CategoryRoute = Extract<RouteName, 'PublicCoursesScreen' | 'PublicMedicineCoursesScreen' | 'HighSchoolCoursesScreen'>;
 

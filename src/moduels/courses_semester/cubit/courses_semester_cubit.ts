@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { RequestState } from '@/shared/enums/enums';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
@@ -33,7 +34,8 @@ export class CoursesSemesterLayoutCubit extends Cubit<CoursesSemesterLayoutState
     let model: CourseModel;
     try {
       model = CourseModel.fromJson(asObject(await this.api.semesterCourses(semesterId)), '$');
-    } catch {
+    } catch (e) {
+      report('CoursesSemesterLayoutCubit.getCoursesSemester', e);
       if (this.isClosed) return;
       this.lastRequestState = RequestState.error;
       this.emit(new CoursesSemesterFailed());

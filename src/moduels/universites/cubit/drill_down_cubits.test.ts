@@ -1,4 +1,4 @@
-import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { RequestState } from '@/shared/enums/enums';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { CollageYearsLayoutCubit, CollageYearsLoaded } from '@/moduels/collage_year/cubit/collage_year_cubit';
@@ -141,10 +141,13 @@ describe.each(levels)('%s', (op, path, body, shows, badEntry, start) => {
   });
 
   test('an answer arriving after close() is dropped', async () => {
-    queued[path] = [{ ...json(body), delayMs: 60 }];
+    const answer = gate();
+    queued[path] = [{ ...json(body), held: answer.promise }];
     const run = start(server.endpoints);
     const loading = run.load();
+    await server.waitFor(`/lumora_api_v2/${path}`);
     run.close();
+    answer.open();
     await loading;
     expect(run.kinds()).toEqual([`${name}Loading`]);
   });

@@ -1,3 +1,4 @@
+import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -29,7 +30,8 @@ export class UniversitesLayoutCubit extends Cubit<UniversitesLayoutState> {
     let model: Universites;
     try {
       model = Universites.fromJson(asObject(await this.api.universities()), '$');
-    } catch {
+    } catch (e) {
+      report('UniversitesLayoutCubit.get_universites', e);
       this.emit(new UniversitesFailed());
       return;
     }

@@ -1,0 +1,280 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { integrityPackages } = require('../plugins/integrity_packages.js') as { integrityPackages(): string[] };
+
+const ROOT = path.resolve(__dirname, '..');
+const PKG = 'com.lumora.app';
+const REMOVED = [
+  'android.permission.WAKE_LOCK',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
+const RULES = '<exclude domain="sharedpref" path="SecureStore"/>';
+
+interface Fixture {
+  config: Record<string, unknown>;
+  removed: string[];
+  libraryPermissions: string[];
+  appAttributes: Record<string, string>;
+  meta: Record<string, string>;
+  strings: Record<string, string>;
+  queries: string[];
+  applicationId: string;
+  backupRules: string;
+  files: Record<string, string>;
+}
+
+function good(): Fixture {
+  return {
+    config: { android: { package: PKG }, plugins: ['expo-font'] },
+    removed: [...REMOVED],
+    libraryPermissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+    appAttributes: {
+      'android:allowBackup': 'false',
+      'android:usesCleartextTraffic': 'false',
+      'tools:replace': 'android:usesCleartextTraffic',
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    },
+    meta: {},
+    strings: { app_name: 'Lumora' },
+    queries: integrityPackages(),
+    applicationId: PKG,
+    backupRules: RULES,
+    files: {},
+  };
+}
+
+function withAppEvents(f: Fixture): Fixture {
+  f.config.plugins = ['expo-font', ['react-native-fbsdk-next', { appID: '123456', clientToken: 'ct-1' }]];
+  f.meta = {
+    'com.facebook.sdk.ApplicationId': '@string/facebook_app_id',
+    'com.facebook.sdk.ClientToken': '@string/facebook_client_token',
+    'com.facebook.sdk.AutoLogAppEventsEnabled': 'false',
+    'com.facebook.sdk.AdvertiserIDCollectionEnabled': 'false',
+  };
+  f.strings = { ...f.strings, facebook_app_id: '123456', facebook_client_token: 'ct-1' };
+  return f;
+}
+
+const attrs = (o: Record<string, string>) =>
+  Object.entries(o)
+    .map(([k, v]) => ` ${k}="${v}"`)
+    .join('');
+
+function write(dir: string, f: Fixture): void {
+  const put = (rel: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), text);
+  };
+  const main = 'android/app/src/main';
+  put(
+    `${main}/AndroidManifest.xml`,
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  ${f.removed.map((p) => `<uses-permission android:name="${p}" tools:node="remove"/>`).join('\n  ')}
+  <queries>${f.queries.map((p) => `<package android:name="${p}"/>`).join('')}</queries>
+  <application android:name=".MainApplication"${attrs(f.appAttributes)}>
+    ${Object.entries(f.meta)
+      .map(([k, v]) => `<meta-data android:name="${k}" android:value="${v}"/>`)
+      .join('\n    ')}
+  </application>
+</manifest>`,
+  );
+  put(
+    `${main}/res/values/strings.xml`,
+    `<resources>${Object.entries(f.strings)
+      .map(([k, v]) => `<string name="${k}">${v}</string>`)
+      .join('')}</resources>`,
+  );
+  put(`${main}/java/com/lumora/app/MainActivity.kt`, `package ${PKG}\n`);
+  put(
+    'android/app/build.gradle',
+    `android {\n    namespace '${PKG}'\n    defaultConfig {\n        applicationId '${f.applicationId}'\n    }\n}\n`,
+  );
+  put(
+    'node_modules/some-lib/android/src/main/AndroidManifest.xml',
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${f.libraryPermissions
+      .map((p) => `<uses-permission android:name="${p}"/>`)
+      .join('')}</manifest>`,
+  );
+  const store = 'node_modules/expo-secure-store/android/src/main';
+  put(`${store}/AndroidManifest.xml`, '<manifest/>');
+  put(`${store}/res/xml/secure_store_backup_rules.xml`, `<full-backup-content>${f.backupRules}</full-backup-content>`);
+  put(
+    `${store}/res/xml/secure_store_data_extraction_rules.xml`,
+    `<data-extraction-rules><cloud-backup>${f.backupRules}</cloud-backup><device-transfer>${RULES}</device-transfer></data-extraction-rules>`,
+  );
+  put('config.json', JSON.stringify(f.config));
+  for (const [rel, text] of Object.entries(f.files)) put(rel, text);
+}
+
+function runCheck(dir: string): Promise<{ code: number | null; out: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [
+      path.join(ROOT, 'scripts/check_android.mjs'),
+      '--project',
+      dir,
+      '--config',
+      path.join(dir, 'config.json'),
+    ]);
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('close', (code) => resolve({ code, out }));
+  });
+}
+
+let tmp: string;
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
+});
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+async function checked(name: string, f: Fixture) {
+  const dir = path.join(tmp, name.replace(/\W+/g, '_'));
+  write(dir, f);
+  return runCheck(dir);
+}
+
+describe('the Android release check', () => {
+  test.each<[string, () => Fixture, RegExp]>([
+    ['without app events', good, /package com\.lumora\.app; permissions .*INTERNET .*integrity probe sees \d+ apps; app events left out/],
+    ['with app events from the build settings', () => withAppEvents(good()), /app events configured \(app id 123456\)/],
+  ])('passes a release project %s', async (name, build, summary) => {
+    const r = await checked(`ok ${name}`, build());
+    expect(r.out).toMatch(summary);
+    expect(r.code).toBe(0);
+  });
+
+  const cases: [string, (f: Fixture) => void, RegExp][] = [
+    [
+      'a library permission not removed',
+      (f) => f.libraryPermissions.push('android.permission.CAMERA'),
+      /ask for android\.permission\.CAMERA \(from some-lib\)/,
+    ],
+    ['a removal dropped', (f) => (f.removed = f.removed.filter((p) => !p.endsWith('WAKE_LOCK'))), /ask for android\.permission\.WAKE_LOCK/],
+    [
+      'a Maven permission not removed',
+      (f) => (f.removed = f.removed.filter((p) => !p.endsWith('AD_ID'))),
+      /gms\.permission\.AD_ID, added by a Maven/,
+    ],
+    [
+      'the network state not asked for',
+      (f) => (f.libraryPermissions = ['android.permission.INTERNET']),
+      /does not ask for android\.permission\.ACCESS_NETWORK_STATE/,
+    ],
+    ['cleartext left on', (f) => (f.appAttributes['android:usesCleartextTraffic'] = 'true'), /cleartext traffic is not turned off/],
+    ['cleartext not protected from libraries', (f) => delete f.appAttributes['tools:replace'], /no tools:replace/],
+    [
+      'a network security config that permits cleartext',
+      (f) => {
+        f.appAttributes['android:networkSecurityConfig'] = '@xml/network_security_config';
+        f.files['android/app/src/main/res/xml/network_security_config.xml'] =
+          '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>';
+      },
+      /network_security_config permits cleartext/,
+    ],
+    [
+      'a release manifest that allows cleartext',
+      (f) =>
+        (f.files['android/app/src/release/AndroidManifest.xml'] =
+          '<manifest><application android:usesCleartextTraffic="true"/></manifest>'),
+      /release manifest allows cleartext/,
+    ],
+    ['backups allowed', (f) => (f.appAttributes['android:allowBackup'] = 'true'), /allowBackup is not false/],
+    [
+      'backup rules that keep the secure store',
+      (f) => (f.backupRules = '<include domain="sharedpref" path="."/>'),
+      /Android 11 and lower.*\n.*cloud-backup/,
+    ],
+    [
+      'no backup rules',
+      (f) => delete f.appAttributes['android:dataExtractionRules'],
+      /extraction rules \(cloud-backup\).*\n.*device-transfer/,
+    ],
+    ['the integrity queries left out', (f) => (f.queries = f.queries.slice(1)), /integrity probe cannot see 1 of/],
+    ['another application id', (f) => (f.applicationId = 'com.helloworld'), /applicationId is "com\.helloworld", not com\.lumora\.app/],
+    ['no package in the config', (f) => (f.config.android = {}), /names no real Android package/],
+    [
+      'a placeholder package',
+      (f) => ((f.config.android as { package: string }).package = 'com.example.app'),
+      /names no real Android package/,
+    ],
+    ['app-events ids left in the manifest', (f) => (f.meta = withAppEvents(good()).meta), /ApplicationId is set although/],
+    [
+      'app events configured but another id built in',
+      (f) => {
+        withAppEvents(f);
+        f.strings.facebook_app_id = '999';
+      },
+      /app id is not the one of the build settings/,
+    ],
+    [
+      'app events logging by themselves',
+      (f) => {
+        withAppEvents(f);
+        f.meta['com.facebook.sdk.AutoLogAppEventsEnabled'] = 'true';
+        delete f.meta['com.facebook.sdk.AdvertiserIDCollectionEnabled'];
+      },
+      /logged automatically.*\n.*advertiser id/,
+    ],
+  ];
+  test.each(cases)('fails on %s', async (name, spoil, message) => {
+    const f = good();
+    spoil(f);
+    const r = await checked(name, f);
+    expect(r.out).toMatch(message);
+    expect(r.code).toBe(1);
+  });
+
+  test('fails when nothing was generated', async () => {
+    const dir = fs.mkdtempSync(path.join(tmp, 'empty-'));
+    fs.writeFileSync(path.join(dir, 'config.json'), JSON.stringify(good().config));
+    const r = await runCheck(dir);
+    expect([r.code, r.out]).toEqual([1, expect.stringMatching(/no generated manifest/)]);
+  });
+});
+
+describe('the app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const load = (env: Record<string, string | undefined>): ExpoConfig => {
+    process.env = { ...saved, FB_APP_ID: undefined, FB_CLIENT_TOKEN: undefined, ...env };
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = (require('../app.config') as { default: ExpoConfig }).default;
+    });
+    return config!;
+  };
+  const fbPlugin = (c: ExpoConfig) => c.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-fbsdk-next');
+
+  test('app events are configured from the build settings, with no automatic events or advertiser id', () => {
+    expect(fbPlugin(load({}))).toBeUndefined();
+    expect(fbPlugin(load({ FB_APP_ID: '123456', FB_CLIENT_TOKEN: 'ct' }))).toEqual([
+      'react-native-fbsdk-next',
+      expect.objectContaining({ appID: '123456', clientToken: 'ct', autoLogAppEventsEnabled: false, advertiserIDCollectionEnabled: false }),
+    ]);
+  });
+
+  test.each<[string, Record<string, string | undefined>, RegExp]>([
+    ['an app id without a client token', { FB_APP_ID: '123456' }, /FB_APP_ID \(digits\) and FB_CLIENT_TOKEN/],
+    ['a client token without an app id', { FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\) and FB_CLIENT_TOKEN/],
+    ['an app id that is not digits', { FB_APP_ID: '12a', FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\)/],
+    ['a production build without a backend', { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: undefined }, /EXPO_PUBLIC_API_BASE_URL/],
+  ])('refuses %s', (_name, env, message) => {
+    expect(() => load(env)).toThrow(message);
+  });
+});

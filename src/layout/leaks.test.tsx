@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import { trackLeaks } from '@test-support/leaks';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { CubitValue } from '@/shared/cubit/cubit_react';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
+import { HomeLayout } from './home_layout';
+
+jest.mock('@/moduels/courses/screens/home_screen', () => {
+  const { ScrollView, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useHomeRefreshControl } = jest.requireActual<typeof import('./refresh_control')>('./refresh_control');
+  function HomeScreen() {
+    return (
+      <ScrollView refreshControl={useHomeRefreshControl()}>
+        <T>home</T>
+      </ScrollView>
+    );
+  }
+  return { HomeScreen };
+});
+
+const offlineApi = { infoApp: () => Promise.reject(new Error('offline')) } as unknown as ConstructorParameters<typeof AppCubit>[0];
+
+beforeEach(async () => {
+  Preferences.reset();
+  await Preferences.init();
+});
+
+test('the home layout mounted and unmounted 50 times leaves no timer, subscription or open holder', async () => {
+  const leaks = trackLeaks();
+  const app = new AppCubit(offlineApi);
+  const theme = new ThemeCubit();
+  try {
+    for (let i = 0; i < 50; i++) {
+      const view = render(
+        <CubitValue value={app}>
+          <CubitValue value={theme}>
+            <HomeLayout />
+          </CubitValue>
+        </CubitValue>,
+      );
+      await screen.findByText('home');
+      // a pull to refresh leaves its own timer, which must go with the layout
+      if (i % 2 === 0) fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      view.unmount();
+    }
+    expect(leaks.live([app, theme])).toEqual({ timers: 0, netInfo: 0, openHolders: [] });
+  } finally {
+    leaks.restore();
+  }
+});

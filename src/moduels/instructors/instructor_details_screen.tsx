@@ -1,0 +1,336 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import StarRating from 'react-native-star-rating-widget';
+
+import type { Data, OwnedCourses } from '@/models/instructors/instructor_model';
+import { LOADING_LABEL, showToast } from '@/shared/compontents/compenants';
+import { Star } from '@/shared/compontents/course_item';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { InstructorPhoto } from '@/shared/compontents/instructor_card';
+import { Progress } from '@/shared/compontents/level_page';
+import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { exhaustive } from '@/shared/enums/exhaustive';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
+import { Status } from '@/shared/enums/enums';
+import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { currentUserId } from '@/shared/prefrences/current_user';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
+import type { InstructorsLayoutState } from './cubit/instructors_states';
+import { InstructorReviewRow } from './instructor_review_row';
+import { OwnedCourseCard } from './owned_course_card';
+
+const INDIGO = '#3F51B5';
+const BLUE = '#2196F3';
+const WARNING_ORANGE = '#FF9800';
+const ERROR_RED = '#F44336';
+
+export const NO_REVIEWS = 'ما من تقييمات بعد';
+export const NO_COURSES = 'ما من كورسات بعد';
+
+type Props = { route: { key?: string; params: { id: number } } };
+
+/** The page of one instructor: photo, name, reviews, owned courses and the rating dialog. */
+export function InstructorDetailsScreen({ route }: Props) {
+  const id = route.params.id;
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new InstructorsLayoutCubit();
+        void c.getInstructorById(id);
+        return c;
+      }}
+    >
+      <DetailsPage id={id} routeKey={route.key} />
+    </CubitProvider>
+  );
+}
+
+/** Whether the loaded instructor stays on screen: also while a review is sent and after it is refused. */
+function showsInstructor(state: InstructorsLayoutState): boolean {
+  switch (state.kind) {
+    case 'InstructorDetailsLoaded':
+    case 'ReviewLoadingState':
+    case 'ReviewSuccessState':
+    case 'ReviewErrorState':
+      return true;
+    // a failed detail load keeps the progress indicator
+    case 'InstructorDetailsLoading':
+    case 'InstructorDetailsFailed':
+    case 'InstructorsLayoutInitial':
+    case 'InstructorsLayoutLoading':
+    case 'InstructorsLayoutLoaded':
+    case 'InstructorsLayoutFailed':
+      return false;
+    default:
+      return exhaustive(state);
+  }
+}
+
+/** Whether this page is the one on top; outside a page stack (tests) it always is. */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
+  const s = useAppStyle();
+  const cubit = useCubit(InstructorsLayoutCubit);
+  const state = useCubitState(cubit);
+  // the rating and the text outlive a closed dialog, for as long as the page stands
+  const [rating, setRating] = useState(0);
+  const [review, setReview] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const focused = usePageFocused();
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'ReviewSuccessState') return;
+    // the fresh page takes this page's place, so one instructor page stands on the stack
+    setDialogOpen(false);
+    NavigationFunctions.replacePage(routeKey, 'InstructorDetailsScreen', { id });
+  });
+
+  const openDialog = () => {
+    setSignedIn(Preferences.isSignedIn());
+    setDialogOpen(true);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
+      <PageAppBar title="تفاصيل المحاضر" centred colours={{ background: INDIGO, foreground: '#ffffff' }} />
+      <View role="main" style={{ flex: 1 }}>
+        {showsInstructor(state) && cubit.hasInstructor ? <Content instructor={cubit.instructor} onRate={openDialog} /> : <Progress />}
+      </View>
+      <CustomExpandableFab />
+      <Portal>
+        {/* a page pushed from the dialog (login) covers it; back brings it again */}
+        <Dialog visible={dialogOpen && focused} onDismiss={() => setDialogOpen(false)} dismissable style={{ borderRadius: 16 }}>
+          <Dialog.Content>
+            {signedIn ? (
+              <ReviewForm
+                rating={rating}
+                onRating={setRating}
+                review={review}
+                onReview={setReview}
+                send={(text, userId, stars) => cubit.reviewCourse(id, text, userId, stars)}
+              />
+            ) : (
+              <LoginInvite />
+            )}
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function Content({ instructor, onRate }: { instructor: Data; onRate: () => void }) {
+  const s = useAppStyle();
+  const { height } = useWindowDimensions();
+  const courses = instructor.owned_courses ?? [];
+  const label = { fontFamily: FONT_BOLD, fontSize: 16, color: s.whiteColor, textAlign: 'right' } as const;
+  const header = (
+    <View>
+      <View style={[styles.band, { height: height * 0.22 }]} />
+      <View style={{ margin: 20 }}>
+        <View style={styles.ring}>
+          <InstructorPhoto uri={instructor.profile_photo_path} radius={50} label={instructor.fullName.trim()} />
+        </View>
+        <View style={{ height: 15 }} />
+        <Text role="heading" style={styles.name}>
+          {instructor.fullName}
+        </Text>
+        <View style={{ height: 50 }} />
+        <View style={styles.between}>
+          <Pressable accessibilityRole="button" onPress={onRate} hitSlop={6}>
+            <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: INDIGO }}>اضف تقييمك</Text>
+          </Pressable>
+          <Text style={label}>التقييمات</Text>
+        </View>
+        <Reviews instructor={instructor} />
+        <View style={{ height: 10 }} />
+        <Text style={label}>الكورسات</Text>
+        <View style={{ height: 10 }} />
+        {courses.length === 0 ? (
+          <View style={[styles.centre, { height: 200 }]}>
+            <Text style={{ fontFamily: FONT, fontSize: 18, color: s.whiteColor }}>{NO_COURSES}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+  return (
+    <HeaderGrid<OwnedCourses>
+      testID="owned-courses"
+      data={courses}
+      keyOf={(c, i) => `${c.id ?? 'c'}-${i}`}
+      gridInset={20}
+      columnGap={(available) => available * 0.04}
+      rowGap={20}
+      cellHeight={() => 320}
+      header={header}
+      footer={<View style={{ height: 20 }} />}
+      renderCell={(course) => <OwnedCourseCard course={course} />}
+    />
+  );
+}
+
+function Reviews({ instructor }: { instructor: Data }) {
+  const s = useAppStyle();
+  const reviews = instructor.instructor_reviews ?? [];
+  if (reviews.length === 0) {
+    return (
+      <View style={[styles.centre, { height: 260 }]}>
+        <Text style={{ fontFamily: FONT, fontSize: 16, color: s.whiteColor }}>{NO_REVIEWS}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID="instructor-reviews" style={{ height: 260 }} nestedScrollEnabled>
+      {reviews.map((r, i) => (
+        <InstructorReviewRow key={`${r.id ?? 'r'}-${i}`} rating={r.rating} review={r.review} createdAt={r.created_at} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The signed-in user's form: stars, text and the button that sends them. */
+function ReviewForm({
+  rating,
+  onRating,
+  review,
+  onReview,
+  send,
+}: {
+  rating: number;
+  onRating: (stars: number) => void;
+  review: string;
+  onReview: (text: string) => void;
+  send: (text: string, userId: number, stars: number) => Promise<void>;
+}): ReactElement {
+  const s = useAppStyle();
+  const [sending, setSending] = useState(false);
+  const submit = async () => {
+    if (review.trim() === '') {
+      new ToastSnackBar('من فضلك اكتب تقييم', Status.warning, WARNING_ORANGE).messageDisplay();
+      return;
+    }
+    // the review is sent in the signed-in user's name; without a usable id nothing is sent
+    if (!/^\d+$/.test(currentUserId)) {
+      showToast(ERROR_RED, 'حدث خطأ غير متوقع');
+      return;
+    }
+    setSending(true);
+    try {
+      await send(review, Number(currentUserId), rating);
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <View>
+      <Text style={{ color: '#000000', fontSize: s.fontSizeHeadline, fontFamily: FONT_BOLD, textAlign: 'center' }}>قم بتقييم المحاضر</Text>
+      <View style={{ height: 16 }} />
+      <View style={{ alignItems: 'center' }}>
+        <StarRating
+          rating={rating}
+          onChange={(stars) => onRating(Math.max(1, stars))}
+          starSize={30}
+          starStyle={{ marginHorizontal: 4 }}
+          color="#FFC107"
+          step="half"
+          StarIconComponent={Star}
+          accessibilityLabel="التقييم %value% من 5"
+        />
+      </View>
+      <View style={{ height: 24 }} />
+      <TextInput
+        accessibilityLabel="أكتب تقييمك هنا"
+        placeholder="أكتب تقييمك هنا"
+        placeholderTextColor="#bdbdbd"
+        value={review}
+        onChangeText={onReview}
+        multiline
+        numberOfLines={5}
+        style={styles.field}
+      />
+      <View style={{ height: 24 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={() => void submit()}
+        style={styles.button}
+      >
+        {sending ? <ActivityIndicator color="#ffffff" accessibilityLabel={LOADING_LABEL} /> : <Text style={styles.buttonText}>تقييم</Text>}
+      </Pressable>
+      <View style={{ height: 40 }} />
+    </View>
+  );
+}
+
+/** A visitor is asked to log in first. */
+function LoginInvite() {
+  const s = useAppStyle();
+  return (
+    <View>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center' }}>
+        قم بتسجيل الدخول لتتمكن من التقييم
+      </Text>
+      <View style={{ height: 25 }} />
+      <Pressable accessibilityRole="button" onPress={() => NavigationFunctions.routingPage('LoginScreen')} style={styles.button}>
+        <Text style={styles.buttonText}>تسجيل الدخول</Text>
+      </Pressable>
+      <View style={{ height: 40 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: INDIGO },
+  ring: {
+    alignSelf: 'center',
+    width: 102,
+    height: 102,
+    borderRadius: 51,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: '#ffffff', fontSize: 20, fontFamily: FONT_BOLD, textAlign: 'center' },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  // white text: the field is filled black in both modes
+  field: {
+    backgroundColor: '#000000',
+    color: '#ffffff',
+    fontSize: 16,
+    fontFamily: FONT,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 8,
+    padding: 16,
+    minHeight: 60,
+    maxHeight: 140,
+    textAlign: 'right',
+    textAlignVertical: 'top',
+  },
+  button: { backgroundColor: BLUE, borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  buttonText: { color: '#ffffff', fontSize: 13, fontFamily: FONT_BOLD },
+});

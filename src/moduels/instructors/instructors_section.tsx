@@ -1,0 +1,78 @@
+import React, { type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { LOADING_LABEL } from '@/shared/compontents/compenants';
+import { SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { instructors } from '@/shared/compontents/instructor_card';
+import { exhaustive } from '@/shared/enums/exhaustive';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
+
+export const SECTION_LIMIT = 5;
+
+/**
+ * The instructors section of the home screen. It loads once for as long as it is mounted, and its
+ * holder closes with it, so the home content's rebuilds neither reload it nor leave holders behind.
+ */
+export function Instructors() {
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new InstructorsLayoutCubit();
+        void c.getInstructors();
+        return c;
+      }}
+    >
+      <Section />
+    </CubitProvider>
+  );
+}
+
+function Section(): ReactElement {
+  const cubit = useCubit(InstructorsLayoutCubit);
+  const state = useCubitState(cubit);
+  const app = useCubit(AppCubit);
+  useCubitState(app);
+  switch (state.kind) {
+    case 'InstructorsLayoutLoading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+        </View>
+      );
+    case 'InstructorsLayoutLoaded': {
+      const list = cubit.instructorModel.data ?? [];
+      if (app.info?.data === undefined || list.length === 0) return <View />;
+      return (
+        <View>
+          <View style={{ margin: 10 }}>
+            <SectionHeading title="المحاضرون المتوفرون" size={16} onArrow={() => NavigationFunctions.routingPage('Instructors_screen')} />
+          </View>
+          <View testID="home-instructors" style={styles.cards}>
+            {list.slice(0, SECTION_LIMIT).map((i, n) => (
+              <React.Fragment key={`${i.id ?? 'i'}-${n}`}>{instructors(i)}</React.Fragment>
+            ))}
+          </View>
+        </View>
+      );
+    }
+    case 'InstructorsLayoutInitial':
+    case 'InstructorsLayoutFailed':
+    case 'InstructorDetailsLoading':
+    case 'InstructorDetailsLoaded':
+    case 'InstructorDetailsFailed':
+    case 'ReviewLoadingState':
+    case 'ReviewSuccessState':
+    case 'ReviewErrorState':
+      return <View />;
+    default:
+      return exhaustive(state);
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 15 },
+  cards: { paddingHorizontal: 15, gap: 20 },
+});

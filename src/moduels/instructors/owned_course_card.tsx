@@ -1,0 +1,97 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StarRatingDisplay } from 'react-native-star-rating-widget';
+
+import type { OwnedCourses } from '@/models/instructors/instructor_model';
+import { LOADING_LABEL } from '@/shared/compontents/compenants';
+import { EGYPT, rateCaption, rateLabel, rateValue, Star } from '@/shared/compontents/course_item';
+import { NetworkPicture } from '@/shared/compontents/network_picture';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+
+/**
+ * The price of an owned course in the chosen country's currency: the reduced price when it is at
+ * least 1, else the full one; the full one struck through when a reduced price is set. There is no
+ * "Free" here: a price of 0 reads "0 EGP ".
+ */
+export function ownedCoursePrice(course: OwnedCourses, country: string): { price?: string; struck?: string } {
+  const egypt = country === EGYPT;
+  const full = egypt ? course.price_ar : course.price_en;
+  const reduced = (egypt ? course.discount_ar : course.discount_en) ?? 0;
+  const currency = egypt ? 'EGP' : 'USD';
+  const shown = reduced >= 1 ? reduced : full;
+  if (shown === undefined) return {};
+  return { price: `${shown} ${currency} `, struck: reduced > 0 && full !== undefined ? `(${full} ${currency})` : undefined };
+}
+
+function Loading() {
+  return <ActivityIndicator accessibilityLabel={LOADING_LABEL} />;
+}
+
+/** One course of the instructor page's grid; a tap opens the course. */
+export function OwnedCourseCard({ course }: { course: OwnedCourses }) {
+  const s = useAppStyle();
+  const { price, struck } = ownedCoursePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
+  const open = () => {
+    if (course.id !== undefined) NavigationFunctions.routingPage('CourseScreen', { id: course.id });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={course.name}
+      onPress={open}
+      style={({ pressed }) => [styles.card, { backgroundColor: s.lowWhiteColor }, pressed && styles.pressed]}
+    >
+      <NetworkPicture
+        uri={course.image}
+        label={course.name}
+        style={styles.picture}
+        placeholderStyle={styles.loading}
+        placeholder={Loading}
+      />
+      <View style={styles.below}>
+        <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, color: s.whiteColor, fontSize: s.fontSizeBody, textAlign: 'right' }}>
+          {course.name}
+        </Text>
+        <View style={styles.row}>
+          <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(course.rate)}>
+            <StarRatingDisplay
+              rating={rateValue(course.rate)}
+              starSize={s.fontSizeBody}
+              color="#FFC107"
+              step="half"
+              starStyle={{ marginHorizontal: 0 }}
+              StarIconComponent={Star}
+              accessibilityLabel=""
+            />
+          </View>
+          <View style={{ width: 5 }} />
+          <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(course.rate)}</Text>
+        </View>
+        {price !== undefined ? (
+          <View style={styles.priceBox}>
+            <Text
+              testID="owned-course-price"
+              numberOfLines={2}
+              style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}
+            >
+              {price}
+              {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', maxWidth: 200, height: '100%', alignSelf: 'center', borderRadius: 15, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', height: 180, borderRadius: 20 },
+  loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  below: { flex: 1, margin: 10, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },
+});

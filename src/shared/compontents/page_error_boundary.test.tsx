@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { setReportSink } from '@/shared/logging/reporter';
+import * as navigations from '@/shared/navigations/navigations';
+import { BACK_HOME_TEXT, guardPage, PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary';
+
+function Broken({ record }: { record: { name?: { first: string } } }): React.ReactElement {
+  // a record the screen did not expect
+  return <Text>{record.name!.first}</Text>;
+}
+
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setReportSink((l) => lines.push(l));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setReportSink(undefined);
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['a pushed page', () => React.createElement(guardPage('CourseScreen', Broken), { record: {} }), 'CourseScreen'],
+  [
+    'a tab',
+    () => (
+      <PageErrorBoundary where="كورساتي">
+        <Broken record={{}} />
+      </PageErrorBoundary>
+    ),
+    'كورساتي',
+  ],
+])('%s whose render throws shows the error view, reports it, and leaves the rest of the app', async (_kind, page, where) => {
+  const restart = jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => undefined);
+  render(
+    <View>
+      {page()}
+      <Text>bottom bar</Text>
+    </View>,
+  );
+  expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
+  expect(screen.getByText('bottom bar')).toBeTruthy();
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(new RegExp(`^\\[render ${where}\\] TypeError: `));
+  fireEvent.press(screen.getByText(BACK_HOME_TEXT));
+  expect(restart).toHaveBeenCalledTimes(1);
+});
