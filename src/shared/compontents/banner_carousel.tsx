@@ -55,7 +55,7 @@ function BannerSlide({ image, label }: { image: string | undefined; label: strin
       android_ripple={{ color: 'rgba(33,150,243,0.12)' }}
       onPress={noop}
       // a tap does nothing, so the keyboard's Tab passes over the banners (off-screen copies included)
-      focusable={false}
+      tabIndex={-1}
       style={styles.slide}
     >
       <NetworkPicture
