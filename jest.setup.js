@@ -39,6 +39,30 @@ jest.mock('react-native-fbsdk-next', () => ({
 }));
 
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, WebView: View, default: View };
+  // one set of commands for every web view of a test, so a test can see what a page asked of it
+  const commands = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), stopLoading: jest.fn(), injectJavaScript: jest.fn() };
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => commands);
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView, __commands: commands };
+});
+
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});
+
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn(async () => ({ path: () => '', info: () => ({ status: 200 }) }));
+  return {
+    __esModule: true,
+    default: {
+      fetch,
+      config: jest.fn(() => ({ fetch })),
+      fs: { dirs: { CacheDir: '/cache', DocumentDir: '/documents' }, unlink: jest.fn() },
+    },
+  };
 });

@@ -1,6 +1,6 @@
 import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
-import type { Endpoints } from '@/shared/network/endpoints';
+import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject, isJsonObject } from '@/shared/network/json';
 import { Data as Instructor } from '@/models/instructors/instructor_model';
 import { accountMessage, readAccountAnswer, readCourseDetails, readEnrolled, readSubscribed } from './shapes';
@@ -203,7 +203,7 @@ describe('reviews', () => {
     expect(await api.createReview({ courseId: 7, rating: 3.5, review: text, userId: '100' })).toBe(200);
     const after = readCourseDetails(await api.course(7))[0];
     expect(after.reviews).toEqual([expect.objectContaining({ course_id: 7, user_id: 100, rating: 4, review: text })]);
-    expect(after.fields.rate).toBe('4');
+    expect(after.rate).toBe('4');
   });
 
   test('an instructor review shows in the next instructor detail', async () => {
@@ -234,8 +234,10 @@ describe('payments', () => {
       coin: kind === 'card' ? 'USD' : 'EGP',
     });
 
+  const fresh = async () => h.api(await h.login('fresh@example.com', SEEDED.password));
+
   async function checkout(kind: 'card' | 'wallet'): Promise<string> {
-    const url = asObject(await pay(h.api(), kind)).redirect_url;
+    const url = asObject(await pay(await fresh(), kind)).redirect_url;
     expect(url).toMatch(new RegExp(`^${h.backend.url}paymob/checkout/[0-9a-f]{16}$`));
     return url as string;
   }
@@ -268,6 +270,13 @@ describe('payments', () => {
   });
 
   test('a link for an unknown course is refused', async () => {
-    expect((await refusal(pay(h.api(), 'card', 99999))).status).toBe(404);
+    expect((await refusal(pay(await fresh(), 'card', 99999))).status).toBe(404);
+  });
+
+  test('a link only for the signed-in user it names', async () => {
+    const other = h.api(await h.login(SEEDED.email, SEEDED.password));
+    expect((await refusal(pay(other, 'card'))).status).toBe(403);
+    const forged = createEndpoints({ apiBaseUrl: h.backend.apiBaseUrl, siteBaseUrl: h.backend.siteBaseUrl, token: () => 'forged' });
+    expect((await refusal(pay(forged, 'card'))).status).toBe(401);
   });
 });

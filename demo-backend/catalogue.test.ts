@@ -138,13 +138,13 @@ test('every course detail reads as the course page reads it, with chapters, free
   for (const entry of all) {
     const [detail, ...rest] = readCourseDetails(await h.api().course(entry.id!));
     expect(rest).toEqual([]);
-    expect(detail.fields.id).toBe(entry.id);
-    expect(detail.fields.rate).toBe(entry.rate);
-    expect(detail.owner?.fields.id).toBe(entry.owner?.id);
-    const sections = detail.sections ?? [];
+    expect(detail.id).toBe(entry.id);
+    expect(detail.rate).toBe(entry.rate);
+    expect(detail.owner?.id).toBe(entry.owner?.id);
+    const sections = detail.section ?? [];
     expect(sections.length === 3 || sections.length === 4).toBe(true);
-    const lessons = sections.flatMap((s) => s.lessons ?? []);
-    for (const s of sections) expect((s.lessons ?? []).every((l) => l.section_id === s.fields.id)).toBe(true);
+    const lessons = sections.flatMap((s) => s.lesson ?? []);
+    for (const s of sections) expect((s.lesson ?? []).every((l) => l.section_id === s.id)).toBe(true);
     expect(lessons.some((l) => l.is_lecture_free === 1)).toBe(true);
     expect(lessons.some((l) => l.is_lecture_free === 0)).toBe(true);
     for (const l of lessons) {
@@ -229,7 +229,7 @@ describe('files served by the backend itself', () => {
 
   test('a lesson PDF is well formed: every xref offset points at its object', async () => {
     const [detail] = readCourseDetails(await h.api().course(1));
-    const url = detail.sections!.flatMap((s) => s.lessons ?? []).find((l) => l.pdf_attach)!.pdf_attach as string;
+    const url = detail.section!.flatMap((s) => s.lesson ?? []).find((l) => l.pdf_attach)!.pdf_attach as string;
     const res = await fetch(url);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
@@ -247,7 +247,7 @@ describe('files served by the backend itself', () => {
 
   test('a quiz page is HTML with questions; lessons without a file or quiz have none', async () => {
     const [detail] = readCourseDetails(await h.api().course(1));
-    const lessons = detail.sections!.flatMap((s) => s.lessons ?? []);
+    const lessons = detail.section!.flatMap((s) => s.lesson ?? []);
     const quiz = await fetch(lessons.find((l) => l.mcq_url)!.mcq_url as string);
     expect(quiz.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect((await quiz.text()).match(/type="radio"/g)?.length).toBeGreaterThanOrEqual(6);

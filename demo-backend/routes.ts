@@ -146,6 +146,8 @@ function payment(wallet: boolean) {
     if (!/^\d+(\.\d+)?$/.test(total)) return fail(422, 'المبلغ غير صالح');
     const user = ctx.state.accountById(id(q.get('user_id') ?? undefined) ?? -1);
     if (!user) return fail(422, 'المستخدم غير موجود');
+    // the link is only for the signed-in user it names
+    if (user.id !== ctx.user.id) return fail(403, 'لا يمكن الدفع لحساب آخر');
     const session: PaymentSession = {
       id: randomBytes(8).toString('hex'),
       courseId: course.id,
@@ -465,8 +467,14 @@ export const routes: Route[] = [
       return ok({ message: 'تم إضافة التقييم بنجاح' });
     },
   },
-  { name: 'payments/payWithPaymob', method: 'GET', pattern: /^\/payments\/payWithPaymob$/, handle: payment(false) },
-  { name: 'payments/payWithPaymobWallet', method: 'GET', pattern: /^\/payments\/payWithPaymobWallet$/, handle: payment(true) },
+  { name: 'payments/payWithPaymob', method: 'GET', pattern: /^\/payments\/payWithPaymob$/, auth: true, handle: payment(false) },
+  {
+    name: 'payments/payWithPaymobWallet',
+    method: 'GET',
+    pattern: /^\/payments\/payWithPaymobWallet$/,
+    auth: true,
+    handle: payment(true),
+  },
   {
     name: 'pictures/building.png',
     method: 'GET',

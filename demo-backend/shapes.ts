@@ -1,8 +1,9 @@
 /**
- * Strict readers for the answers whose app models are not written yet (course detail, login,
- * registration, enrolled courses). Each follows the app's field table key by
+ * Strict readers for the answers whose app models are not written yet (login, registration,
+ * enrolled courses); the course detail is read by the app's own model. Each follows the app's field table key by
  * key, so a drift in the demo answers fails here; swap a reader for the model once it exists.
  */
+import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import {
   asList,
   asObject,
@@ -10,7 +11,6 @@ import {
   JsonTypeError,
   readBool,
   readInt,
-  readList,
   readNullOnly,
   readObject,
   readRaw,
@@ -31,114 +31,17 @@ function readFields(o: JsonObject, at: string, fields: Fields): Record<string, n
   return out;
 }
 
-const courseDetailFields: Fields = {
-  id: 'int',
-  name: 'text',
-  description: 'text',
-  image: 'text',
-  type: 'text',
-  price: 'int',
-  price_en: 'int',
-  price_ar: 'int',
-  semester_id: 'int',
-  created_at: 'text',
-  updated_at: 'text',
-  free: 'int',
-  created_by: 'int',
-  module_id: 'null',
-  is_archived: 'int',
-  rate: 'text',
-  discount_ar: 'int',
-  discount_en: 'int',
-};
-const detailOwnerFields: Fields = {
-  id: 'int',
-  firstname: 'text',
-  lastname: 'text',
-  email: 'text',
-  title: 'null',
-  email_verified_at: 'null',
-  role: 'text',
-  country: 'null',
-  browser_token: 'null',
-  current_team_id: 'null',
-  profile_photo_path: 'text',
-  created_at: 'null',
-  updated_at: 'null',
-  device_token: 'null',
-  profile_photo_url: 'text',
-};
-const instructorReviewFields: Fields = {
-  id: 'int',
-  instructor_id: 'int',
-  user_id: 'int',
-  rating: 'int',
-  review: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-};
-const courseReviewFields: Fields = {
-  id: 'int',
-  course_id: 'int',
-  user_id: 'int',
-  rating: 'int',
-  review: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-};
-const sectionFields: Fields = { id: 'int', section_name: 'text', course_id: 'int', order: 'int' };
-const lessonFields: Fields = {
-  id: 'int',
-  lesson_name: 'text',
-  url: 'text',
-  section_id: 'int',
-  duration: 'text',
-  mcq_url: 'text',
-  is_lecture_free: 'int',
-  pdf_attach: 'text',
-  order: 'int',
-};
 const userFields: Fields = { id: 'int', firstname: 'text', lastname: 'text', email: 'text', profile_photo_path: 'text' };
 
 export type Rec = Record<string, number | string | undefined>;
-export type LessonShape = Rec;
-export interface SectionShape {
-  fields: Rec;
-  lessons?: LessonShape[];
-}
-export interface CourseDetailShape {
-  fields: Rec;
-  owner?: { fields: Rec; reviews?: Rec[] };
-  reviews?: Rec[];
-  sections?: SectionShape[];
-}
-
-function courseDetail(o: JsonObject, at: string): CourseDetailShape {
-  const fields = readFields(o, at, courseDetailFields);
-  const owner = readObject(o, 'owner', at);
-  return {
-    fields,
-    owner: owner && {
-      fields: readFields(owner, `${at}.owner`, detailOwnerFields),
-      reviews: readList(owner, 'instructor_reviews', `${at}.owner`, (r, p) => readFields(r, p, instructorReviewFields)),
-    },
-    reviews: readList(o, 'reviews', at, (r, p) => readFields(r, p, courseReviewFields)),
-    sections: readList(o, 'section', at, (s, p) => ({
-      fields: readFields(s, p, sectionFields),
-      lessons: readList(s, 'lesson', p, (l, lp) => readFields(l, lp, lessonFields)),
-    })),
-  };
-}
-
-/** `getCourse/{id}`: an array of course objects, each read as the course page reads it. */
-export function readCourseDetails(body: unknown): CourseDetailShape[] {
+/** `getCourse/{id}`: an array of course objects, each read by the app's own course model. */
+export function readCourseDetails(body: unknown): OneCourseModel[] {
   return asList(body).map((v, i) => {
     if (!isJsonObject(v)) throw new JsonTypeError(`$[${i}]: expected object`);
-    return courseDetail(v, `$[${i}]`);
+    return OneCourseModel.fromJson(v, `$[${i}]`);
   });
 }
 
-/** Login and registration answers: with "user" they carry the token, otherwise a message (and errors). */
 export function readAccountAnswer(body: unknown): { user?: Rec; token?: string; message?: string; errors?: JsonValue } {
   const o = asObject(body);
   const has = (k: string) => Object.prototype.hasOwnProperty.call(o, k);

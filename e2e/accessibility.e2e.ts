@@ -114,6 +114,17 @@ const screens: [string, OpenOptions, (page: Page) => Promise<void>][] = [
       await page.getByText('قم بتسجيل الدخول لتتمكن من التقييم', { exact: true }).waitFor();
     },
   ],
+  ...(['معلومات', 'المحتوي', 'التقييمات'] as const).map((tab): [string, OpenOptions, (page: Page) => Promise<void>] => [
+    `course page, ${tab} tab`,
+    light,
+    async (page) => {
+      await homeDrawn(page);
+      await page.getByRole('button', { name: 'البرمجة بلغة بايثون للمبتدئين', exact: true }).first().click();
+      await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+      await page.getByRole('tabpanel').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'الرجاء تسجيل الدخول' }).filter({ visible: true }).waitFor();
+    },
+  ]),
 ];
 
 describe('accessibility (axe)', () => {

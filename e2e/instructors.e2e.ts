@@ -97,14 +97,15 @@ describe('instructors', () => {
         assert.match((await visible(page.getByTestId('owned-course-price')).first().textContent()) ?? '', / EGP /);
         assert.deepEqual(opened.blocked, []);
       }
-      // the course page is not on this branch yet: its stand-in opens with the course id
+      // a course card opens that course's page
       const page = await openInstructorPage(await h.open({ stored: EGYPT }));
       const course = visible(page.getByTestId('owned-courses'))
         .getByRole('button')
         .filter({ has: page.getByTestId('owned-course-price') });
+      const name = await course.first().getAttribute('aria-label');
       await course.first().click();
-      await visible(page.getByTestId('placeholder-CourseScreen')).waitFor();
-      await visible(page.getByText(/^الكورس \d+$/)).waitFor();
+      await visible(page.getByRole('tab', { name: 'معلومات', exact: true })).waitFor();
+      await visible(page.getByRole('heading', { name: name!, exact: true })).waitFor();
     }));
 
   test('a visitor is asked to log in; the button opens the login page', () =>

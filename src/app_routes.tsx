@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { HomeLayout } from './layout/home_layout';
+import { WebViewPage } from './moduels/courses/paymob/web_view_page';
+import { CourseScreen } from './moduels/courses/screens/course_screen/course_screen';
+import { MCQ } from './moduels/mcq/mcq';
+import { PDF } from './moduels/pdf/pdf';
 import { Collage_Year } from './moduels/collage_year/collage_year';
 import { Collages_View } from './moduels/collages/collages_view';
 import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
@@ -12,7 +16,7 @@ import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
-import { PendingCourseScreen, PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
+import { PendingLectureView, PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -29,7 +33,11 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   SearchScreen,
   Instructors_screen,
   InstructorDetailsScreen,
-  // stand-ins until the course page and the login page land
-  CourseScreen: PendingCourseScreen,
+  CourseScreen,
+  WebViewPage,
+  PDF,
+  MCQ,
+  // stand-ins until the video lesson page and the login page land
+  LectureView: PendingLectureView,
   LoginScreen: PendingLoginScreen,
 };

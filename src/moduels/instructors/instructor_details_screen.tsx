@@ -22,7 +22,7 @@ import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 import type { InstructorsLayoutState } from './cubit/instructors_states';
-import { InstructorReviewRow } from './instructor_review_row';
+import { UserRatingWidget } from '@/shared/compontents/user_rating_widget';
 import { OwnedCourseCard } from './owned_course_card';
 
 const INDIGO = '#3F51B5';
@@ -204,7 +204,7 @@ function Reviews({ instructor }: { instructor: Data }) {
   return (
     <ScrollView testID="instructor-reviews" style={{ height: 260 }} nestedScrollEnabled>
       {reviews.map((r, i) => (
-        <InstructorReviewRow key={`${r.id ?? 'r'}-${i}`} rating={r.rating} review={r.review} createdAt={r.created_at} />
+        <UserRatingWidget key={`${r.id ?? 'r'}-${i}`} rating={r.rating} review={r.review} createdAt={r.created_at} />
       ))}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 /**
- * PLACEHOLDERS: stand-ins for the course page and the login page, which are built elsewhere. They
+ * PLACEHOLDERS: stand-ins for the video lesson page and the login page, which are built elsewhere. They
  * only say so and lead back to a fresh home layout; replace them with the real pages.
  */
 import React from 'react';
@@ -23,8 +23,8 @@ function PendingPage({ name, title }: { name: string; title: string }) {
   );
 }
 
-export function PendingCourseScreen({ route }: { route: { params: { id: number } } }) {
-  return <PendingPage name="CourseScreen" title={`الكورس ${route.params.id}`} />;
+export function PendingLectureView() {
+  return <PendingPage name="LectureView" title="المحاضرة" />;
 }
 
 export function PendingLoginScreen() {

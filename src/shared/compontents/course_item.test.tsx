@@ -6,6 +6,7 @@ import React from 'react';
 
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { analytics } from '@/shared/analytics/analytics';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { Data, Owner, type DataFields } from '@/models/courses/course_model';
 import { CourseItem, CourseItemWidget, rateCaption } from './course_item';
@@ -108,12 +109,17 @@ describe('catalogue card', () => {
     expect(rateCaption(rate)).toBe(caption);
   });
 
-  test('a tap reports the visit once, with the course name', () => {
-    const log = jest.spyOn(analytics, 'logEvent').mockImplementation(() => undefined);
+  test('a tap opens the course page, then reports the visit once, with the course name', () => {
+    const order: string[] = [];
+    const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation((...args) => void order.push(JSON.stringify(args)));
+    const log = jest
+      .spyOn(analytics, 'logEvent')
+      .mockImplementation((name, params) => void order.push(`${name} ${JSON.stringify(params)}`));
     renderCard({});
     fireEvent.press(screen.getByRole('button', { name: 'كورس التشريح' }));
-    expect(log.mock.calls).toEqual([['Visiting Course', { 'Course Name': 'كورس التشريح' }]]);
+    expect(order).toEqual(['["CourseScreen",{"id":7}]', 'Visiting Course {"Course Name":"كورس التشريح"}']);
     log.mockRestore();
+    push.mockRestore();
   });
 });
 
@@ -129,5 +135,9 @@ describe('enrolled-course card', () => {
     );
     expect(screen.getByText('كورس الكيمياء')).toBeTruthy();
     expect(screen.queryByText(/^ينتهي الكورس في/)?.props.children ?? null).toBe(line);
+    const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'كورس الكيمياء' }));
+    expect(push.mock.calls).toEqual([['CourseScreen', { id: 3 }]]);
+    push.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/compenants';
 import type { JsonObject, JsonValue } from '@/shared/network/json';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import type { Data } from '@/models/courses/course_model';
@@ -41,7 +42,8 @@ export function coursePrice(course: Data, country: string): CoursePrice {
 
 /** Opens the course page of this id. */
 export function openCourse(id: number | undefined): void {
-  void id;
+  if (id === undefined) return;
+  NavigationFunctions.routingPage('CourseScreen', { id });
 }
 
 /**

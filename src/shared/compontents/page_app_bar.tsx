@@ -5,25 +5,28 @@ import { Appbar } from 'react-native-paper';
 import { NavigationService } from '@/shared/navigations/navigations';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
-function goBack(): void {
+export function goBack(): void {
   const nav = NavigationService.navigatorKey;
   if (nav.isReady() && nav.canGoBack()) nav.goBack();
 }
 
 /**
  * The top bar of a pushed page: a back action and the title in the theme's small display style.
- * `colours` gives a page its own bar colour and one colour for its title and icons.
+ * `colours` gives a page its own bar colour and one colour for its title and icons; `onBack`
+ * replaces what the back arrow does (by default it closes the page).
  */
 export function PageAppBar({
   title,
   transparent = false,
   centred = false,
   colours,
+  onBack = goBack,
 }: {
   title?: string;
   transparent?: boolean;
   centred?: boolean;
   colours?: { background: string; foreground: string };
+  onBack?: () => void;
 }) {
   const s = useAppStyle();
   const foreground = colours?.foreground ?? s.whiteColor;
@@ -37,7 +40,7 @@ export function PageAppBar({
   return (
     <Appbar.Header role="banner" elevated={false} statusBarHeight={undefined} style={{ backgroundColor: background }}>
       {/* not Appbar.BackAction: its arrow bypasses PaperIcon and is an unnamed image on the web */}
-      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={foreground} onPress={goBack} />
+      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={foreground} onPress={onBack} />
       {/* the gap Paper puts after its own back action */}
       <Appbar.Content title={title ?? ''} titleStyle={titleStyle} style={{ marginLeft: 12 }} />
       {/* balances the back action so a centred title sits in the middle */}

@@ -20,8 +20,12 @@ export type RootStackParamList = {
   SearchScreen: { word: string; kind: string };
   Instructors_screen: undefined;
   InstructorDetailsScreen: { id: number };
-  // stand-ins until the course page and the login page land (see src/moduels/placeholders)
   CourseScreen: { id: number };
+  WebViewPage: { url: string };
+  PDF: { url: string };
+  MCQ: { url: string };
+  // stand-ins until the video lesson page and the login page land (see src/moduels/placeholders)
+  LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
   LoginScreen: undefined;
 };
 

@@ -125,9 +125,12 @@ describe('bearer rule', () => {
 describe('payment link', () => {
   test('goes to the site root, not the API, with its query in order', async () => {
     server = await serve({ 'GET /payments/payWithPaymobWallet': json('{"redirect_url":"http://127.0.0.1/pay"}') });
-    const body = await server.endpoints.paymentLink('wallet', { total: '750', phone: '010 1234', userId: '5', courseId: 3, coin: 'EGP' });
+    const body = await server
+      .endpointsWithToken('pay-token')
+      .paymentLink('wallet', { total: '750', phone: '010 1234', userId: '5', courseId: 3, coin: 'EGP' });
     expect(body).toEqual({ redirect_url: 'http://127.0.0.1/pay' });
     expect(server.received[0].path).toBe('/payments/payWithPaymobWallet');
+    expect(server.received[0].headers.authorization).toBe('Bearer pay-token');
     expect([...server.received[0].query.entries()]).toEqual([
       ['total', '750'],
       ['phone', '010 1234'],
@@ -135,6 +138,14 @@ describe('payment link', () => {
       ['course_id', '3'],
       ['coin', 'EGP'],
     ]);
+  });
+
+  test('is not sent without a signed-in user', async () => {
+    server = await serve({});
+    await expect(server.endpoints.paymentLink('card', { total: '1', phone: '1', userId: '5', courseId: 3, coin: 'EGP' })).rejects.toThrow(
+      NoTokenError,
+    );
+    expect(server.received).toEqual([]);
   });
 });
 

@@ -192,8 +192,11 @@ export function createEndpoints(config: EndpointConfig) {
           '',
         )
       ).status,
-    /** The payment link lives on the site root, not under the API. */
-    paymentLink: (kind: PaymentKind, q: PaymentQuery) =>
+    /**
+     * The payment link lives on the site root, not under the API. It names a user, so it carries
+     * that user's credential too: without it the backend could not tell who is asking.
+     */
+    paymentLink: async (kind: PaymentKind, q: PaymentQuery) =>
       get(
         withQuery(`${config.siteBaseUrl}${kind === 'card' ? 'payments/payWithPaymob' : 'payments/payWithPaymobWallet'}`, [
           ['total', q.total],
@@ -202,6 +205,7 @@ export function createEndpoints(config: EndpointConfig) {
           ['course_id', q.courseId],
           ['coin', q.coin],
         ]),
+        bearer(),
       ),
   };
 }

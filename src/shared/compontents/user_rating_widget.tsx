@@ -1,20 +1,25 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
-import { Star } from '@/shared/compontents/course_item';
 import { FONT, useAppStyle } from '@/shared/styles/styles';
 
+/** Font glyphs: the library's SVG stars share gradient ids, which a browser fills from the first. */
+function Star({ type, size, color }: StarIconProps) {
+  const name = type === 'full' ? 'star' : type === 'empty' ? 'star-border' : 'star-half';
+  return <MaterialIcons name={name} size={size} color={color} />;
+}
+
 /**
- * One review of the instructor page: the stars and the day it was written, then its text. It looks
- * like the course page's review card, which this page will use once that card is shared.
+ * One review: its stars (display only), the day it was written and its text. A review that
+ * lacks a part shows the others.
  */
-export function InstructorReviewRow({ rating, review, createdAt }: { rating?: number; review?: string; createdAt?: string }) {
+export function UserRatingWidget({ rating, review, createdAt }: { rating?: number; review?: string; createdAt?: string }) {
   const s = useAppStyle();
-  // a review that lacks a part shows the others
   const stars = rating === undefined || !Number.isFinite(rating) ? undefined : Math.max(0, Math.min(5, rating));
   return (
-    <View style={[styles.card, { backgroundColor: s.lowWhiteColor }]}>
+    <View testID="user-rating" style={[styles.card, { backgroundColor: s.lowWhiteColor }]}>
       <View style={styles.row}>
         {stars !== undefined ? (
           <View accessible accessibilityRole="image" accessibilityLabel={`التقييم ${stars} من 5`}>

@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { json, record, serve, type Route, type TestServer } from '@test-support/server';
+import { InfoModel } from '@/models/info/info_model';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { JsonReal } from '@/shared/network/json';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { CourseViewLayoutCubit, paymentTotal, type CourseViewUi } from './course_view_layout_cubit';
+
+let server: TestServer;
+afterEach(() => server.close());
+
+function ui(): CourseViewUi & { toasts: [string, string][]; opened: string[] } {
+  const toasts: [string, string][] = [];
+  const opened: string[] = [];
+  return { toasts, opened, showToast: (c, m) => void toasts.push([c, m]), openPaymentPage: (u) => void opened.push(u) };
+}
+
+async function holder(routes: Record<string, Route>, token = '') {
+  server = await serve(routes);
+  const shown = ui();
+  const cubit = new CourseViewLayoutCubit(server.endpointsWithToken(token), shown);
+  return { cubit, seen: record(cubit), shown };
+}
+
+async function storedPreferences(values: Record<string, string>) {
+  await AsyncStorage.clear();
+  Preferences.reset();
+  await Preferences.init();
+  for (const [k, v] of Object.entries(values)) await Preferences.setString(k as 'country', v);
+}
+
+describe('getCourse', () => {
+  test('stores the answer and its chapters, then reports it loaded', async () => {
+    const { cubit, seen } = await holder({ 'GET /lumora_api_v2/getCourse/7': json('[{"id":7,"section":[{"id":1,"lesson":[]}]}]') });
+    await cubit.getCourse(7);
+    expect(seen.kinds()).toEqual(['CourseLoading', 'CourseLoaded']);
+    expect(cubit.courseData).toEqual([[{ id: 7, section: [{ id: 1, lesson: [] }] }]]);
+    expect(cubit.chapterData).toEqual([[{ id: 1, lesson: [] }]]);
+    expect(server.received[0].headers.accept).toBe('application/json');
+    expect(server.received[0].headers.authorization).toBeUndefined();
+  });
+
+  test.each<[string, Route, number, number]>([
+    ['an empty array: one empty element kept', json('[]'), 1, 0],
+    ['an object, not an array', json('{"id":7}'), 1, 0],
+    ['a course that does not parse: the answer and its chapters kept', json('[{"id":7,"price_ar":"300","section":[]}]'), 1, 1],
+    ['a second course that does not parse', json('[{"id":7},{"id":"8"}]'), 1, 1],
+    ['an error status: nothing kept', json('{"message":"not found"}', 404), 0, 0],
+  ])('%s gives CourseFailed', async (_name, answer, courses, chapters) => {
+    const { cubit, seen } = await holder({ 'GET /lumora_api_v2/getCourse/7': answer });
+    await cubit.getCourse(7);
+    expect(seen.kinds()).toEqual(['CourseLoading', 'CourseFailed']);
+    expect([cubit.courseData.length, cubit.chapterData.length]).toEqual([courses, chapters]);
+  });
+});
+
+describe('checkUserCourse', () => {
+  test('a visitor is a guest, and nothing is asked', async () => {
+    const { cubit, seen } = await holder({});
+    await cubit.checkUserCourse(7);
+    expect(seen.kinds()).toEqual(['CourseCheckLayoutLoading', 'CourseCheckLayoutChecked']);
+    expect([cubit.guest, cubit.subscribed]).toEqual([true, false]);
+    expect(server.received).toEqual([]);
+  });
+
+  test('a subscriber is told by the backend, with the bearer header', async () => {
+    const { cubit, seen } = await holder({ 'GET /lumora_api_v2/checkMyCourse/7': json('{"subscribed":true}') }, 'tok');
+    await cubit.checkUserCourse(7);
+    expect(seen.kinds()).toEqual(['CourseCheckLayoutLoading', 'CourseCheckLayoutChecked']);
+    expect([cubit.guest, cubit.subscribed]).toEqual([false, true]);
+    expect(server.received[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  test.each<[string, Route]>([
+    ['"subscribed": 1', json('{"subscribed":1}')],
+    ['"subscribed" missing', json('{}')],
+    ['an error status', json('{"message":"Unauthenticated."}', 401)],
+  ])('%s gives CourseCheckLayoutError, both flags unchanged', async (_name, answer) => {
+    const { cubit, seen } = await holder({ 'GET /lumora_api_v2/checkMyCourse/7': answer }, 'tok');
+    await cubit.checkUserCourse(7);
+    expect(seen.kinds()).toEqual(['CourseCheckLayoutLoading', 'CourseCheckLayoutError']);
+    expect([cubit.guest, cubit.subscribed]).toEqual([false, false]);
+  });
+});
+
+describe('reviewCourse', () => {
+  const text = 'شرح رائع & مفيد = 100% #1';
+
+  test('status 200: the query in order, every value whole; a green toast, then success', async () => {
+    const { cubit, seen, shown } = await holder({ 'POST /lumora_api_v2/create-review': json('{}') }, 'tok');
+    await cubit.reviewCourse(7, text, 100, 4.5);
+    expect(seen.kinds()).toEqual(['ReviewLoadingState', 'ReviewSuccessState']);
+    expect(shown.toasts).toEqual([['#4CAF50', 'تم إضافة التقييم بنجاح']]);
+    const r = server.received[0];
+    expect([...r.query.entries()]).toEqual([
+      ['rating', '5'],
+      ['review', text],
+      ['course_id', '7'],
+      ['userId', '100'],
+    ]);
+    expect([r.headers.accept, r.headers.authorization, r.body]).toEqual(['application/json', 'Bearer tok', '']);
+  });
+
+  test('an untouched rating is sent as 0', async () => {
+    const { cubit } = await holder({ 'POST /lumora_api_v2/create-review': json('{}') }, 'tok');
+    await cubit.reviewCourse(7, 'x', 100, 0);
+    expect(server.received[0].query.get('rating')).toBe('0');
+  });
+
+  test.each([201, 422])('status %i gives ReviewErrorState and no toast', async (status) => {
+    const { cubit, seen, shown } = await holder({ 'POST /lumora_api_v2/create-review': json('{}', status) }, 'tok');
+    await cubit.reviewCourse(7, 'x', 100, 3);
+    expect(seen.kinds()).toEqual(['ReviewLoadingState', 'ReviewErrorState']);
+    expect(shown.toasts).toEqual([]);
+  });
+
+  test('a lost connection leaves the review loading, with no message', async () => {
+    const { cubit, seen, shown } = await holder({}, 'tok');
+    await server.close();
+    await cubit.reviewCourse(7, 'x', 100, 3);
+    expect(seen.kinds()).toEqual(['ReviewLoadingState']);
+    expect(shown.toasts).toEqual([]);
+  });
+
+  test('signed out, nothing is sent and the review fails', async () => {
+    const { cubit, seen } = await holder({});
+    await cubit.reviewCourse(7, 'x', 100, 3);
+    expect(seen.kinds()).toEqual(['ReviewLoadingState', 'ReviewErrorState']);
+    expect(server.received).toEqual([]);
+  });
+});
+
+describe('payment total', () => {
+  test.each<[string, string, Parameters<typeof paymentTotal>[1], number | undefined, string, string]>([
+    ['Egypt, no discount', 'مصر', { priceAr: 300, discountAr: 0, priceEn: 20 }, 50, '300', 'EGP'],
+    ['Egypt, discounted', 'مصر', { priceAr: 300, discountAr: 250 }, undefined, '250', 'EGP'],
+    ['no country: dollars at the rate, written as a real', '', { priceEn: 20, discountEn: 15 }, 50, '750.0', 'USD'],
+    ['3 dollars at 50', 'السعودية', { priceEn: 3, discountEn: 0 }, 50, '150.0', 'USD'],
+    ['a rate with a fraction', 'السعودية', { priceEn: 10 }, 48.75, '487.5', 'USD'],
+  ])('%s', (_name, country, prices, rate, total, coin) => {
+    expect(paymentTotal(country, prices, rate)).toEqual({ total, coin });
+  });
+
+  test.each<[string, string, Parameters<typeof paymentTotal>[1], number | undefined]>([
+    ['dollars without a rate', '', { priceEn: 20 }, undefined],
+    ['no price in pounds', 'مصر', { priceEn: 20 }, 50],
+    ['no price in dollars', '', { priceAr: 300 }, 50],
+  ])('%s fails', (_name, country, prices, rate) => {
+    expect(() => paymentTotal(country, prices, rate)).toThrow();
+  });
+});
+
+describe('payUsingPayMobVisa', () => {
+  const info = (rate: string) => {
+    const app = new AppCubit();
+    app.info = InfoModel.fromJson({ data: rate === 'none' ? {} : { dooler_price: new JsonReal(Number(rate)) } });
+    return app;
+  };
+  const link = json('{"redirect_url":"https://pay.test/checkout/1"}');
+
+  test('a card payment outside Egypt: the site-root link with the real total and the bearer header, then the page opens', async () => {
+    await storedPreferences({ country: 'السعودية', userID: '101' });
+    const { cubit, seen, shown } = await holder({ 'GET /payments/payWithPaymob': link }, 'tok');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 250, 15, '', info('50.0'), '+20 100 & 2');
+    expect(seen.kinds()).toEqual(['PayWithPayMobLoadingEvent', 'PayWithPayMobLoadedEvent']);
+    expect(shown.opened).toEqual(['https://pay.test/checkout/1']);
+    const r = server.received[0];
+    expect(r.rawQuery).toBe('total=750.0&phone=%2B20%20100%20%26%202&user_id=101&course_id=7&coin=USD');
+    expect(r.headers.authorization).toBe('Bearer tok');
+  });
+
+  test('a wallet payment in Egypt asks the wallet link for the pounds price', async () => {
+    await storedPreferences({ country: 'مصر', userID: '101' });
+    const { cubit, shown } = await holder({ 'GET /payments/payWithPaymobWallet': link }, 'tok');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 15, 'wallet', info('50.0'), '010');
+    expect(server.received[0].query.get('total')).toBe('300');
+    expect(server.received[0].query.get('coin')).toBe('EGP');
+    expect(shown.opened).toHaveLength(1);
+  });
+
+  const failed = ['PayWithPayMobLoadingEvent', 'PayWithPayMobErrorEvent'];
+  test.each<[string, Record<string, string>, string, Route, string[]]>([
+    ['app information not loaded', { country: 'مصر', userID: '101' }, 'absent', link, failed],
+    ['no dollar rate outside Egypt', { userID: '101' }, 'none', link, failed],
+    ['no user id stored', { country: 'مصر' }, '50.0', link, failed],
+    ['an error status', { country: 'مصر', userID: '101' }, '50.0', json('{"message":"boom"}', 500), failed],
+    [
+      'an answer that is not an object',
+      { country: 'مصر', userID: '101' },
+      '50.0',
+      json('[]'),
+      ['PayWithPayMobLoadingEvent', 'PayWithPayMobLoadedEvent', 'PayWithPayMobErrorEvent'],
+    ],
+  ])('%s: the payment fails and no page opens', async (_name, prefs, rate, answer, kinds) => {
+    await storedPreferences(prefs);
+    const { cubit, seen, shown } = await holder({ 'GET /payments/payWithPaymob': answer }, 'tok');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', rate === 'absent' ? new AppCubit() : info(rate), '010');
+    expect(seen.kinds()).toEqual(kinds);
+    expect(shown.opened).toEqual([]);
+    if (prefs.userID === undefined || rate !== '50.0') expect(server.received).toEqual([]);
+  });
+
+  test('a null redirect address still opens the page, which then refuses it', async () => {
+    await storedPreferences({ country: 'مصر', userID: '101' });
+    const { cubit, shown } = await holder({ 'GET /payments/payWithPaymob': json('{"redirect_url":null}') }, 'tok');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', info('50.0'), '010');
+    expect(shown.opened).toEqual(['']);
+  });
+});

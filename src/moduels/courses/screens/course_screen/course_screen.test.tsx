@@ -1,0 +1,270 @@
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { json, serve, type TestServer } from '@test-support/server';
+import { InfoModel } from '@/models/info/info_model';
+import { analytics } from '@/shared/analytics/analytics';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import * as components from '@/shared/compontents/compenants';
+import * as links from '@/shared/links/links';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { JsonReal } from '@/shared/network/json';
+import { setCurrentUserId } from '@/shared/prefrences/current_user';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import {
+  CONTACT_WHATSAPP,
+  CourseScreen,
+  ENROLLED,
+  PAY_BY_CARD,
+  PAY_BY_WALLET,
+  PHONE_INVALID,
+  PHONE_LABEL,
+  PLEASE_LOG_IN,
+} from './course_screen';
+
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
+
+const NAME = 'كورس التشريح';
+const lessons = [
+  {
+    id: 3,
+    lesson_name: 'الدرس الأول',
+    url: 'https://youtu.be/abc',
+    is_lecture_free: 1,
+    mcq_url: 'https://x.test/q/3',
+    pdf_attach: 'https://x.test/3.pdf',
+  },
+  { id: 4, lesson_name: 'الدرس الثاني', url: 'https://youtu.be/def', is_lecture_free: 0, mcq_url: null, pdf_attach: null },
+];
+const course = (fields: object = {}) =>
+  JSON.stringify([
+    {
+      id: 7,
+      name: NAME,
+      description: 'وصف الكورس',
+      free: 0,
+      price_ar: 300,
+      discount_ar: 250,
+      price_en: 20,
+      discount_en: 0,
+      reviews: [
+        { id: 1, rating: 4, review: 'شرح ممتاز', created_at: '2024-03-10T18:30:00.000Z' },
+        { id: 2, review: 'بدون نجوم', created_at: '2024' },
+      ],
+      section: [
+        { id: 1, section_name: 'مقدمة', lesson: lessons },
+        { id: 2, section_name: 'فصل فارغ', lesson: [] },
+      ],
+      ...fields,
+    },
+  ]);
+
+type Role = 'visitor' | 'member' | 'subscriber';
+let server: TestServer;
+let push: jest.SpyInstance;
+let replace: jest.SpyInstance;
+
+beforeEach(() => {
+  push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+  replace = jest.spyOn(NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+async function open(role: Role, body = course(), userId = '100') {
+  await AsyncStorage.clear();
+  Preferences.reset();
+  await Preferences.init();
+  await Preferences.remove('token');
+  await Preferences.setString('country', 'مصر');
+  const token = role === 'visitor' ? '' : 'tok';
+  if (token) {
+    await Preferences.setString('token', token);
+    await Preferences.setString('userID', userId);
+  }
+  setCurrentUserId(token ? userId : '');
+  server = await serve({
+    'GET /lumora_api_v2/getCourse/7': json(body),
+    'GET /lumora_api_v2/checkMyCourse/7': json(`{"subscribed":${role === 'subscriber'}}`),
+    'POST /lumora_api_v2/create-review': json('{"message":"ok"}'),
+    'GET /payments/payWithPaymob': json('{"redirect_url":"https://pay.test/checkout/1"}'),
+  });
+  mockApi.current = server.endpointsWithToken(token);
+  const app = new AppCubit(server.endpoints);
+  app.info = InfoModel.fromJson({ data: { phone_number: '201000000000', dooler_price: new JsonReal(50) } });
+  render(
+    <AppFrame app={app}>
+      <CourseScreen route={{ key: 'course-7', params: { id: 7 } }} />
+    </AppFrame>,
+  );
+}
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const button = (name: string) => screen.queryByRole('button', { name });
+const badges = () => [...screen.queryAllByRole('button', { name: 'Quiz' }), ...screen.queryAllByRole('button', { name: 'Pdf' })];
+
+describe('the course page by role', () => {
+  test('a visitor: the red login button, no phone field, no badges, the login link; a lesson still opens', async () => {
+    await open('visitor');
+    expect(await screen.findByText(NAME)).toBeTruthy();
+    expect(button(PLEASE_LOG_IN)).toBeTruthy();
+    expect(screen.queryByLabelText(PHONE_LABEL)).toBeNull();
+    expect(button(CONTACT_WHATSAPP)).toBeNull();
+    tab('المحتوي');
+    expect(screen.getByText('ماذا سوف تتعلم؟')).toBeTruthy();
+    expect(screen.getAllByText(/^Chapter \d$/).map((t) => t.props.children)).toEqual(['Chapter 1', 'Chapter 2']);
+    expect(screen.getByText('2 Lessons')).toBeTruthy();
+    expect(screen.getByText('0 Lessons')).toBeTruthy();
+    expect(screen.getAllByText('محاضرة مجانية')).toHaveLength(1);
+    expect(badges()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'الدرس الأول' }));
+    expect(push).toHaveBeenLastCalledWith('LectureView', {
+      url: 'https://youtu.be/abc',
+      subscribed: false,
+      free: false,
+      isLectureFree: true,
+    });
+    tab('التقييمات');
+    expect(screen.queryByText('قم بتقييم الكورس')).toBeNull();
+    fireEvent.press(screen.getByText('تسجيل الدخول'));
+    expect(push).toHaveBeenLastCalledWith('LoginScreen');
+    expect(server.received.map((r) => r.path)).toEqual(['/lumora_api_v2/getCourse/7']);
+  });
+
+  test('a signed-in non-subscriber: the pay buttons follow the phone field; WhatsApp is always there', async () => {
+    const log = jest.spyOn(analytics, 'logEvent').mockImplementation(() => undefined);
+    const opened = jest.spyOn(links, 'openExternal').mockResolvedValue(undefined);
+    await open('member');
+    const phone = await screen.findByLabelText(PHONE_LABEL);
+    await waitFor(() => expect(server.received.map((r) => r.path)).toContain('/lumora_api_v2/checkMyCourse/7'));
+    expect([button(PAY_BY_CARD), button(PAY_BY_WALLET), button(PLEASE_LOG_IN)]).toEqual([null, null, null]);
+    fireEvent.press(button(CONTACT_WHATSAPP)!);
+    expect(opened).toHaveBeenCalledWith(`https://wa.me/201000000000?text=${encodeURI(`${NAME}أريد الإشتراك في كورس `)}`);
+
+    fireEvent.changeText(phone, '0');
+    expect(button(PAY_BY_CARD)).toBeTruthy();
+    expect(button(PAY_BY_WALLET)).toBeTruthy();
+    fireEvent.changeText(phone, '');
+    expect(button(PAY_BY_CARD)).toBeNull();
+    expect(screen.getByText(PHONE_INVALID)).toBeTruthy();
+
+    fireEvent.changeText(phone, '+20 100');
+    fireEvent.press(button(PAY_BY_CARD)!);
+    await waitFor(() => expect(push).toHaveBeenCalledWith('WebViewPage', { url: 'https://pay.test/checkout/1' }));
+    const pay = server.received.find((r) => r.path === '/payments/payWithPaymob')!;
+    expect(pay.rawQuery).toBe('total=250&phone=%2B20%20100&user_id=100&course_id=7&coin=EGP');
+    expect(log).toHaveBeenCalledWith('Purchase Course using visa', { 'Course Name': NAME });
+    tab('المحتوي');
+    expect(badges()).toEqual([]);
+  });
+
+  test('a subscriber: the enrolled text, no purchase buttons; the badges open the quiz and the PDF', async () => {
+    await open('subscriber');
+    expect(await screen.findByText(ENROLLED)).toBeTruthy();
+    expect(screen.queryByLabelText(PHONE_LABEL)).toBeNull();
+    expect(button(CONTACT_WHATSAPP)).toBeNull();
+    tab('المحتوي');
+    expect(badges()).toHaveLength(2);
+    fireEvent.press(button('Pdf')!);
+    expect(push).toHaveBeenLastCalledWith('PDF', { url: 'https://x.test/3.pdf' });
+    fireEvent.press(button('Quiz')!);
+    expect(push).toHaveBeenLastCalledWith('MCQ', { url: 'https://x.test/q/3' });
+    expect(push).not.toHaveBeenCalledWith('LectureView', expect.anything());
+  });
+
+  test.each<[Role]>([['visitor'], ['member']])('a free course shows no purchase area to a %s', async (role) => {
+    await open(role, course({ free: 1, price_ar: 0, discount_ar: 0 }));
+    expect(await screen.findByText('Free')).toBeTruthy();
+    await waitFor(() => expect(server.received.length).toBe(role === 'visitor' ? 1 : 2));
+    for (const name of [PLEASE_LOG_IN, CONTACT_WHATSAPP, PAY_BY_CARD]) expect(button(name)).toBeNull();
+    expect(screen.queryByLabelText(PHONE_LABEL)).toBeNull();
+    tab('المحتوي');
+    expect(badges()).toHaveLength(role === 'member' ? 2 : 0);
+  });
+});
+
+describe('the information tab', () => {
+  test('the reduced price, then the full one struck through', async () => {
+    await open('visitor');
+    expect(await screen.findByTestId('course-page-price')).toHaveTextContent('250 EGP (300 EGP)');
+    expect(screen.getByText('(300 EGP)').props.style).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('وصف الكورس')).toBeTruthy();
+  });
+
+  test('a stored answer that did not parse still shows; the wrong-typed value counts as absent', async () => {
+    await open('visitor', course({ price_ar: '300', discount_ar: 0 }));
+    expect(await screen.findByText(NAME)).toBeTruthy();
+    expect(screen.queryByTestId('course-page-price')).toBeNull();
+  });
+
+  test.each([
+    ['an empty answer', '[]'],
+    ['an answer that is not an array', '{"id":7}'],
+  ])('%s keeps the progress indicator', async (_name, body) => {
+    await open('visitor', body);
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(await screen.findByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'معلومات' })).toBeNull();
+  });
+});
+
+describe('the reviews tab', () => {
+  test('reviews in order; one without stars or a full date shows what it has', async () => {
+    await open('member');
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    expect(screen.getAllByTestId('user-rating')).toHaveLength(2);
+    expect(screen.getByText('2024-03-10')).toBeTruthy();
+    expect(screen.getByText('بدون نجوم')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'التقييم 4 من 5' })).toBeTruthy();
+  });
+
+  test('no reviews: the invitation to be first', async () => {
+    await open('visitor', course({ reviews: [] }));
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    expect(screen.getByText('لا توجد تقييمات كن أول من يقيم')).toBeTruthy();
+  });
+
+  test('an empty or blank review shows the warning and sends nothing', async () => {
+    const warn = jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(function (this: ToastSnackBar) {
+      expect([this.message, this.colour]).toEqual(['من فضلك اكتب تقييم', '#FF9800']);
+    });
+    await open('member');
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(server.received.some((r) => r.path.endsWith('create-review'))).toBe(false);
+  });
+
+  test('a user id that is not a whole number: the red toast, nothing sent', async () => {
+    const toast = jest.spyOn(components, 'showToast').mockImplementation(() => undefined);
+    await open('member', course(), 'abc');
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), 'جيد');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    expect(toast).toHaveBeenCalledWith('#F44336', 'حدث خطأ غير متوقع');
+    expect(server.received.some((r) => r.path.endsWith('create-review'))).toBe(false);
+  });
+
+  test('a sent review reloads the page in place', async () => {
+    await open('member');
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), 'رائع & مفيد');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('course-7', 'CourseScreen', { id: 7 }));
+    const sent = server.received.find((r) => r.path.endsWith('create-review'))!;
+    expect([sent.query.get('review'), sent.query.get('userId'), sent.query.get('course_id')]).toEqual(['رائع & مفيد', '100', '7']);
+  });
+});
