@@ -121,6 +121,8 @@ describe('every page has an address', () => {
         ['courses/high-school', 'الثانوية العامة - Lumora', 'الثانوية العامة'],
         ['years/1/semesters?year=1', 'ترمات سنة 1 - Lumora', 'ترمات سنة 1'],
         ['settings', 'الإعدادات - Lumora', 'إعدادات التطبيق'],
+        // the course page's heading comes with its answer
+        ['course/1', 'البرمجة بلغة بايثون للمبتدئين - Lumora', 'البرمجة بلغة بايثون للمبتدئين'],
       ]) {
         await page.goto(h.appUrl + path);
         await visibleText(page, shown).waitFor();

@@ -58,6 +58,10 @@ describe('broken or hostile addresses open the home screen', () => {
     '/course/constructor',
     '/instructors/0x1F',
     '/__proto__',
+    // pages whose params are an address or an entitlement have no address of their own
+    '/pdf?url=https%3A%2F%2Fexample.com%2Fa.pdf',
+    '/WebViewPage?url=https%3A%2F%2Fexample.com',
+    '/LectureView?url=x&subscribed=true',
   ])('%s', (path) => {
     expect(pageOfPath(path)).toEqual(HOME);
   });
@@ -94,6 +98,16 @@ describe('stack and titles', () => {
     expect(stateOfPath('/semesters/abc/courses').routes).toEqual([{ name: 'HomeLayout', params: undefined }]);
   });
 
+  test('a page without an address shows the address of the page under it', () => {
+    const routes = [
+      { name: 'HomeLayout' },
+      { name: 'CourseScreen', params: { id: 5 } },
+      { name: 'PDF', params: { url: 'https://x/a.pdf' } },
+    ];
+    expect(pathOfState({ routes })).toBe('/course/5');
+    expect(pathOfState({ routes: [{ name: 'WebViewPage', params: { url: 'https://x' } }] })).toBe('/');
+  });
+
   test.each([
     [{ name: 'HomeLayout' }, 'الرئيسية - Lumora'],
     [{ name: 'HomeLayout', params: { tab: 'settings' } }, 'الإعدادات - Lumora'],
@@ -101,6 +115,7 @@ describe('stack and titles', () => {
     [{ name: 'Collages_View', params: { id: 1 } }, 'Lumora'],
     [{ name: 'Semesters_View', params: { id: 1, yearNumber: 2 } }, 'ترمات سنة 2 - Lumora'],
     [{ name: 'SearchScreen', params: { word: 'فيزياء', kind: COURSES_KIND } }, 'نتيجة البحث عن فيزياء - Lumora'],
+    [{ name: 'MCQ', params: { url: 'https://x' } }, 'الاختبار - Lumora'],
     [{ name: 'NotAPage' }, 'Lumora'],
   ])('%j is titled %j', (route, title) => {
     expect(documentTitle(pageTitle(route))).toBe(title);

@@ -1,5 +1,6 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { NavigationContext, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { useContext, useEffect } from 'react';
 
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 import { HOME_TABS, type HomeTab, type RootStackParamList, type RouteName } from './routes';
@@ -84,10 +85,24 @@ const TAB_TITLES: Record<HomeTab | 'home', string> = {
 const noParams = (title: string) => ({ parse: () => undefined, toRaw: () => ({}), title: () => title });
 
 /**
- * Every page's address. A feature that adds a page adds its line here; a page without a line has
- * no address (it opens the home screen when reloaded).
+ * Pages that are never opened from an address: their params are an address to load or what the
+ * viewer is entitled to, which a link from outside must not choose. The browser shows the address
+ * of the page under them, so a reload goes back there.
  */
-export const PAGE_LINKS: { [R in RouteName]: PageLink<R> } = {
+export type PageWithoutAddress = 'WebViewPage' | 'PDF' | 'MCQ' | 'LectureView';
+type AddressedPage = Exclude<RouteName, PageWithoutAddress>;
+
+const UNADDRESSED_TITLES: { [R in PageWithoutAddress]: string } = {
+  WebViewPage: 'Payment Processing',
+  PDF: 'PDF',
+  MCQ: 'الاختبار',
+  LectureView: 'المحاضرة',
+};
+
+const isAddressed = (name: string): name is AddressedPage => Object.hasOwn(PAGE_LINKS, name);
+
+/** Every page's address. A feature that adds a page adds its line here or to `PageWithoutAddress`. */
+export const PAGE_LINKS: { [R in AddressedPage]: PageLink<R> } = {
   HomeLayout: {
     path: ':tab?',
     parse: (raw) => {
@@ -175,7 +190,7 @@ const segmentsOf = (path: string): Segment[] =>
     .map((s) => ({ name: s.replace(/^:/, '').replace(/\?$/, ''), param: s.startsWith(':'), optional: s.endsWith('?') }));
 
 // a page whose address is all params goes last, so that fixed words win
-const MATCH_ORDER = (Object.keys(PAGE_LINKS) as RouteName[]).sort(
+const MATCH_ORDER = (Object.keys(PAGE_LINKS) as AddressedPage[]).sort(
   (a, b) => Number(segmentsOf(PAGE_LINKS[a].path).every((s) => s.param)) - Number(segmentsOf(PAGE_LINKS[b].path).every((s) => s.param)),
 );
 
@@ -203,7 +218,7 @@ function queryOf(search: string): Record<string, RawValue> {
   return out;
 }
 
-export type ParsedPage = { [R in RouteName]: { name: R; params: RootStackParamList[R] } }[RouteName];
+export type ParsedPage = { [R in AddressedPage]: { name: R; params: RootStackParamList[R] } }[AddressedPage];
 
 const HOME: ParsedPage = { name: 'HomeLayout', params: undefined };
 
@@ -220,7 +235,7 @@ export function pageOfPath(path: string): ParsedPage {
       .map((p) => decodeURIComponent(p));
     const query = queryOf(search);
     for (const name of MATCH_ORDER) {
-      const link = PAGE_LINKS[name] as PageLink<RouteName>;
+      const link = PAGE_LINKS[name] as PageLink<AddressedPage>;
       const fromPath = matchPath(segmentsOf(link.path), parts);
       if (!fromPath) continue;
       // a path param is never overridden from the query
@@ -234,8 +249,8 @@ export function pageOfPath(path: string): ParsedPage {
 }
 
 /** The address of a page; params that are absent are left out. */
-export function pathOfPage<R extends RouteName>(name: R, params: RootStackParamList[R]): string {
-  const link = PAGE_LINKS[name];
+export function pathOfPage<R extends AddressedPage>(name: R, params: RootStackParamList[R]): string {
+  const link = PAGE_LINKS[name] as PageLink<R>;
   const raw = link.toRaw(params);
   const used = new Set<string>();
   const segments: string[] = [];
@@ -256,8 +271,16 @@ export function pathOfPage<R extends RouteName>(name: R, params: RootStackParamL
 
 /** The Arabic heading of a page, for the document title. */
 export function pageTitle(route: { name: string; params?: object }): string {
-  const link = (PAGE_LINKS as Record<string, PageLink<RouteName> | undefined>)[route.name];
-  return link ? link.title(route.params as never) : '';
+  if (isAddressed(route.name)) return (PAGE_LINKS[route.name] as PageLink<AddressedPage>).title(route.params as never);
+  return (UNADDRESSED_TITLES as Record<string, string | undefined>)[route.name] ?? '';
+}
+
+/** For a heading that only the page's own answer holds (a course's name): it replaces the table's. */
+export function usePageTitle(heading: string | undefined): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (heading) navigation?.setOptions({ title: heading });
+  }, [navigation, heading]);
 }
 
 /** "heading - app": what the browser tab shows. */
@@ -275,11 +298,13 @@ export function stateOfPath(path: string): RootState {
   return { index: 1, routes: [{ name: 'HomeLayout' }, { name: page.name, params: page.params }] } as RootState;
 }
 
-/** The address of the page on top of the stack. */
+/** The address of the topmost page that has one. */
 export function pathOfState(state: { index?: number; routes: readonly { name: string; params?: object }[] }): string {
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  if (!top || !Object.hasOwn(PAGE_LINKS, top.name)) return '/';
-  return pathOfPage(top.name as RouteName, top.params as never);
+  for (let i = state.index ?? state.routes.length - 1; i >= 0; i--) {
+    const route = state.routes[i];
+    if (route && isAddressed(route.name)) return pathOfPage(route.name, route.params as never);
+  }
+  return '/';
 }
 
 /** The root stack's linking: the browser's address on the web, the app's own scheme on Android. */
