@@ -282,10 +282,19 @@ try {
   }
   console.log(`  ratio 5000 / 50: ${(firstFrame[5000] / firstFrame[50]).toFixed(2)}`);
 
-  console.log('\n(d) web bundle JavaScript');
-  for (const b of bundle) console.log(`  ${b.file}: ${kib(b.raw)} raw, ${kib(b.gzip)} gzip`);
-  const total = bundle.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
-  console.log(`  total: ${total.raw} bytes raw (${kib(total.raw)}), ${total.gzip} bytes gzip (${kib(total.gzip)})`);
+  console.log("\n(d) web bundle JavaScript (loaded at start: the page's own scripts; the others load when needed)");
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const atStart = (file) => html.includes(`/${file.split(path.sep).join('/')}`);
+  const sum = (list) => list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
+  for (const b of bundle)
+    console.log(`  ${atStart(b.file) ? 'start' : 'later'}  ${b.file}: ${b.raw} bytes raw (${kib(b.raw)}), ${b.gzip} gzip (${kib(b.gzip)})`);
+  for (const [label, list] of [
+    ['loaded at start', bundle.filter((b) => atStart(b.file))],
+    ['all', bundle],
+  ]) {
+    const t = sum(list);
+    console.log(`  ${label}: ${t.raw} bytes raw (${kib(t.raw)}), ${t.gzip} bytes gzip (${kib(t.gzip)})`);
+  }
 } finally {
   await browser.close();
   await web.close();
