@@ -23,6 +23,27 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-application', () => ({
+  ...jest.requireActual('expo-application'),
+  getAndroidId: jest.fn(() => 'a1b2c3d4e5f60718'),
+}));
+
+// the native digest and random id, done by node so tests see real values
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('node:crypto');
+  const actual = jest.requireActual('expo-crypto');
+  return {
+    ...actual,
+    digestStringAsync: jest.fn(async (algorithm, data, options) =>
+      nodeCrypto
+        .createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options && options.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+  };
+});
+
 jest.mock('jail-monkey', () => ({
   __esModule: true,
   default: {

@@ -2,8 +2,12 @@ import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
 import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject, isJsonObject } from '@/shared/network/json';
+import { accountMessage } from '@/models/account_message';
 import { Data as Instructor } from '@/models/instructors/instructor_model';
-import { accountMessage, readAccountAnswer, readCourseDetails, readEnrolled, readSubscribed } from './shapes';
+import { LoginModel } from '@/models/login/login_model';
+import { RegisterModel } from '@/models/register/register_model';
+import { readEnrolledCourses } from '@/moduels/enrolled_courses_screen/models/enrolled_course';
+import { readCourseDetails, readSubscribed } from './shapes';
 import { bodyOf, DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 
 let h: Harness;
@@ -40,7 +44,7 @@ describe('login', () => {
     ['an empty password', SEEDED.email, '', 422, false],
   ])('%s', async (_case, email, password, status, accepted) => {
     const res = await h.api().login(email, password, DEVICE);
-    const answer = readAccountAnswer(bodyOf(res));
+    const answer = LoginModel.read(bodyOf(res));
     expect(res.status).toBe(status);
     if (accepted) {
       expect(answer.user).toMatchObject({ id: 100, email: SEEDED.email, firstname: 'أحمد' });
@@ -68,12 +72,12 @@ describe('registration', () => {
   test('code by e-mail, registration, then the new account signs in and has no courses', async () => {
     const email = 'new.student@example.com';
     const res = await h.api().register(form(email, await codeFor(email)));
-    const answer = readAccountAnswer(bodyOf(res));
+    const answer = RegisterModel.read(bodyOf(res));
     expect(res.status).toBe(200);
     expect(answer.user).toMatchObject({ email, firstname: 'نور', lastname: 'الدين' });
     expect(answer.user?.profile_photo_path).toMatch(new RegExp(`^${h.backend.url}pictures/profiles/\\d+\\.svg$`));
     expect(
-      readEnrolled(
+      readEnrolledCourses(
         await h
           .api(answer.token)
           .myCourses()
@@ -96,12 +100,12 @@ describe('registration', () => {
     const email = change('').email ?? 'refused@example.com';
     const code = email.includes('@') ? await codeFor(email) : '123456';
     const res = await h.api().register(form(email, code, change(code)));
-    const answer = readAccountAnswer(bodyOf(res));
+    const answer = RegisterModel.read(bodyOf(res));
     expect(res.status).toBe(422);
     expect(answer.user).toBeUndefined();
     expect(answer.token).toBeUndefined();
     expect(answer.errors).toEqual({ [key]: [text] });
-    expect(answer.message).toBe(text);
+    expect(accountMessage(bodyOf(res))).toBe(text);
     expect((await h.api().login(email, 'secret-pass', DEVICE)).status).toBe(401);
   });
 
@@ -167,15 +171,16 @@ test('the two review requests with an unknown token answer 401', async () => {
 describe('enrolments', () => {
   test('the seeded account owns its two courses; a listed code adds one, once', async () => {
     const api = h.api(await h.login(SEEDED.email, SEEDED.password));
-    const mine = async () => readEnrolled((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.course] }).data![0].id);
+    const mine = async () =>
+      readEnrolledCourses((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.courseRecord] }).data![0].id);
     expect(await mine()).toEqual([1, 19]);
     expect(readSubscribed(await api.checkMyCourse(1))).toBe(true);
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(false);
 
     expect(asObject(await api.joinCourse('lumora-ecg-2025')).message).toEqual(expect.any(String));
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(true);
-    const entries = readEnrolled((await api.myCourses()).data);
-    expect(entries.map((e) => e.course.id)).toEqual([1, 19, 11]);
+    const entries = readEnrolledCourses((await api.myCourses()).data);
+    expect(entries.map((e) => e.courseRecord.id)).toEqual([1, 19, 11]);
     expect(Number.isNaN(Date.parse(entries[2].expires_at!))).toBe(false);
 
     expect((await refusal(api.joinCourse('LUMORA-ECG-2025'))).status).toBe(409);
@@ -189,7 +194,7 @@ describe('enrolments', () => {
     const r = await refusal(api.joinCourse(code));
     expect(r.status).toBe(status);
     expect(r.message).toEqual(expect.any(String));
-    expect(readEnrolled((await api.myCourses()).data)).toEqual([]);
+    expect(readEnrolledCourses((await api.myCourses()).data)).toEqual([]);
   });
 });
 

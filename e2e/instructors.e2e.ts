@@ -115,8 +115,7 @@ describe('instructors', () => {
       await page.getByText('قم بتسجيل الدخول لتتمكن من التقييم', { exact: true }).waitFor();
       assert.equal(await page.getByRole('textbox', { name: 'أكتب تقييمك هنا' }).count(), 0);
       await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-      // the login page is not on this branch yet: its stand-in
-      await visible(page.getByTestId('placeholder-LoginScreen')).waitFor();
+      await visible(page.getByText('ليس لديك حساب؟', { exact: true })).waitFor();
       const invite = page.getByText('قم بتسجيل الدخول لتتمكن من التقييم', { exact: true });
       await invite.waitFor({ state: 'hidden' });
       // back from the login page finds the dialog where it was

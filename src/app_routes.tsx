@@ -11,12 +11,16 @@ import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_c
 import { PublicCoursesScreen } from './moduels/courses/screens/public_courses_screen';
 import { PublicMedicineCoursesScreen } from './moduels/courses/screens/public_medicine_courses_screen';
 import { CoursesSemester } from './moduels/courses_semester/courses_semester';
+import { ForgetPassword } from './moduels/forget_password/forget_password';
+import { LoginScreen } from './moduels/login/login_screen';
+import { RegisterScreen } from './moduels/register/register_screen';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
+import { Verification } from './moduels/verification/verification';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
-import { PendingLectureView, PendingLoginScreen } from './moduels/placeholders/placeholder_pages';
+import { PendingLectureView } from './moduels/placeholders/placeholder_pages';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -31,13 +35,16 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   Semesters_View,
   CoursesSemester,
   SearchScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgetPassword,
+  Verification,
   Instructors_screen,
   InstructorDetailsScreen,
   CourseScreen,
   WebViewPage,
   PDF,
   MCQ,
-  // stand-ins until the video lesson page and the login page land
+  // a stand-in until the video lesson page lands
   LectureView: PendingLectureView,
-  LoginScreen: PendingLoginScreen,
 };

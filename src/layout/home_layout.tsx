@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
+import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_courses';
 import { Settings } from '@/moduels/settings/settings';
+import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
@@ -23,16 +25,11 @@ import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from './refresh_control';
 
-/** Tabs whose screens come later show an empty page until then. */
-function EmptyTab() {
-  return <View style={{ flex: 1 }} />;
-}
-
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [
   { label: '', icon: 'home', size: 28, a11y: 'الرئيسية', Screen: HomeScreen },
-  { label: 'كورساتي', icon: 'cast-for-education', size: 25, a11y: 'كورساتي', address: 'my-courses', Screen: EmptyTab },
-  { label: 'المستخدم', icon: 'person-outline', size: 25, a11y: 'المستخدم', address: 'user', Screen: EmptyTab },
+  { label: 'كورساتي', icon: 'cast-for-education', size: 25, a11y: 'كورساتي', address: 'my-courses', Screen: EnrolledCourses },
+  { label: 'المستخدم', icon: 'person-outline', size: 25, a11y: 'المستخدم', address: 'user', Screen: User },
   { label: 'الإعدادات', icon: 'settings', size: 25, a11y: 'الإعدادات', address: 'settings', Screen: Settings },
 ];
 

@@ -1,6 +1,6 @@
 /**
- * PLACEHOLDERS: stand-ins for the video lesson page and the login page, which are built elsewhere. They
- * only say so and lead back to a fresh home layout; replace them with the real pages.
+ * PLACEHOLDER: a stand-in for the video lesson page, which is built elsewhere. It only says so and
+ * leads back to a fresh home layout; replace it with the real page.
  */
 import React from 'react';
 import { Text, View } from 'react-native';
@@ -25,8 +25,4 @@ function PendingPage({ name, title }: { name: string; title: string }) {
 
 export function PendingLectureView() {
   return <PendingPage name="LectureView" title="المحاضرة" />;
-}
-
-export function PendingLoginScreen() {
-  return <PendingPage name="LoginScreen" title="تسجيل الدخول" />;
 }

@@ -1,9 +1,19 @@
 import { InfoModel } from '@/models/info/info_model';
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
-import { asObject } from '@/shared/network/json';
+import { report } from '@/shared/logging/reporter';
+import { asObject, JsonTypeError, readString } from '@/shared/network/json';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
-import { AppChangeModeState, AppInfoFailed, AppInfoLoading, AppInfoSuccess, AppInitial, type AppState } from './app_state';
+import {
+  AppChangeModeState,
+  AppDeleteUserFailed,
+  AppDeleteUserLoading,
+  AppDeleteUserSuccess,
+  AppInfoFailed,
+  AppInfoLoading,
+  AppInfoSuccess,
+  AppInitial,
+  type AppState,
+} from './app_state';
 
 export class AppCubit extends Cubit<AppState> {
   private dark = true;
@@ -28,6 +38,19 @@ export class AppCubit extends Cubit<AppState> {
     } catch (e) {
       report('AppCubit.GetAppInfo', e);
       this.emit(new AppInfoFailed());
+    }
+  }
+
+  /** Deletes the signed-in user's account. Only an answer in 200-299 with a text "message" is a success. */
+  async deleteUserAccount(): Promise<void> {
+    this.emit(new AppDeleteUserLoading());
+    try {
+      const body = asObject(await this.api.deleteAccount());
+      if (readString(body, 'message', '$') === undefined) throw new JsonTypeError('$.message: expected string, got nothing');
+      this.emit(new AppDeleteUserSuccess());
+    } catch (e) {
+      report('AppCubit.deleteUserAccount', e);
+      this.emit(new AppDeleteUserFailed());
     }
   }
 }

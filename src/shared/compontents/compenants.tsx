@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
@@ -53,9 +53,44 @@ export function formatDate(date: Date): string {
 
 export const TOAST_TYPE = 'coloured';
 
+/** The toast colours: green for success, red for failure (dark enough for white text). */
+export const GREEN = '#2E7D32';
+export const RED = '#D32F2F';
+
+const TOAST_MS = 2000;
+
+/**
+ * Toasts wait their turn, as the platform's do: one shown after another would otherwise replace
+ * it at once. A toast that never reports its end (no toast host) gives way after its time.
+ */
+const toasts = { waiting: [] as { colour: string; message: string }[], showing: false };
+
+function nextToast(): void {
+  const t = toasts.waiting.shift();
+  toasts.showing = t !== undefined;
+  if (!t) return;
+  let done = false;
+  const advance = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(guard);
+    nextToast();
+  };
+  const guard = setTimeout(advance, TOAST_MS + 1000);
+  Toast.show({
+    type: TOAST_TYPE,
+    text1: t.message,
+    position: 'bottom',
+    visibilityTime: TOAST_MS,
+    props: { colour: t.colour },
+    onHide: advance,
+  });
+}
+
 /** A short toast at the bottom: white text on the given colour. */
 export function showToast(colour: string, message: string): void {
-  Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000, props: { colour } });
+  toasts.waiting.push({ colour, message });
+  if (!toasts.showing) nextToast();
 }
 
 export interface TextFormFieldOptions {
@@ -71,6 +106,12 @@ export interface TextFormFieldOptions {
 export interface FieldController {
   value: string;
   onChange: (value: string) => void;
+}
+
+/** A tap on the field: the browser's text input reports clicks, not presses. */
+function tapProps(onTap: (() => void) | undefined): Partial<TextInputProps> {
+  if (!onTap) return {};
+  return Platform.OS === 'web' ? ({ onClick: onTap } as Partial<TextInputProps>) : { onPressIn: onTap };
 }
 
 /** The standard text input of the account screens; the only place that runs right to left. */
@@ -108,7 +149,7 @@ function TextFormField({
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
           onSubmitEditing={(e) => onSubmit?.(e.nativeEvent.text)}
-          onPressIn={onTap}
+          {...tapProps(onTap)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, { color: s.whiteColor, textAlign: 'right', writingDirection: 'rtl' }]}
@@ -168,10 +209,37 @@ function SettingRow({
   );
 }
 
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** One entry of the profile tab: the icon at the left end, the label at the right; the whole row is the tap. */
+export function UserSettingsWidget(icon: IconName, iconColour: string, onTap: () => void, label: string): ReactNode {
+  return <UserSettingsRow icon={icon} iconColour={iconColour} onTap={onTap} label={label} />;
+}
+
+function UserSettingsRow({ icon, iconColour, onTap, label }: { icon: IconName; iconColour: string; onTap: () => void; label: string }) {
+  const s = useAppStyle();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      style={[styles.userRow, { backgroundColor: s.lowWhiteColor }]}
+    >
+      <MaterialIcons name={icon} size={24} color={iconColour} />
+      <View style={{ width: 15 }} />
+      <Text style={{ flexShrink: 1, fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, borderWidth: 0.5, paddingHorizontal: 12, minHeight: 52 },
   input: { flex: 1, fontFamily: 'Almarai-Bold', fontSize: 16, paddingVertical: 12 },
   button: { height: 50, width: '100%', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  userRow: { borderRadius: 15, padding: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   settingRow: { borderRadius: 15, padding: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { type ReactElement } from 'react';
-import { View } from 'react-native';
+import React, { type ComponentProps, type ReactElement } from 'react';
+import { View, type RefreshControl } from 'react-native';
 import { useFrameSize } from '@/shared/styles/frame';
 
 export interface GridLayout {
@@ -33,6 +33,7 @@ export function HeaderGrid<T>({
   rowGap,
   cellHeight,
   testID,
+  refreshControl,
 }: {
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
@@ -48,6 +49,7 @@ export function HeaderGrid<T>({
   rowGap: number;
   cellHeight: (cellWidth: number) => number;
   testID?: string;
+  refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const window = useFrameSize();
   const columns = gridColumns(window.width, window.height);
@@ -68,6 +70,7 @@ export function HeaderGrid<T>({
       style={{ flex: 1, marginHorizontal: sideInset }}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      refreshControl={refreshControl}
       renderItem={({ item, index }) => {
         const column = index % columns;
         // each list slot is listWidth / columns wide; move the cell to its place in the grid

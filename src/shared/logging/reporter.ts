@@ -4,6 +4,8 @@
  * Lines never carry a token, a password or a device id hash: known secret values and the usual
  * credential shapes are masked before a line leaves this module.
  */
+import { QUOTED_TEXT_LENGTH } from '@/shared/network/json';
+
 export type ReportSink = (line: string) => void;
 
 const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
@@ -31,7 +33,11 @@ const SHAPES: [RegExp, string][] = [
 
 export function mask(text: string): string {
   let out = text;
-  for (const s of secrets) out = out.split(s).join('***');
+  for (const s of secrets) {
+    out = out.split(s).join('***');
+    // a decoding error quotes only the start of a long text value
+    if (s.length > QUOTED_TEXT_LENGTH) out = out.split(s.slice(0, QUOTED_TEXT_LENGTH)).join('***');
+  }
   for (const [re, to] of SHAPES) out = out.replace(re, to);
   return out;
 }

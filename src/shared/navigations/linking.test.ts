@@ -24,6 +24,8 @@ describe('addresses that open a page', () => {
     ['/instructors', { name: 'Instructors_screen', params: undefined }],
     ['/instructors/3', { name: 'InstructorDetailsScreen', params: { id: 3 } }],
     ['/login', { name: 'LoginScreen', params: undefined }],
+    ['/register', { name: 'RegisterScreen', params: undefined }],
+    ['/forgot-password', { name: 'ForgetPassword', params: undefined }],
     // a path id is not overridden from the query
     ['/course/42?id=7', { name: 'CourseScreen', params: { id: 42 } }],
   ];
@@ -62,6 +64,7 @@ describe('broken or hostile addresses open the home screen', () => {
     '/pdf?url=https%3A%2F%2Fexample.com%2Fa.pdf',
     '/WebViewPage?url=https%3A%2F%2Fexample.com',
     '/LectureView?url=x&subscribed=true',
+    '/verification?email=someone%40example.com',
   ])('%s', (path) => {
     expect(pageOfPath(path)).toEqual(HOME);
   });

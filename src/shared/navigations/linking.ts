@@ -86,10 +86,11 @@ const noParams = (title: string) => ({ parse: () => undefined, toRaw: () => ({})
 
 /**
  * Pages that are never opened from an address: their params are an address to load or what the
- * viewer is entitled to, which a link from outside must not choose. The browser shows the address
- * of the page under them, so a reload goes back there.
+ * viewer is entitled to, which a link from outside must not choose, or an e-mail address, which
+ * does not belong in the browser's history. The browser shows the address of the page under them,
+ * so a reload goes back there.
  */
-export type PageWithoutAddress = 'WebViewPage' | 'PDF' | 'MCQ' | 'LectureView';
+export type PageWithoutAddress = 'WebViewPage' | 'PDF' | 'MCQ' | 'LectureView' | 'Verification';
 type AddressedPage = Exclude<RouteName, PageWithoutAddress>;
 
 const UNADDRESSED_TITLES: { [R in PageWithoutAddress]: string } = {
@@ -97,6 +98,7 @@ const UNADDRESSED_TITLES: { [R in PageWithoutAddress]: string } = {
   PDF: 'PDF',
   MCQ: 'الاختبار',
   LectureView: 'المحاضرة',
+  Verification: 'نسيت كلمة السر',
 };
 
 const isAddressed = (name: string): name is AddressedPage => Object.hasOwn(PAGE_LINKS, name);
@@ -159,6 +161,8 @@ export const PAGE_LINKS: { [R in AddressedPage]: PageLink<R> } = {
     title: () => 'تفاصيل المحاضر',
   },
   LoginScreen: { path: 'login', ...noParams('تسجيل الدخول') },
+  RegisterScreen: { path: 'register', ...noParams('إنشاء حساب') },
+  ForgetPassword: { path: 'forgot-password', ...noParams('نسيت كلمة السر') },
   CourseScreen: {
     path: 'course/:id',
     parse: (raw) => all({ id: readId(raw.id) }),

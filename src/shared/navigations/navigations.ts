@@ -70,3 +70,18 @@ export const NavigationFunctions = {
     nav.dispatch(routeKey && target ? { ...replace, source: routeKey, target } : replace);
   },
 };
+
+/** Closes the top `count` pages of the root stack (as many as there are above the first). */
+export function closePages(count: number): void {
+  const nav = NavigationService.navigatorKey;
+  if (!nav.isReady() || !nav.canGoBack()) return;
+  nav.dispatch(StackActions.pop(count));
+}
+
+/** Closes the top page and puts a fresh page of this route in place of the one beneath it. */
+export function closeAndReplaceBeneath<R extends RouteName>(screen: R): void {
+  const nav = NavigationService.navigatorKey;
+  if (!nav.isReady()) return;
+  if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+  nav.dispatch(StackActions.replace(screen));
+}

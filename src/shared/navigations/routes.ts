@@ -18,15 +18,18 @@ export type RootStackParamList = {
   Semesters_View: { id: number; yearNumber?: number };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
+  LoginScreen: undefined;
+  RegisterScreen: undefined;
+  ForgetPassword: undefined;
+  Verification: { email: string };
   Instructors_screen: undefined;
   InstructorDetailsScreen: { id: number };
   CourseScreen: { id: number };
   WebViewPage: { url: string };
   PDF: { url: string };
   MCQ: { url: string };
-  // stand-ins until the video lesson page and the login page land (see src/moduels/placeholders)
+  // a stand-in until the video lesson page lands (see src/moduels/placeholders)
   LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
-  LoginScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -99,13 +99,16 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }
 
+/** How much of a text value an error message quotes. */
+export const QUOTED_TEXT_LENGTH = 40;
+
 function describe(v: JsonValue): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   if (v instanceof JsonReal) return `real ${v.written ?? formatReal(v.value)}`;
   if (typeof v === 'bigint') return `integer ${v}`;
   if (typeof v === 'object') return 'object';
-  if (typeof v === 'string') return `string ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v)}`;
+  if (typeof v === 'string') return `string ${JSON.stringify(v.length > QUOTED_TEXT_LENGTH ? `${v.slice(0, QUOTED_TEXT_LENGTH)}…` : v)}`;
   return `${typeof v === 'number' ? 'integer' : typeof v} ${String(v)}`;
 }
 

@@ -88,14 +88,17 @@ export class Preferences {
     }
   }
 
-  static async remove(key: PreferenceKey): Promise<void> {
+  /** Resolves to whether the device store removed it; a failure is reported. */
+  static async remove(key: PreferenceKey): Promise<boolean> {
     if (key === IS_DARK) this.dark = undefined;
     else this.open().delete(key);
     try {
       if (key === TOKEN) await secureToken.remove(TOKEN);
       else await AsyncStorage.removeItem(key);
+      return true;
     } catch (e) {
       report(`Preferences.remove ${key}`, e);
+      return false;
     }
   }
 

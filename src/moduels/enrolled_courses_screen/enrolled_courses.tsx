@@ -1,0 +1,126 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { CourseItem } from '@/shared/compontents/course_item';
+import { ErrorIntrnet, LOADING_LABEL, screen_items_length } from '@/shared/compontents/compenants';
+import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { EmptyData } from '@/shared/widgets/empty_data_widget';
+import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
+import { EnrolledCoursesLayoutCubit, type EnrolledCourseLayoutState } from './cubit/enrolled_courses_cubit';
+import type { EnrolledCourse } from './models/enrolled_course';
+
+export const NOT_ENROLLED = ' 😞 انت غير مفعل في اي كورس حتي الان';
+const YOUR_COURSES = 'الكورسات الخاصة بك';
+const CELL_HEIGHT = 380;
+
+/** The "my courses" tab: the enrolled courses and a field to join one with a code. */
+export function EnrolledCourses() {
+  const signedIn = Preferences.isSignedIn();
+  useLoginPageForVisitor(!signedIn);
+  const refreshControl = useHomeRefreshControl();
+  if (!signedIn) return <NotSignedIn refreshControl={refreshControl} />;
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new EnrolledCoursesLayoutCubit();
+        c.main();
+        return c;
+      }}
+    >
+      <EnrolledBody />
+    </CubitProvider>
+  );
+}
+
+function EnrolledBody() {
+  const cubit = useCubit(EnrolledCoursesLayoutCubit);
+  const state = useCubitState(cubit);
+  const refreshControl = useHomeRefreshControl();
+  const grid = state.kind === 'EnrolledCoursesLoaded' && cubit.entries.length > 0;
+  return (
+    <HeaderGrid<EnrolledCourse>
+      testID="enrolled-grid"
+      data={grid ? cubit.entries : []}
+      keyOf={(e, i) => `${String(e.courseRecord.id ?? 'c')}-${i}`}
+      sideInset={15}
+      columnGap={(available) => available * 0.05}
+      rowGap={10}
+      cellHeight={() => CELL_HEIGHT}
+      refreshControl={refreshControl}
+      header={
+        <View>
+          <CodeRow onEnter={(code) => void cubit.Enroll_Student(code)} />
+          <StateContent state={state} count={cubit.entries.length} />
+        </View>
+      }
+      renderCell={(e) => <CourseItem course={e.courseRecord} expiresAt={e.expires_at} style={{ width: '100%', height: '100%' }} />}
+    />
+  );
+}
+
+function StateContent({ state, count }: { state: EnrolledCourseLayoutState; count: number }) {
+  const s = useAppStyle();
+  switch (state.kind) {
+    case 'EnrolledCoursesLoading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" accessibilityLabel={LOADING_LABEL} />
+        </View>
+      );
+    case 'EnrolledCoursesLoaded':
+      if (count === 0)
+        return (
+          <View style={{ height: 320 }}>
+            <EmptyData message={NOT_ENROLLED} />
+          </View>
+        );
+      return <>{screen_items_length(count, YOUR_COURSES)}</>;
+    case 'EnrolledCoursesFailed':
+      return (
+        <View style={styles.centre}>
+          <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center' }}>
+            {state.message}
+          </Text>
+        </View>
+      );
+    case 'EnrolledCoursesInitial':
+      return (
+        <View style={styles.centre}>
+          <ErrorIntrnet />
+        </View>
+      );
+  }
+}
+
+/** The code field and its button; the code is sent as it is, empty included. */
+function CodeRow({ onEnter }: { onEnter: (code: string) => void }) {
+  const s = useAppStyle();
+  const [code, setCode] = useState('');
+  return (
+    <View style={styles.codeRow}>
+      <Pressable accessibilityRole="button" onPress={() => onEnter(code)} style={styles.enter}>
+        <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD }}>إدخال</Text>
+      </Pressable>
+      <View style={{ width: 10 }} />
+      <TextInput
+        accessibilityLabel="أدخل الكود الخاص بك"
+        placeholder="أدخل الكود الخاص بك"
+        placeholderTextColor={s.whiteColor}
+        value={code}
+        onChangeText={setCode}
+        style={[styles.code, { color: s.whiteColor, borderColor: s.whiteColor }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
+  code: { flex: 1, borderWidth: 1, borderRadius: 25, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'right', fontFamily: FONT },
+  enter: { backgroundColor: '#006CCC', borderRadius: 25, paddingHorizontal: 20, paddingVertical: 12 },
+});

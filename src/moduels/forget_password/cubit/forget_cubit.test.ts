@@ -1,0 +1,60 @@
+import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import * as components from '@/shared/compontents/compenants';
+import * as navigations from '@/shared/navigations/navigations';
+import { ForgetLayoutCubit, type ForgetKind } from './forget_cubit';
+
+let server: TestServer;
+let answer: Answer = json('{}');
+beforeAll(async () => {
+  server = await serve({ 'POST /lumora_api_v2/forgot-password': () => answer });
+});
+afterAll(() => server.close());
+
+let toasts: string[];
+let pushed: unknown[];
+beforeEach(() => {
+  server.received.length = 0;
+  toasts = [];
+  pushed = [];
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push(`${colour} ${message}`));
+  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((...args: unknown[]) => void pushed.push(args));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const G = components.GREEN;
+const R = components.RED;
+
+test.each<[string, Answer, ForgetKind, string, string[], unknown[]]>([
+  [
+    '200 "success", password reset',
+    json('{"message":"success"}'),
+    'forget',
+    'ForgetLoaded',
+    [`${G} تم إرسال رمز التحقق بنجاح`],
+    [['Verification', { email: 'a@b.eg' }]],
+  ],
+  ['200 "success", new account', json('{"message":"success"}'), 'register', 'ForgetLoaded', [`${G} تم إرسال رمز التحقق بنجاح`], []],
+  [
+    '"massage" before "message"',
+    json('{"massage":"success","message":"x"}'),
+    'forget',
+    'ForgetLoaded',
+    [`${G} تم إرسال رمز التحقق بنجاح`],
+    [['Verification', { email: 'a@b.eg' }]],
+  ],
+  ['200 with another message: nothing shown', json('{"message":"Success"}'), 'forget', 'ForgetLoaded', [], []],
+  ['404 "success" is a refusal', json('{"message":"success"}', 404), 'forget', 'ForgetFailed', [`${R} success`], []],
+  ['a refusal without a message', json('{"errors":{}}', 422), 'register', 'ForgetFailed', [`${R} No message provided`], []],
+  ['a body that is not JSON', text('<html/>', 500), 'forget', 'ForgetFailed', [], []],
+  ['a message that is not text', json('{"message":5}', 422), 'forget', 'ForgetFailed', [], []],
+])('%s', async (_name, a, kind, last, expectedToasts, expectedPushes) => {
+  answer = a;
+  const cubit = new ForgetLayoutCubit(server.endpoints);
+  const seen = record(cubit);
+  await cubit.userForget('a@b.eg', kind);
+  expect(seen.kinds()).toEqual(['ForgetLoading', last]);
+  expect(toasts).toEqual(expectedToasts);
+  expect(pushed).toEqual(expectedPushes);
+  expect(server.received[0].body).toBe('email=a%40b.eg');
+  expect(server.received[0].headers.accept).toBe('application/json');
+});

@@ -1,0 +1,54 @@
+import { accountMessage } from '@/models/account_message';
+import { GREEN, RED, showToast } from '@/shared/compontents/compenants';
+import { Cubit } from '@/shared/cubit/cubit';
+import { report } from '@/shared/logging/reporter';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { asObject, decodeJson } from '@/shared/network/json';
+
+export class ForgetInitial {
+  readonly kind = 'ForgetInitial';
+}
+export class ForgetLoading {
+  readonly kind = 'ForgetLoading';
+}
+export class ForgetLoaded {
+  readonly kind = 'ForgetLoaded';
+}
+export class ForgetFailed {
+  readonly kind = 'ForgetFailed';
+}
+export type ForgetLayoutState = ForgetInitial | ForgetLoading | ForgetLoaded | ForgetFailed;
+
+/** "forget": a password reset, which goes on to the verification page; "register": a new account's code. */
+export type ForgetKind = 'forget' | 'register';
+
+export const CODE_SENT = 'تم إرسال رمز التحقق بنجاح';
+
+export class ForgetLayoutCubit extends Cubit<ForgetLayoutState> {
+  constructor(private readonly api: Endpoints = endpoints) {
+    super(new ForgetInitial());
+  }
+
+  /** Asks the backend to e-mail a code. The kind is not sent: the same request serves both uses. */
+  async userForget(email: string, kind: ForgetKind): Promise<void> {
+    this.emit(new ForgetLoading());
+    try {
+      const res = await this.api.forgotPassword(email);
+      const message = accountMessage(asObject(decodeJson(res.text)));
+      if (res.status === 200) {
+        if (message === 'success') {
+          showToast(GREEN, CODE_SENT);
+          if (kind === 'forget') NavigationFunctions.routingPage('Verification', { email });
+        }
+        this.emit(new ForgetLoaded());
+      } else {
+        showToast(RED, message);
+        this.emit(new ForgetFailed());
+      }
+    } catch (e) {
+      report('ForgetLayoutCubit.userForget', e);
+      this.emit(new ForgetFailed());
+    }
+  }
+}

@@ -1,0 +1,134 @@
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { Dialog } from 'react-native-paper';
+
+import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import * as components from '@/shared/compontents/compenants';
+import * as navigations from '@/shared/navigations/navigations';
+import { currentUserId, setCurrentUserId } from '@/shared/prefrences/current_user';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { LoginScreen } from './login_screen';
+
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
+
+let server: TestServer;
+let answer: Answer = json('{}');
+beforeAll(async () => {
+  server = await serve({ 'POST /lumora_api_v2/login': () => answer });
+  mockApi.current = server.endpoints;
+});
+afterAll(() => server.close());
+
+let events: string[];
+beforeEach(async () => {
+  server.received.length = 0;
+  events = [];
+  await AsyncStorage.clear();
+  Preferences.reset();
+  await Preferences.init();
+  setCurrentUserId('7');
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`toast ${colour} ${message}`));
+  jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => void events.push('home'));
+  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void events.push(`push ${name}`));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open() {
+  render(
+    <AppFrame app={new AppCubit(server.endpoints)}>
+      <LoginScreen />
+    </AppFrame>,
+  );
+}
+
+async function logIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('البريد الالكتروني'), email);
+  fireEvent.changeText(screen.getByLabelText('كلمة السر'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+  await waitFor(() => expect(server.received).toHaveLength(1));
+}
+
+test('empty fields show their messages and send nothing; a one-character password is sent', async () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+  expect(screen.getByText('هذا الحقل مطلوب')).toBeTruthy();
+  expect(screen.getByText('كلمة السر قصيرة جدا')).toBeTruthy();
+  answer = json('{"message":"x"}', 401);
+  await logIn('a@b.eg', '1');
+  expect(server.received[0].body).toMatch(/^email=a%40b\.eg&password=1&device_token=[0-9a-f]{64}$/);
+});
+
+test('the eye shows and hides the password', () => {
+  open();
+  const field = screen.getByLabelText('كلمة السر');
+  expect(field.props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByLabelText('كلمة السر toggle'));
+  expect(screen.getByLabelText('كلمة السر').props.secureTextEntry).toBe(false);
+});
+
+test.each([
+  [
+    "the backend's refusal",
+    json('{"message":"البريد الإلكتروني أو كلمة المرور غير صحيحة"}', 401),
+    'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  ],
+  ['neither user nor message', json('{"status":false}', 400), 'حدث خطأ غير متوقع'],
+  ['a user without a token', json('{"user":{"id":3},"message":"الحساب موقوف"}'), 'الحساب موقوف'],
+  ['a user and no token nor message', json('{"user":{"id":3}}'), 'حدث خطأ غير متوقع'],
+])('%s: the dialog with its text; nothing is stored', async (_name, a, message) => {
+  answer = a;
+  const setString = jest.spyOn(Preferences, 'setString');
+  open();
+  await logIn('a@b.eg', 'pw');
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Dialog).props.dismissable).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+  expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+  expect(setString).not.toHaveBeenCalled();
+  expect(currentUserId).toBe('7');
+  expect(events).toEqual([]);
+});
+
+test('a success, even with status 500: the writes in order, the toast at once, home once "token" is written', async () => {
+  answer = json('{"user":{"id":42,"firstname":"منى","email":"m@x.eg"},"token":"42|t"}', 500);
+  const writes: string[] = [];
+  let tokenWritten: () => void = () => undefined;
+  jest.spyOn(Preferences, 'setString').mockImplementation((key, value) => {
+    writes.push(`${key}=${value}`);
+    return key === 'token' ? new Promise<void>((r) => (tokenWritten = r)) : Promise.resolve();
+  });
+  open();
+  await logIn('m@x.eg', 'pw');
+  await waitFor(() => expect(writes).toHaveLength(6));
+  expect(writes).toEqual(['email=m@x.eg', 'firstname=منى', 'userID=42', 'lastname=', 'profile_photo_path=', 'token=42|t']);
+  expect(currentUserId).toBe('42');
+  expect(events).toEqual([`toast ${components.GREEN} تم التسجيل بنجاح`]);
+  await act(async () => tokenWritten());
+  expect(events).toEqual([`toast ${components.GREEN} تم التسجيل بنجاح`, 'home']);
+});
+
+test('the token goes to the secure store, the rest to the plain one', async () => {
+  answer = json('{"user":{"id":5,"firstname":"a","lastname":"b","email":"e@x.eg","profile_photo_path":"p"},"token":"5|secret"}');
+  open();
+  await logIn('e@x.eg', 'pw');
+  await waitFor(() => expect(events).toContain('home'));
+  expect(await SecureStore.getItemAsync('token')).toBe('5|secret');
+  expect(await AsyncStorage.getItem('token')).toBeNull();
+  expect(await AsyncStorage.multiGet(['userID', 'email', 'lastname'])).toEqual([
+    ['userID', '5'],
+    ['email', 'e@x.eg'],
+    ['lastname', 'b'],
+  ]);
+});
+
+test('forgot password and new account push their pages', () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'هل نسيت كلمة السر؟' }));
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
+  expect(events).toEqual(['push ForgetPassword', 'push RegisterScreen']);
+});

@@ -1,0 +1,186 @@
+import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { Dialog } from 'react-native-paper';
+
+import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { analytics } from '@/shared/analytics/analytics';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import * as components from '@/shared/compontents/compenants';
+import { launcher } from '@/shared/links/launcher';
+import * as navigations from '@/shared/navigations/navigations';
+import { currentUserId } from '@/shared/prefrences/current_user';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { flagOf } from './country_picker';
+import { refusalToasts, RegisterScreen } from './register_screen';
+
+jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
+
+let server: TestServer;
+let answer: Answer = json('{}');
+const TERMS = '<p>Terms <a href="https://terms.example/full">full text</a> and <a href="javascript:alert(1)">bad</a></p>';
+beforeAll(async () => {
+  server = await serve({
+    'POST /lumora_api_v2/register': () => answer,
+    'POST /lumora_api_v2/forgot-password': json('{"massage":"success"}'),
+    'GET /lumora_api_v2/info/app': json(JSON.stringify({ data: { privacy_en: TERMS } })),
+  });
+  mockApi.current = server.endpoints;
+});
+afterAll(() => server.close());
+
+let events: string[];
+beforeEach(async () => {
+  server.received.length = 0;
+  events = [];
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  Preferences.reset();
+  await Preferences.init();
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`toast ${colour} ${message}`));
+  jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(function (this: ToastSnackBar) {
+    events.push(`snack ${this.message}`);
+  });
+  jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => void events.push('home'));
+  jest.spyOn(navigations, 'closeAndReplaceBeneath').mockImplementation((name) => void events.push(`replace ${name}`));
+  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void events.push(`push ${name}`));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(loadInfo = true) {
+  const app = new AppCubit(server.endpoints);
+  if (loadInfo) await app.GetAppInfo();
+  render(
+    <AppFrame app={app}>
+      <RegisterScreen />
+    </AppFrame>,
+  );
+}
+
+const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
+
+async function pickEgypt() {
+  fireEvent(screen.getByLabelText('اختر البلد'), 'pressIn');
+  fireEvent.changeText(await screen.findByLabelText('Search'), 'مصر');
+  fireEvent.press(await screen.findByRole('button', { name: 'مصر' }));
+}
+
+function fillForm() {
+  type('الاسم الاول', 'نور');
+  type('الاسم الثاني', 'الدين');
+  type('البريد الالكتروني', 'n@x.eg');
+  type('رمز التحقق', '123456');
+  type('كلمة المرور', 'pass-1');
+  type('تأكيد كلمة المرور', 'pass-2');
+}
+
+test('each empty field says it is required and nothing is sent', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
+  expect(screen.getAllByText('هذا الحقل مطلوب')).toHaveLength(7);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(server.received.filter((r) => r.path.endsWith('register'))).toHaveLength(0);
+});
+
+test('the code request: an invalid address gets the snack bar; a valid one asks the backend and stays here', async () => {
+  await open();
+  type('البريد الالكتروني', 'not-an-address');
+  fireEvent.press(screen.getByRole('button', { name: 'التحقق' }));
+  expect(events).toEqual(['snack البريد الإلكتروني غير صالح']);
+  type('البريد الالكتروني', 'n@x.eg');
+  fireEvent.press(screen.getByRole('button', { name: 'التحقق' }));
+  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  expect(server.received.map((r) => [r.path, r.body])).toContainEqual(['/lumora_api_v2/forgot-password', 'email=n%40x.eg']);
+  expect(events.filter((e) => e.startsWith('push'))).toEqual([]);
+});
+
+test('the country picker fills the field with the flag, one blank and the name', async () => {
+  await open();
+  await pickEgypt();
+  await waitFor(() => expect(screen.getByLabelText('اختر البلد').props.value).toBe('🇪🇬 مصر'));
+  expect(flagOf('EG')).toBe('\u{1F1EA}\u{1F1EC}');
+  expect(flagOf('us')).toBe('🇺🇸');
+});
+
+test('terms: the HTML of the app information; its links go through the link check', async () => {
+  const opened: string[] = [];
+  jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+  jest.spyOn(launcher, 'open').mockImplementation(async (url) => {
+    opened.push(url);
+    return true;
+  });
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'أوافق علي الشروط والأحكام' }));
+  fireEvent.press(await screen.findByText('full text'));
+  fireEvent.press(screen.getByText('bad'));
+  await waitFor(() => expect(opened).toEqual(['https://terms.example/full']));
+  fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+  expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+});
+
+test('terms before the app information has loaded: the message instead, and the checkbox still works', async () => {
+  await open(false);
+  fireEvent.press(screen.getByRole('button', { name: 'أوافق علي الشروط والأحكام' }));
+  expect(await screen.findByText('الشروط والأحكام غير متاحة الآن')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+  const box = screen.getByLabelText('الموافقة على الشروط والأحكام');
+  fireEvent.press(box);
+  expect(screen.getByLabelText('الموافقة على الشروط والأحكام').props.accessibilityState).toMatchObject({ checked: true });
+});
+
+test('a success: stored as a login stores it, the user handed to app events, then home', async () => {
+  answer = json(
+    '{"massage":"تم","user":{"id":9,"firstname":"نور","lastname":"الدين","email":"n@x.eg"},"token":"9|t","errors":{"email":["x"]}}',
+  );
+  const userData = jest.spyOn(analytics, 'setUserData');
+  await open();
+  fillForm();
+  await pickEgypt();
+  fireEvent.press(screen.getByLabelText('الموافقة على الشروط والأحكام'));
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
+  await waitFor(() => expect(events).toContain('home'));
+  expect(events).toEqual(['snack تم', `toast ${components.GREEN} تم التسجيل بنجاح`, 'home']);
+  expect(userData).toHaveBeenCalledWith({ email: 'n@x.eg', firstName: 'نور', lastName: 'الدين' });
+  expect([Preferences.getToken(), Preferences.getString('userID'), currentUserId, Preferences.getString('profile_photo_path')]).toEqual([
+    '9|t',
+    '9',
+    '9',
+    '',
+  ]);
+  const sent = new URLSearchParams(server.received.find((r) => r.path.endsWith('register'))!.body);
+  expect(sent.get('country')).toBe('🇪🇬 مصر');
+});
+
+test('a refusal: the snack bar, then the red toasts of the errors; nothing stored', async () => {
+  answer = json('{"message":"a","errors":{"email":["a","b"],"password":["c","d"],"otp":["e"]}}', 422);
+  await open();
+  fillForm();
+  type('اختر البلد', 'مكتوب باليد');
+  fireEvent.press(screen.getByLabelText('الموافقة على الشروط والأحكام'));
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
+  await waitFor(() => expect(events).toHaveLength(4));
+  const R = components.RED;
+  expect(events).toEqual(['snack a', `toast ${R} a`, `toast ${R} c`, `toast ${R} d`]);
+  expect(Preferences.getToken()).toBe('');
+  expect(new URLSearchParams(server.received.at(-1)!.body).get('country')).toBe('مكتوب باليد');
+});
+
+test.each([
+  ['no errors', undefined, []],
+  ['only other keys', { otp: ['x'] }, []],
+  ['the first e-mail error and every password error', { password: ['c', 'd'], email: ['a', 'b'] }, ['a', 'c', 'd']],
+  ['an empty list', { email: [] }, []],
+  ['a lone text and a number, in their text form', { email: 'bad', password: [8] }, ['bad', '8']],
+])('refusal toasts: %s', (_name, errors, expected) => {
+  expect(refusalToasts(errors)).toEqual(expected);
+});
+
+test('"log in now" closes this page and puts a fresh login page in place of the one beneath', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'سجل دخولك الاَن' }));
+  expect(events).toEqual(['replace LoginScreen']);
+});

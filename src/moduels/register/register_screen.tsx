@@ -1,0 +1,212 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ForgetLayoutCubit } from '@/moduels/forget_password/cubit/forget_cubit';
+import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/moduels/login/account_page';
+import { SIGNED_IN } from '@/moduels/login/login_screen';
+import type { RegisterModel } from '@/models/register/register_model';
+import { analytics } from '@/shared/analytics/analytics';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { DefaultButton, GREEN, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
+import { Status } from '@/shared/enums/enums';
+import { closeAndReplaceBeneath, restartAtHome } from '@/shared/navigations/navigations';
+import { encodeJson, isJsonObject, type JsonValue } from '@/shared/network/json';
+import { storeSession } from '@/shared/prefrences/session';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { CountryPickerSheet } from './country_picker';
+import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from './cubit/register_cubit';
+import { TermsDialog } from './terms_dialog';
+
+export const INVALID_EMAIL = 'البريد الإلكتروني غير صالح';
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+type FieldName = 'firstname' | 'lastname' | 'email' | 'code' | 'password' | 'confirmation' | 'country';
+
+const textForm = (v: JsonValue): string => (typeof v === 'string' ? v : encodeJson(v));
+const asList = (v: JsonValue | undefined): JsonValue[] => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
+
+/**
+ * The red toasts of a refusal: the first "email" error, then every "password" error in order.
+ * The other keys are not shown: the snack bar has already given the general message.
+ */
+export function refusalToasts(errors: JsonValue | undefined): string[] {
+  if (!isJsonObject(errors)) return [];
+  const email = asList(errors.email).slice(0, 1);
+  return [...email, ...asList(errors.password)].map(textForm);
+}
+
+/** Asks for a new account's code: through a holder of its own that no screen shows or closes. */
+export function requestCode(email: string): void {
+  if (!EMAIL.test(email)) {
+    new ToastSnackBar(INVALID_EMAIL, Status.warning, SNACK_BAR_COLOUR).messageDisplay();
+    return;
+  }
+  void new ForgetLayoutCubit().userForget(email, 'register');
+}
+
+/** What follows an answer: a signed-in user is stored and the app starts afresh at home; a refusal shows its errors. */
+export function onRegisterAnswer(model: RegisterModel): void {
+  if (!model.signedIn || !model.user || !model.token) {
+    for (const message of refusalToasts(model.errors)) showToast(RED, message);
+    return;
+  }
+  const user = model.user;
+  const written = storeSession(user, model.token);
+  showToast(GREEN, SIGNED_IN);
+  analytics.setUserData({ email: user.email, firstName: user.firstname, lastName: user.lastname });
+  void written.then(restartAtHome);
+}
+
+export function RegisterScreen() {
+  return (
+    <CubitProvider create={() => new RegisterLayoutCubit()}>
+      <RegisterBody />
+    </CubitProvider>
+  );
+}
+
+function RegisterBody() {
+  const cubit = useCubit(RegisterLayoutCubit);
+  const state = useCubitState(cubit);
+  const app = useCubit(AppCubit);
+  useCubitState(app);
+  const s = useAppStyle();
+  const firstname = useField();
+  const lastname = useField();
+  const email = useField();
+  const code = useField();
+  const password = useField();
+  const confirmation = useField();
+  const country = useField();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [accepted, setAccepted] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [termsShown, setTermsShown] = useState(false);
+  const { errors, validate } = useFormErrors<FieldName>();
+
+  useCubitListener(cubit, (next: RegisterLayoutState) => {
+    if (next.kind === 'RegisterLoaded') onRegisterAnswer(next.model);
+  });
+
+  const check = () =>
+    validate({
+      firstname: required(firstname.value),
+      lastname: required(lastname.value),
+      email: required(email.value),
+      code: required(code.value),
+      password: required(password.value),
+      confirmation: required(confirmation.value),
+      country: required(country.value),
+    });
+  const send = () => {
+    if (!check()) return;
+    void cubit.userRegister(
+      country.value,
+      email.value,
+      firstname.value,
+      accepted,
+      lastname.value,
+      code.value,
+      password.value,
+      confirmation.value,
+    );
+  };
+
+  return (
+    <AccountPage title="إنشاء حساب">
+      <SmallLogo />
+      <Gap size={20} />
+      {TextFormFieldMain(firstname, 'الاسم الاول', 'default', { error: errors.firstname })}
+      <Gap size={20} />
+      {TextFormFieldMain(lastname, 'الاسم الثاني', 'default', { error: errors.lastname })}
+      <Gap size={20} />
+      <View>
+        {TextFormFieldMain(email, 'البريد الالكتروني', 'email-address', { error: errors.email })}
+        <Pressable accessibilityRole="button" onPress={() => requestCode(email.value)} style={styles.verify}>
+          <Text style={{ color: '#2196F3', fontFamily: FONT_BOLD }}>التحقق</Text>
+        </Pressable>
+      </View>
+      <Gap size={20} />
+      {TextFormFieldMain(code, 'رمز التحقق', 'number-pad', { error: errors.code })}
+      <Gap size={20} />
+      {TextFormFieldMain(password, 'كلمة المرور', 'default', {
+        obscureText: passwordHidden,
+        obscureShow: () => setPasswordHidden((h) => !h),
+        suffix: passwordHidden ? 'visibility' : 'visibility-off',
+        onSubmit: () => void check(),
+        error: errors.password,
+      })}
+      <Gap size={20} />
+      {TextFormFieldMain(confirmation, 'تأكيد كلمة المرور', 'default', {
+        obscureText: confirmationHidden,
+        obscureShow: () => setConfirmationHidden((h) => !h),
+        suffix: confirmationHidden ? 'visibility' : 'visibility-off',
+        error: errors.confirmation,
+      })}
+      <Gap size={20} />
+      {TextFormFieldMain(country, 'اختر البلد', 'default', {
+        onTap: () => setPicking(true),
+        obscureShow: () => setPicking(true),
+        suffix: 'arrow-drop-down',
+        error: errors.country,
+      })}
+      <Gap size={10} />
+      <View style={styles.terms}>
+        <Pressable accessibilityRole="button" onPress={() => setTermsShown(true)} style={{ paddingVertical: 8 }}>
+          <Text style={{ color: '#2196F3', fontSize: 12, fontFamily: FONT }}>أوافق علي الشروط والأحكام</Text>
+        </Pressable>
+        <TermsCheckbox checked={accepted} onChange={setAccepted} />
+      </View>
+      <Gap size={20} />
+      <ButtonOrProgress loading={state.kind === 'RegisterLoading'} button={<DefaultButton onPressed={send} text="إنشاء حساب جديد" />} />
+      <Gap size={40} />
+      <Text style={{ fontFamily: FONT, color: s.whiteColor, textAlign: 'center' }}>لديك حساب بالفعل؟</Text>
+      <Gap size={10} />
+      <DefaultButton
+        onPressed={() => closeAndReplaceBeneath('LoginScreen')}
+        text="سجل دخولك الاَن"
+        background={s.lowWhiteColor}
+        textColor={s.whiteColor}
+      />
+      <CountryPickerSheet visible={picking} onClose={() => setPicking(false)} onPick={country.onChange} />
+      <TermsDialog html={app.info?.data?.privacy_en} visible={termsShown} onClose={() => setTermsShown(false)} />
+    </AccountPage>
+  );
+}
+
+/**
+ * The terms checkbox, at 0.8 of the usual size. Paper's draws its box as an unnamed picture and
+ * does not say on the web whether it is checked, so this one is drawn here.
+ */
+function TermsCheckbox({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+  const s = useAppStyle();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="الموافقة على الشروط والأحكام"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={() => onChange(!checked)}
+      hitSlop={8}
+      style={{ padding: 8 }}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24 * 0.8}
+        color={checked ? '#2196F3' : s.whiteColor}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  verify: { position: 'absolute', left: 8, top: 0, height: 52, justifyContent: 'center', paddingHorizontal: 8 },
+  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import RenderHtml from 'react-native-render-html';
+
+import { AppPortal, ModeLogo, OK } from '@/moduels/login/account_page';
+import { report } from '@/shared/logging/reporter';
+import { openExternal } from '@/shared/links/links';
+import { FONT, useAppStyle } from '@/shared/styles/styles';
+import { EmptyData } from '@/shared/widgets/empty_data_widget';
+
+export const TERMS_NOT_LOADED = 'الشروط والأحكام غير متاحة الآن';
+
+/** A link in the terms leaves the app through the one link opener, which allows only safe addresses. */
+export function openTermsLink(href: string): void {
+  openExternal(href).catch((e: unknown) => report('terms link', e));
+}
+
+/** The terms (HTML) in the mode's text colour; a tap outside closes it. Before they have loaded, a message instead. */
+export function TermsDialog({ html, visible, onClose }: { html: string | undefined; visible: boolean; onClose: () => void }) {
+  const s = useAppStyle();
+  const { width } = useWindowDimensions();
+  const colour = s.dark ? 'white' : 'black';
+  return (
+    <AppPortal>
+      <Dialog visible={visible} dismissable onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor, maxHeight: '85%' }}>
+        <View style={{ paddingTop: 24, paddingHorizontal: 24 }}>
+          <ModeLogo width={150} />
+        </View>
+        <Dialog.ScrollArea style={{ flexShrink: 1 }}>
+          {html === undefined ? (
+            <View style={{ height: 260 }}>
+              <EmptyData message={TERMS_NOT_LOADED} />
+            </View>
+          ) : (
+            <ScrollView testID="terms-text">
+              <RenderHtml
+                contentWidth={Math.max(0, width - 96)}
+                source={{ html }}
+                baseStyle={{ color: colour }}
+                tagsStyles={{ a: { color: colour } }}
+                renderersProps={{ a: { onPress: (_event: unknown, href: string) => openTermsLink(href) } }}
+              />
+            </ScrollView>
+          )}
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose} labelStyle={{ fontFamily: FONT }}>
+            {OK}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </AppPortal>
+  );
+}

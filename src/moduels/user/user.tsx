@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppPortal } from '@/moduels/login/account_page';
+
+import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import type { AppState } from '@/shared/app_cubit/app_state';
+import { GREEN, RED, showToast, UserSettingsWidget } from '@/shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitListener } from '@/shared/cubit/cubit_react';
+import { restartAtHome } from '@/shared/navigations/navigations';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { DELETION_KEYS, endSession, LOGOUT_KEYS } from '@/shared/prefrences/session';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
+
+export const DELETE_QUESTION = 'هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك';
+export const DELETING = 'جاري المسح برجاء الإنتظار';
+export const DELETED = 'تم مسح الحساب بنجاح';
+export const DELETE_FAILED = 'حدث خطأ غير متوقع الرجاء المحاولة في وقت لاحق';
+
+/** The deletion question is larger on a wide screen. */
+export const questionSize = (logicalWidth: number): number => (logicalWidth > 600 ? 18 : 13);
+
+/** Logout: no question asked; a fresh home layout once "token" is gone from the device. */
+export async function logout(): Promise<void> {
+  if (await endSession(LOGOUT_KEYS)) restartAtHome();
+}
+
+/** After the backend deleted the account: "userID" and "email" stay stored. */
+export async function forgetDeletedAccount(): Promise<void> {
+  if (await endSession(DELETION_KEYS)) restartAtHome();
+}
+
+/** The profile tab: the user and the two account actions, or an invitation to log in. */
+export function User() {
+  const signedIn = Preferences.isSignedIn();
+  useLoginPageForVisitor(!signedIn);
+  const refreshControl = useHomeRefreshControl();
+  if (!signedIn) return <NotSignedIn refreshControl={refreshControl} />;
+  return <SignedIn />;
+}
+
+function SignedIn() {
+  const s = useAppStyle();
+  const refreshControl = useHomeRefreshControl();
+  const [asking, setAsking] = useState(false);
+  const name = `${Preferences.getString('firstname')} ${Preferences.getString('lastname')}`.trim();
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={{ padding: 30 }}>
+      <Image
+        source={require('../../../assets/user.png')}
+        style={{ width: 120, height: 120, borderRadius: 60, alignSelf: 'center' }}
+        accessibilityLabel={name || 'المستخدم'}
+      />
+      <View style={{ height: 15 }} />
+      <Text style={{ fontFamily: FONT_BOLD, color: s.whiteColor, fontSize: s.fontSizeTitle, textAlign: 'center' }}>{name}</Text>
+      <View style={{ height: 55 }} />
+      {UserSettingsWidget('logout', s.whiteColor, () => void logout(), 'تسجيل الخروج')}
+      <View style={{ height: 15 }} />
+      {UserSettingsWidget('delete-forever', RED, () => setAsking(true), 'حذف الحساب الخاص بي')}
+      {asking ? <DeleteAccountDialog onClose={() => setAsking(false)} /> : null}
+    </ScrollView>
+  );
+}
+
+/** The deletion question, with a holder of its own that lives as long as the dialog. */
+function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <CubitProvider create={() => new AppCubit()}>
+      <DeleteAccountBody onClose={onClose} />
+    </CubitProvider>
+  );
+}
+
+function DeleteAccountBody({ onClose }: { onClose: () => void }) {
+  const cubit = useCubit(AppCubit);
+  const s = useAppStyle();
+  const { width } = useWindowDimensions();
+  useCubitListener(cubit, (state: AppState) => {
+    switch (state.kind) {
+      case 'AppDeleteUserLoading':
+        showToast(RED, DELETING);
+        return;
+      case 'AppDeleteUserSuccess':
+        onClose();
+        showToast(GREEN, DELETED);
+        void forgetDeletedAccount();
+        return;
+      case 'AppDeleteUserFailed':
+        // a failure must not look like a success
+        showToast(RED, DELETE_FAILED);
+        return;
+      case 'AppInitial':
+      case 'AppChangeModeState':
+      case 'AppInfoLoading':
+      case 'AppInfoSuccess':
+      case 'AppInfoFailed':
+        return;
+    }
+  });
+  return (
+    <AppPortal>
+      <Dialog visible dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
+        <View style={{ alignItems: 'flex-end', paddingTop: 20, paddingHorizontal: 24 }}>
+          <MaterialIcons name="warning" size={32} color={RED} accessibilityLabel="تحذير" />
+        </View>
+        <Dialog.ScrollArea style={{ maxHeight: 300 }}>
+          <ScrollView>
+            <Text
+              style={{
+                color: s.whiteColor,
+                fontFamily: FONT_BOLD,
+                fontSize: questionSize(width),
+                lineHeight: questionSize(width) * 2,
+                textAlign: 'right',
+                paddingVertical: 12,
+              }}
+            >
+              {DELETE_QUESTION}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor="#000000" buttonColor="rgba(255,255,255,0.7)">
+            إلغاء
+          </Button>
+          <Button onPress={() => void cubit.deleteUserAccount()} textColor="#ffffff" buttonColor={RED}>
+            حسناً
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </AppPortal>
+  );
+}

@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+
+import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/moduels/login/account_page';
+import { FORGOT_PASSWORD_TITLE } from '@/moduels/forget_password/forget_password';
+import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { VerificationLayoutCubit } from './cubit/verification_cubit';
+
+type FieldName = 'password' | 'confirmation' | 'code';
+
+/** The second step of a password reset: the new password and the code that was e-mailed. */
+export function Verification({ route }: { route: { params: { email: string } } }) {
+  return (
+    <CubitProvider create={() => new VerificationLayoutCubit()}>
+      <VerificationBody email={route.params.email} />
+    </CubitProvider>
+  );
+}
+
+function VerificationBody({ email }: { email: string }) {
+  const cubit = useCubit(VerificationLayoutCubit);
+  const state = useCubitState(cubit);
+  const password = useField();
+  const confirmation = useField();
+  const code = useField();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const { errors, validate } = useFormErrors<FieldName>();
+
+  const check = () =>
+    validate({ password: required(password.value), confirmation: required(confirmation.value), code: required(code.value) });
+  const send = () => {
+    if (check()) void cubit.userVerification(email, password.value, confirmation.value, code.value);
+  };
+  // the keyboard's done key checks the form and sends nothing
+  const onSubmit = () => void check();
+
+  return (
+    <AccountPage title={FORGOT_PASSWORD_TITLE}>
+      <SmallLogo />
+      <Gap size={20} />
+      {TextFormFieldMain(password, 'كلمة المرور', 'default', {
+        obscureText: passwordHidden,
+        obscureShow: () => setPasswordHidden((h) => !h),
+        suffix: passwordHidden ? 'visibility' : 'visibility-off',
+        onSubmit,
+        error: errors.password,
+      })}
+      <Gap size={20} />
+      {TextFormFieldMain(confirmation, 'تأكيد كلمة المرور', 'default', {
+        obscureText: confirmationHidden,
+        obscureShow: () => setConfirmationHidden((h) => !h),
+        suffix: confirmationHidden ? 'visibility' : 'visibility-off',
+        onSubmit,
+        error: errors.confirmation,
+      })}
+      <Gap size={20} />
+      {TextFormFieldMain(code, 'رمز التأكيد', 'default', { onSubmit, error: errors.code })}
+      <Gap size={30} />
+      <ButtonOrProgress loading={state.kind === 'VerificationLoading'} button={<DefaultButton onPressed={send} text="تأكيد" />} />
+    </AccountPage>
+  );
+}

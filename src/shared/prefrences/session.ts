@@ -1,0 +1,40 @@
+import { setCurrentUserId } from './current_user';
+import { Preferences, type PreferenceKey } from './prefrences';
+
+export interface SessionUser {
+  readonly id?: number;
+  readonly firstname?: string;
+  readonly lastname?: string;
+  readonly email?: string;
+  readonly profile_photo_path?: string;
+}
+
+/**
+ * Stores a signed-in user: every write is started in this order without waiting for the one
+ * before, "token" last. A field the answer left out is stored as "". Resolves when "token" is written.
+ */
+export function storeSession(user: SessionUser, token: string): Promise<void> {
+  const id = user.id === undefined ? '' : String(user.id);
+  void Preferences.setString('email', user.email ?? '');
+  void Preferences.setString('firstname', user.firstname ?? '');
+  void Preferences.setString('userID', id);
+  setCurrentUserId(id);
+  void Preferences.setString('lastname', user.lastname ?? '');
+  void Preferences.setString('profile_photo_path', user.profile_photo_path ?? '');
+  return Preferences.setString('token', token);
+}
+
+/** What a logout removes after "token"; `currentUserId` stays. */
+export const LOGOUT_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname', 'profile_photo_path', 'userID', 'email'];
+/** What an account deletion removes after "token": "userID" and "email" stay. */
+export const DELETION_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname', 'profile_photo_path'];
+
+/**
+ * Removes "token", then, once that is done, starts removing the other keys in order without
+ * waiting for them. Resolves to whether "token" was removed from the device store.
+ */
+export async function endSession(others: readonly PreferenceKey[]): Promise<boolean> {
+  const removed = await Preferences.remove('token');
+  for (const key of others) void Preferences.remove(key);
+  return removed;
+}
