@@ -8,5 +8,8 @@ module.exports = class extends ReactNativeEnv {
     for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'AbortController', 'AbortSignal']) {
       this.global[`__node_${name}`] = this.global[name] ?? globalThis[name];
     }
+    // the sandbox's process does not hear the runtime's events; a test that watches for
+    // unhandled rejections listens on the real one
+    this.global.__node_process = process;
   }
 };

@@ -9,8 +9,9 @@ const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
 /**
  * The one address check of the app, for links it opens outside and pages it loads inside:
  * `https:` (plain `http:` only for loopback in release builds), and for links the messenger
- * schemes; no embedded credentials, no control characters, at most 2,048 characters. Returns the
- * normalised address, which is what must be opened, or undefined when refused.
+ * schemes; no internationalised (look-alike) host names, no embedded credentials, no control
+ * characters, at most 2,048 characters. Returns the normalised address, which is what must be
+ * opened, or undefined when refused.
  */
 export function checkedAddress(url: unknown, opts: { messengers?: boolean; release?: boolean } = {}): string | undefined {
   if (typeof url !== 'string' || url.length === 0 || url.length > MAX_LINK_LENGTH) return undefined;
@@ -29,6 +30,9 @@ export function checkedAddress(url: unknown, opts: { messengers?: boolean; relea
     // "https:evil.example" parses, but is not written as an address with its host
     if (!url.toLowerCase().startsWith(`${protocol}//`) || !parsed.hostname) return undefined;
     if (protocol === 'http:' && isRelease && !isLoopbackHost(parsed.hostname)) return undefined;
+    // the backend's, the payment provider's and the messengers' hosts are plain ASCII names: an
+    // internationalised one is a look-alike
+    if (/(^|\.)xn--/i.test(parsed.hostname) || /[^\x21-\x7e]/.test(parsed.hostname)) return undefined;
   } else if (!(opts.messengers !== false && MESSENGERS.has(protocol))) return undefined;
   const normalised = parsed.href;
   return normalised.length > MAX_LINK_LENGTH ? undefined : normalised;

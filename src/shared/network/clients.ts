@@ -93,15 +93,26 @@ export interface PlainResponse {
   contentType: string | undefined;
 }
 
-/** The plain client: never raises on a status; a transport failure is raised. */
-export async function sendPlain(method: 'GET' | 'POST', url: string, headers: Headers, body?: string): Promise<PlainResponse> {
-  const res = await fetch(url, { method, headers, body });
+/** The plain client: never raises on a status; a transport failure (a time-out included) is raised. */
+export async function sendPlain(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Headers,
+  body?: string,
+  timeoutMs?: number,
+): Promise<PlainResponse> {
+  const res = await fetch(url, { method, headers, body, signal: timeoutMs ? AbortSignal.timeout(timeoutMs) : undefined });
   const text = await res.text();
   return { status: res.status, text, contentType: res.headers.get('content-type') ?? undefined };
 }
 
 /** One-shot form POST: fields in the listed order, UTF-8. */
-export function sendForm(url: string, fields: readonly (readonly [string, string])[], headers: Headers): Promise<PlainResponse> {
+export function sendForm(
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  headers: Headers,
+  timeoutMs?: number,
+): Promise<PlainResponse> {
   const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-  return sendPlain('POST', url, { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, body);
+  return sendPlain('POST', url, { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, body, timeoutMs);
 }

@@ -3,6 +3,7 @@ import {
   sendForm,
   sendPlain,
   type ClientOptions,
+  type ConfigurableRequest,
   type Headers,
   type PlainResponse,
   type ReceivedResponse,
@@ -24,6 +25,11 @@ export interface EndpointConfig {
   siteBaseUrl: string;
   /** The stored access token, read when each request is built ("" when signed out). */
   token: () => string;
+  /**
+   * One time limit in milliseconds for every request, in place of each endpoint's own (tests set
+   * it short to see a silent server time out). Read when each request is built.
+   */
+  timeLimitMs?: number;
 }
 
 const SECONDS = 1000;
@@ -64,6 +70,13 @@ function userIdAsInteger(id: string): number {
 /** Every backend endpoint of the app, once. Holders call these, never a client directly. */
 export function createEndpoints(config: EndpointConfig) {
   const api = (path: string) => `${config.apiBaseUrl}${path}`;
+  const limited = (options?: ClientOptions): ClientOptions | undefined =>
+    config.timeLimitMs === undefined ? options : { ...options, connectTimeoutMs: config.timeLimitMs, receiveTimeoutMs: config.timeLimitMs };
+  const configurable = (req: ConfigurableRequest) => sendConfigurable({ ...req, options: limited(req.options) });
+  const plain = (method: 'GET' | 'POST', url: string, headers: Headers, body?: string) =>
+    sendPlain(method, url, headers, body, config.timeLimitMs);
+  const form = (url: string, fields: readonly (readonly [string, string])[], headers: Headers) =>
+    sendForm(url, fields, headers, config.timeLimitMs);
   const bearer = (): Headers => {
     const token = config.token();
     if (!token) throw new NoTokenError();
@@ -75,7 +88,7 @@ export function createEndpoints(config: EndpointConfig) {
     const key = JSON.stringify([url, query ?? null, headers ?? null, options ?? null]);
     const pending = inFlight.get(key);
     if (pending) return pending;
-    const sent = sendConfigurable({ method: 'GET', url, headers, options, query })
+    const sent = configurable({ method: 'GET', url, headers, options, query })
       .then((r) => r.data)
       .finally(() => inFlight.delete(key));
     inFlight.set(key, sent);
@@ -105,7 +118,7 @@ export function createEndpoints(config: EndpointConfig) {
     /** Status only: 200 is success. */
     createReview: async (q: ReviewQuery & { courseId: number }): Promise<number> =>
       (
-        await sendPlain(
+        await plain(
           'POST',
           withQuery(api('create-review'), [
             ['rating', Math.ceil(q.rating)],
@@ -118,17 +131,17 @@ export function createEndpoints(config: EndpointConfig) {
         )
       ).status,
     myCourses: async (): Promise<ReceivedResponse> =>
-      sendConfigurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer() } }),
+      configurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer() } }),
     joinCourse: async (code: string) =>
       (
-        await sendConfigurable({
+        await configurable({
           method: 'POST',
           url: withQuery(api('courses/joinCourse'), [['code', code]]),
           headers: { ...ACCEPT_JSON, ...bearer() },
         })
       ).data,
     login: (email: string, password: string, deviceToken: string): Promise<PlainResponse> =>
-      sendForm(
+      form(
         api('login'),
         [
           ['email', email],
@@ -147,7 +160,7 @@ export function createEndpoints(config: EndpointConfig) {
       device_token: string;
       country: string;
     }): Promise<PlainResponse> =>
-      sendForm(
+      form(
         api('register'),
         [
           ['firstname', f.firstname],
@@ -161,9 +174,9 @@ export function createEndpoints(config: EndpointConfig) {
         ],
         ACCEPT_JSON,
       ),
-    forgotPassword: (email: string): Promise<PlainResponse> => sendForm(api('forgot-password'), [['email', email]], ACCEPT_JSON),
+    forgotPassword: (email: string): Promise<PlainResponse> => form(api('forgot-password'), [['email', email]], ACCEPT_JSON),
     resetPassword: (f: { new_password: string; new_password_confirmation: string; email: string; otp: string }): Promise<PlainResponse> =>
-      sendForm(
+      form(
         api('reset-password'),
         [
           ['new_password', f.new_password],
@@ -174,13 +187,13 @@ export function createEndpoints(config: EndpointConfig) {
         ACCEPT_JSON,
       ),
     deleteAccount: async () =>
-      (await sendConfigurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
+      (await configurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
     instructors: () => get(api('getInstructors'), ACCEPT_JSON),
     instructor: (instructorId: number) => get(api(`getInstructor/${instructorId}`), ACCEPT_JSON),
     /** Status only: 200 is success. */
     createInstructorReview: async (q: ReviewQuery & { instructorId: number }): Promise<number> =>
       (
-        await sendPlain(
+        await plain(
           'POST',
           withQuery(api('create-instructorReview'), [
             ['rating', Math.ceil(q.rating)],

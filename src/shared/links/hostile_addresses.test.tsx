@@ -1,0 +1,142 @@
+import '@test-support/release_build';
+import { AppFrame } from '@test-support/screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderAsync, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { WebViewPage } from '@/moduels/courses/paymob/web_view_page';
+import { MCQ } from '@/moduels/mcq/mcq';
+import { PDF } from '@/moduels/pdf/pdf';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { BAD_ADDRESS_TITLE } from '@/shared/compontents/address_error';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { launcher } from './launcher';
+import { checkedAddress, openExternal } from './links';
+
+/** Addresses a hostile or broken backend could hand the app; none may be opened or loaded. */
+const HOSTILE: readonly (readonly [string, string])[] = [
+  ['javascript:', 'javascript:alert(1)'],
+  ['javascript: in mixed case', 'JaVaScRiPt:alert(1)'],
+  ['javascript: after a space', ' javascript:alert(1)'],
+  ['javascript: after a tab', '\tjavascript:alert(1)'],
+  ['javascript: split by a newline', 'java\nscript:alert(1)'],
+  ['javascript: with a NUL', 'java\u0000script:alert(1)'],
+  ['javascript: after a control character', '\u0001javascript:alert(1)'],
+  ['data:', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+  ['file:', 'file:///data/data/com.lumora.app/shared_prefs/x.xml'],
+  ['content:', 'content://com.android.contacts/contacts'],
+  ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
+  ['blob:', 'blob:https://pay.test/6f1c1c5e-7b1a-4c59-9d0e-2f3b0c1d2e3f'],
+  ['http: to another host', 'http://pay.test/checkout'],
+  ['http: to a host named like loopback', 'http://127.0.0.1.evil.test/checkout'],
+  ['credentials', 'https://user:secret@pay.test/checkout'],
+  ['a user name only', 'https://user@pay.test/checkout'],
+  ['a host hidden behind a user name', 'https://pay.test@evil.test/checkout'],
+  ['a look-alike host in another script', 'https://pаy.test/checkout'],
+  ['a look-alike host written in punycode', 'https://xn--py-8kc.test/checkout'],
+  ['100 KB', `https://pay.test/${'a'.repeat(100 * 1024)}`],
+  ['https without its slashes', 'https:evil.test/checkout'],
+];
+
+/** Each place must still take these, as the normalised address. */
+const ALLOWED: readonly (readonly [string, string, string])[] = [
+  ['https:', 'https://pay.test/checkout?id=7', 'https://pay.test/checkout?id=7'],
+  ['https: in upper case', 'HTTPS://Pay.Test/checkout', 'https://pay.test/checkout'],
+  ['loopback http:', 'http://127.0.0.1:9/files/lessons/1.pdf', 'http://127.0.0.1:9/files/lessons/1.pdf'],
+  ['Arabic in the path', 'https://pay.test/دفع', 'https://pay.test/%D8%AF%D9%81%D8%B9'],
+];
+
+/** Every address the rendered screen hands to a web view or a document viewer. */
+function loadedAddresses(): string[] {
+  const nodes = screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string');
+  // a component and the view it renders carry the same props
+  return [...new Set(nodes.map((n) => n.props.source.uri as string))];
+}
+
+const pages = [
+  ['payment page', (url: string) => <WebViewPage route={{ params: { url } }} />],
+  ['quiz page', (url: string) => <MCQ route={{ params: { url } }} />],
+  ['PDF page', (url: string) => <PDF route={{ params: { url } }} />],
+] as const;
+
+beforeAll(async () => {
+  await AsyncStorage.clear();
+  Preferences.reset();
+  await Preferences.init();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe(`${HOSTILE.length} hostile addresses, refused in every place (release build)`, () => {
+  test.each(HOSTILE)('the shared check refuses %s', (_name, url) => {
+    expect(checkedAddress(url)).toBeUndefined();
+    expect(checkedAddress(url, { messengers: false })).toBeUndefined();
+  });
+
+  test.each(HOSTILE)('the link opener opens nothing for %s', async (_name, url) => {
+    const canOpen = jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    await expect(openExternal(url)).rejects.toThrow('Could not launch');
+    expect([canOpen.mock.calls.length, open.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test.each(pages.flatMap(([place, page]) => HOSTILE.map(([name, url]) => [place, name, url, page] as const)))(
+    'the %s loads nothing for %s',
+    async (_place, _name, url, page) => {
+      await renderAsync(<AppFrame app={new AppCubit()}>{page(url)}</AppFrame>);
+      expect(screen.getByText(BAD_ADDRESS_TITLE)).toBeTruthy();
+      expect(loadedAddresses()).toEqual([]);
+    },
+  );
+
+  test.each(
+    pages
+      .filter(([place]) => place !== 'PDF page')
+      .flatMap(([place, page]) => HOSTILE.map(([name, url]) => [place, name, url, page] as const)),
+  )('inside the %s, the page itself cannot go to %s', async (_place, _name, url, page) => {
+    await renderAsync(<AppFrame app={new AppCubit()}>{page('https://pay.test/checkout')}</AppFrame>);
+    const onShouldStart = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(onShouldStart({ url })).toBe(false);
+  });
+});
+
+describe('the allowed forms still work', () => {
+  test.each(ALLOWED)('the link opener opens %s as its normalised address', async (_name, url, normalised) => {
+    jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    await openExternal(url);
+    expect(open.mock.calls).toEqual([[normalised]]);
+  });
+
+  test('the link opener still opens the messenger schemes', async () => {
+    jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    await openExternal('whatsapp://send?phone=201000000000');
+    await openExternal('tg://resolve?domain=lumora');
+    expect(open.mock.calls.map(([u]) => u)).toEqual(['whatsapp://send?phone=201000000000', 'tg://resolve?domain=lumora']);
+  });
+
+  test.each(pages.flatMap(([place, page]) => ALLOWED.map(([name, url, normalised]) => [place, name, url, normalised, page] as const)))(
+    'the %s loads %s',
+    async (_place, _name, url, normalised, page) => {
+      await renderAsync(<AppFrame app={new AppCubit()}>{page(url)}</AppFrame>);
+      expect(screen.queryByText(BAD_ADDRESS_TITLE)).toBeNull();
+      expect(loadedAddresses()).toEqual([normalised]);
+    },
+  );
+
+  test.each([
+    ['another https: page', 'https://accept.pay.test/3ds?session=1', true],
+    ['a blank page', 'about:blank', true],
+    ['a messenger scheme', 'whatsapp://send?text=x', false],
+    ['a market link', 'market://details?id=com.evil', false],
+  ])('inside the payment page, a link the page follows to %s may load: %s', async (_name, url, allowed) => {
+    await renderAsync(
+      <AppFrame app={new AppCubit()}>
+        <WebViewPage route={{ params: { url: 'https://pay.test/checkout' } }} />
+      </AppFrame>,
+    );
+    const onShouldStart = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(onShouldStart({ url })).toBe(allowed);
+  });
+});
