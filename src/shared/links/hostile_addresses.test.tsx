@@ -2,7 +2,7 @@ import '@test-support/release_build';
 import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { WebViewPage } from '@/moduels/courses/paymob/web_view_page';
