@@ -132,41 +132,45 @@ const SCREENS: [name: string, signedIn: boolean, screen: Screen, open?: () => vo
   ['InstructorDetailsScreen', true, page(InstructorDetailsScreen)],
 ];
 
-test.each(SCREENS)(`%s (signed in: %s) mounted and unmounted ${MOUNTS} times leaves nothing behind`, async (name, signedIn, Page, open) => {
-  await AsyncStorage.clear();
-  Preferences.reset();
-  await Preferences.init();
-  if (signedIn) await storeSession({ id: 100, firstname: 'طالب', lastname: 'تجريبي', email: SEEDED.email, profile_photo_path: '' }, token);
-  mockApi.current = following(h.api(signedIn ? token : ''));
-  app = new AppCubit(h.api());
-  await app.GetAppInfo();
+test.each(SCREENS)(
+  `%s (signed in: %s) mounted and unmounted ${MOUNTS} times leaves nothing behind`,
+  async (...[name, signedIn, Page, open]) => {
+    await AsyncStorage.clear();
+    Preferences.reset();
+    await Preferences.init();
+    if (signedIn)
+      await storeSession({ id: 100, firstname: 'طالب', lastname: 'تجريبي', email: SEEDED.email, profile_photo_path: '' }, token);
+    mockApi.current = following(h.api(signedIn ? token : ''));
+    app = new AppCubit(h.api());
+    await app.GetAppInfo();
 
-  const leaks = trackLeaks();
-  // what each holder showed when it was closed: it must still show that at the end
-  const atClose = new Map<Cubit<unknown>, unknown>();
-  const close = Cubit.prototype.close;
-  const closeSpy = jest.spyOn(Cubit.prototype, 'close').mockImplementation(function (this: Cubit<unknown>) {
-    close.call(this);
-    atClose.set(this, this.state);
-  });
-  try {
-    for (let i = 0; i < MOUNTS; i++) {
-      const view = render(
-        <AppFrame app={app}>
-          <Page route={{ params: params[name] ?? {} }} />
-        </AppFrame>,
-      );
-      open?.();
+    const leaks = trackLeaks();
+    // what each holder showed when it was closed: it must still show that at the end
+    const atClose = new Map<Cubit<unknown>, unknown>();
+    const close = Cubit.prototype.close;
+    const closeSpy = jest.spyOn(Cubit.prototype, 'close').mockImplementation(function (this: Cubit<unknown>) {
+      close.call(this);
+      atClose.set(this, this.state);
+    });
+    try {
+      for (let i = 0; i < MOUNTS; i++) {
+        const view = render(
+          <AppFrame app={app}>
+            <Page route={{ params: params[name] ?? {} }} />
+          </AppFrame>,
+        );
+        open?.();
+        await settled();
+        view.unmount();
+      }
       await settled();
-      view.unmount();
+      expect(leaks.live([app])).toEqual({ timers: 0, netInfo: 0, openHolders: [] });
+      expect(atClose.size).toBeGreaterThanOrEqual(MOUNTS);
+      expect([...atClose].filter(([holder, state]) => holder.state !== state).map(([holder]) => holder.constructor.name)).toEqual([]);
+    } finally {
+      closeSpy.mockRestore();
+      leaks.restore();
+      running.length = 0;
     }
-    await settled();
-    expect(leaks.live([app])).toEqual({ timers: 0, netInfo: 0, openHolders: [] });
-    expect(atClose.size).toBeGreaterThanOrEqual(MOUNTS);
-    expect([...atClose].filter(([holder, state]) => holder.state !== state).map(([holder]) => holder.constructor.name)).toEqual([]);
-  } finally {
-    closeSpy.mockRestore();
-    leaks.restore();
-    running.length = 0;
-  }
-});
+  },
+);
