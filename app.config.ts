@@ -50,6 +50,8 @@ const config: ExpoConfig = {
   slug: 'lumora',
   version: '1.0.0',
   orientation: 'default',
+  // the app's own addresses (lumora://course/5) open it on Android
+  scheme: 'lumora',
   icon: './assets/small_logo.png',
   android: {
     package: 'com.lumora.app',
@@ -59,7 +61,8 @@ const config: ExpoConfig = {
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/small_logo.png', backgroundColor: '#ffffff' },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/small_logo.png', lang: 'en' },
+  // the page is Arabic, so screen readers pick an Arabic voice; the layout direction stays left to right
+  web: { bundler: 'metro', output: 'single', favicon: './assets/small_logo.png', lang: 'ar' },
   locales: {},
   plugins: [
     'expo-font',

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/main';
+import { main, Root } from './src/main';
 
 registerRootComponent(Root);
+// start-up begins now rather than at the root's first effect; the root waits for the same run
+void main();

@@ -87,3 +87,56 @@ jest.mock('react-native-blob-util', () => {
     },
   };
 });
+
+// A view with the player's props; the ref answers like a player that has not started.
+jest.mock('react-native-youtube-iframe', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const YoutubePlayer = React.forwardRef(function YoutubePlayer(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      getCurrentTime: jest.fn(async () => 0),
+      getDuration: jest.fn(async () => 0),
+      getPlaybackRate: jest.fn(async () => 1),
+      getAvailablePlaybackRates: jest.fn(async () => [1]),
+      getVideoUrl: jest.fn(async () => ''),
+      getVolume: jest.fn(async () => 100),
+      isMuted: jest.fn(async () => false),
+      seekTo: jest.fn(),
+    }));
+    return React.createElement(View, { testID: 'youtube-player', ...props });
+  });
+  return {
+    __esModule: true,
+    default: YoutubePlayer,
+    PLAYER_STATES: {
+      ENDED: 'ended',
+      PAUSED: 'paused',
+      PLAYING: 'playing',
+      UNSTARTED: 'unstarted',
+      BUFFERING: 'buffering',
+      VIDEO_CUED: 'video cued',
+    },
+    PLAYER_ERRORS: {
+      HTML5_ERROR: 'HTML5_error',
+      VIDEO_NOT_FOUND: 'video_not_found',
+      EMBED_NOT_ALLOWED: 'embed_not_allowed',
+      INVALID_PARAMETER: 'invalid_parameter',
+    },
+    getYoutubeMeta: jest.fn(async () => ({})),
+  };
+});
+
+// jest-expo has no native stand-in for the navigation bar module.
+jest.mock('expo-navigation-bar', () => {
+  const NavigationBar = jest.fn(() => null);
+  NavigationBar.setHidden = jest.fn();
+  NavigationBar.setStyle = jest.fn();
+  return {
+    NavigationBar,
+    setStyle: NavigationBar.setStyle,
+    setVisibilityAsync: jest.fn(async () => undefined),
+    getVisibilityAsync: jest.fn(async () => 'visible'),
+    addVisibilityListener: jest.fn(() => ({ remove: jest.fn() })),
+    useVisibility: jest.fn(() => 'visible'),
+  };
+});

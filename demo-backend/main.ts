@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { DEMO_PASSWORD } from './fixtures/people';
 import { startDemoBackend } from './server';
 
 function usage(message: string): never {
-  console.error(`${message}\nusage: npm run backend -- [--port N] [--delay MS] [--quiet]`);
+  console.error(`${message}\nusage: npm run backend -- [--port N] [--delay MS] [--quiet] [--log FILE]`);
   process.exit(2);
 }
 
@@ -16,15 +19,25 @@ async function main(): Promise<void> {
   let port = 8080;
   let delayMs = 0;
   let quiet = false;
+  let logFile: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     if (a === '--port') port = intArg(a, args[++i], 65535);
     else if (a === '--delay') delayMs = intArg(a, args[++i], 600_000);
     else if (a === '--quiet') quiet = true;
+    else if (a === '--log') logFile = args[++i] ?? usage('--log needs a file');
     else usage(`unknown argument ${a}`);
   }
-  const backend = await startDemoBackend({ port, delayMs, quiet });
+  let print: ((line: string) => void) | undefined;
+  if (logFile) {
+    fs.mkdirSync(path.dirname(logFile), { recursive: true });
+    // a fresh log each start: the backend keeps nothing from the last run either
+    const out = fs.createWriteStream(logFile, { flags: 'w' });
+    print = (line) => out.write(`${new Date().toISOString()} ${line}\n`);
+  }
+  const backend = await startDemoBackend({ port, delayMs, quiet, print });
   console.log(`Demo backend on ${backend.url}`);
+  if (logFile) console.log(`  requests and e-mailed codes are logged to ${logFile}`);
   console.log(`  API base: ${backend.apiBaseUrl}`);
   console.log(`  demo account: student@example.com / ${DEMO_PASSWORD}`);
   if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);

@@ -21,6 +21,8 @@ export interface DemoBackendOptions {
   faults?: Partial<Record<RouteName, Fault>>;
   /** No console output (requests, codes). */
   quiet?: boolean;
+  /** Where the request lines and codes go instead of the console (ignored when quiet). */
+  print?: (line: string) => void;
 }
 
 export interface DemoBackend {
@@ -86,7 +88,8 @@ const loggedJson = (e: LoggedRequest): JsonValue => ({
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const host = options.host ?? '127.0.0.1';
-  const say = options.quiet ? () => {} : (line: string) => console.log(`[demo-backend] ${line}`);
+  const print = options.print ?? ((line: string) => console.log(`[demo-backend] ${line}`));
+  const say = options.quiet ? () => {} : print;
   const log = new RequestLog(options.quiet ? null : say);
   const faults = new FaultBoard();
   let state = new DemoState();

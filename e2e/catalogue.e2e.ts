@@ -73,7 +73,7 @@ describe('catalogue', () => {
       await page.reload();
       // a rebuild that sent a request again has sent it by now
       await homeSettled();
-      const sent = (await loggedRequests()).filter((r) => r.path.startsWith('/lumora_api_v2/') && !r.path.endsWith('/info/app'));
+      const sent = (await loggedRequests()).filter((r) => r.path.startsWith('/lumora_api_v2/'));
       const counts = new Map<string, number>();
       for (const r of sent) {
         const key = `${r.path.replace('/lumora_api_v2/', '')}${r.rawQuery ? `?${r.rawQuery}` : ''}`;
@@ -88,6 +88,8 @@ describe('catalogue', () => {
         ['getCoursesOffer', 1],
         ['getInstructors', 1],
         ['getUniversity', 1],
+        // the root's and the home layout's loads share one request
+        ['info/app', 1],
       ]);
     }));
 
@@ -105,11 +107,12 @@ describe('catalogue', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('country')), 'مصر');
     }));
 
-  test('a category screen from its arrow button; 2 columns upright, 4 sideways', () =>
+  test('a category screen from its arrow button; 2 columns upright, 4 sideways, 2 in the upright column of a desktop window', () =>
     flow(h, 'category-grid', async () => {
       for (const [viewport, columns] of [
         [{ width: 412, height: 860 }, 2],
-        [{ width: 1280, height: 720 }, 4],
+        [{ width: 860, height: 400 }, 4],
+        [{ width: 1280, height: 800 }, 2],
       ] as const) {
         const { page } = await openWithCountry('مصر', { viewport });
         await page.getByRole('button', { name: 'الكورسات العامة', exact: true }).click();

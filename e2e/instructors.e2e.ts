@@ -76,7 +76,8 @@ describe('instructors', () => {
     flow(h, 'instructor-page', async () => {
       for (const [viewport, columns] of [
         [{ width: 412, height: 860 }, 2],
-        [{ width: 1280, height: 720 }, 4],
+        // sideways: a desktop window draws the app as an upright column
+        [{ width: 860, height: 400 }, 4],
       ] as const) {
         const opened = await h.open({ stored: EGYPT, viewport });
         const page = await openInstructorPage(opened);

@@ -5,13 +5,16 @@
 //   (a) every request of one home visit, by path, and their count;
 //   (b) the time from navigation to all four home rows drawn, next to the bound
 //       "bundle ready + one delay" (what a visit whose requests all leave at once can reach);
-//   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses.
+//   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses;
+//   and the size of the web bundle's JavaScript, raw and gzipped.
 //
 // The export talks to a small front server on a fixed port; it passes everything through to the
 // demo backend, except the public-courses list while a generated one is set.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -33,9 +36,31 @@ const RUNS = 3;
 const DIST = 'dist-bench';
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
+// one home visit needs 9 API requests, each once: app information, the general list, 3 categories,
+// offers, banners, universities and instructors
+const REQUESTS_GOAL = 9;
+const RATIO_GOAL = 1.3;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0)} ms`;
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+
+/** Every JavaScript file of a web export, with its size raw and gzipped. */
+function bundleSizes(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const f = path.join(d, e.name);
+      if (e.isDirectory()) walk(f);
+      else if (e.name.endsWith('.js')) {
+        const bytes = fs.readFileSync(f);
+        out.push({ file: path.relative(dir, f), raw: bytes.length, gzip: zlib.gzipSync(bytes).length });
+      }
+    }
+  };
+  walk(dir);
+  return out;
+}
 
 function chromiumPath() {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && fs.existsSync(p));
@@ -76,7 +101,14 @@ function startFront(port, backendPort) {
       return;
     }
     const upstream = http.request(
-      { host: '127.0.0.1', port: backendPort, method: req.method, path: req.url, headers: req.headers },
+      // the backend answers only requests addressed to its own host and port
+      {
+        host: '127.0.0.1',
+        port: backendPort,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: `127.0.0.1:${backendPort}` },
+      },
       (up) => {
         res.writeHead(up.statusCode ?? 502, up.headers);
         up.pipe(res);
@@ -103,6 +135,7 @@ const frontPort = await freePort();
 let t = Date.now();
 exportWeb(DIST, frontPort);
 console.log(`web export: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+const bundle = bundleSizes(DIST);
 
 const backend = await startDemoBackend({ port: 0, delayMs: DELAY_MS, quiet: true });
 const { front, close: closeFront } = await startFront(frontPort, backend.port);
@@ -185,7 +218,7 @@ try {
   console.log(`\n(a) requests of one home visit at the backend (answers held back ${DELAY_MS} ms)`);
   for (const [k, n] of api.sort()) console.log(`  ${String(n).padStart(3)}  ${k}`);
   console.log(
-    `  API requests: ${api.reduce((s, [, n]) => s + n, 0)} (${api.length} distinct); sent more than once: ${
+    `  API requests per home visit: ${api.reduce((s, [, n]) => s + n, 0)} (goal ${REQUESTS_GOAL}, each once; ${api.length} distinct); sent more than once: ${
       api
         .filter(([, n]) => n > 1)
         .map(([k, n]) => `${k} x${n}`)
@@ -198,7 +231,7 @@ try {
   const bound = median(visits.map((v) => v.bundleReady)) + DELAY_MS;
   console.log(`\n(b) navigation to all four home rows drawn, median of ${RUNS}`);
   console.log(
-    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)}`,
+    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)} (goal ${RATIO_GOAL} or less)`,
   );
   console.log(
     `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`,
@@ -248,6 +281,20 @@ try {
     );
   }
   console.log(`  ratio 5000 / 50: ${(firstFrame[5000] / firstFrame[50]).toFixed(2)}`);
+
+  console.log("\n(d) web bundle JavaScript (loaded at start: the page's own scripts; the others load when needed)");
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const atStart = (file) => html.includes(`/${file.split(path.sep).join('/')}`);
+  const sum = (list) => list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
+  for (const b of bundle)
+    console.log(`  ${atStart(b.file) ? 'start' : 'later'}  ${b.file}: ${b.raw} bytes raw (${kib(b.raw)}), ${b.gzip} gzip (${kib(b.gzip)})`);
+  for (const [label, list] of [
+    ['loaded at start', bundle.filter((b) => atStart(b.file))],
+    ['all', bundle],
+  ]) {
+    const t = sum(list);
+    console.log(`  ${label}: ${t.raw} bytes raw (${kib(t.raw)}), ${t.gzip} bytes gzip (${kib(t.gzip)})`);
+  }
 } finally {
   await browser.close();
   await web.close();

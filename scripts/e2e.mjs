@@ -7,7 +7,7 @@ import { exportWeb, freePort } from './export_web.mjs';
 const port = await freePort();
 const dist = `dist-e2e/${port}`;
 const t0 = Date.now();
-exportWeb(dist, port);
+exportWeb(dist, port, { testHooks: true });
 console.log(`web export for backend port ${port} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 
 const picked = process.argv.slice(2);

@@ -16,8 +16,11 @@ export function freePort() {
   });
 }
 
-/** Exports the web app with its base URLs on a demo backend at the given port. */
-export function exportWeb(outDir, backendPort) {
+/**
+ * Exports the web app with its base URLs on a demo backend at the given port; `testHooks` lets
+ * the end-to-end flows push pages.
+ */
+export function exportWeb(outDir, backendPort, { testHooks = false } = {}) {
   const backend = `http://127.0.0.1:${backendPort}/`;
   // the bundler's cache keeps the inlined settings: every export gets a cache of its own
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-export-'));
@@ -29,6 +32,7 @@ export function exportWeb(outDir, backendPort) {
     EXPO_PUBLIC_API_BASE_URL: `${backend}lumora_api_v2/`,
     EXPO_PUBLIC_SITE_BASE_URL: backend,
     EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,
+    ...(testHooks ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
   };
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env,

@@ -1,5 +1,9 @@
-// Starts the demo backend and the web app on it, on this machine only.
+// Starts the demo backend and the web app on it, on this machine only. The terminal gets a short
+// summary, ending with the address to open; the backend's request log goes to a file.
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import path from 'node:path';
+import readline from 'node:readline';
 
 import { exportWeb } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
@@ -10,19 +14,40 @@ const arg = (name, fallback) => {
 };
 const backendPort = arg('backend-port', Number(process.env.BACKEND_PORT ?? 8080));
 const webPort = arg('web-port', Number(process.env.WEB_PORT ?? 8081));
+const LOG = path.join('logs', 'demo-backend.log');
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts', '--port', String(backendPort)], { stdio: 'inherit' });
+const backend = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts', '--port', String(backendPort), '--log', LOG], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let stopping = false;
 backend.on('exit', (code) => {
-  console.error(`demo backend stopped (${code})`);
+  if (stopping) return;
+  console.error(`demo backend stopped (${code}); see the lines above`);
   process.exit(code ?? 1);
+});
+// the backend's own banner is summed up below; waiting for it means the port is taken
+const banner = readline.createInterface({ input: backend.stdout });
+const demoAccount = new Promise((resolve) => {
+  banner.on('line', (line) => {
+    const m = /demo account: (.+)$/.exec(line);
+    if (m) resolve(m[1]);
+  });
 });
 
 console.log('Building the web app…');
+const t0 = Date.now();
 exportWeb('dist', backendPort);
 const web = await serveStatic('dist', webPort);
-console.log(`\nThe app is ready: open ${web.url} (demo backend on http://127.0.0.1:${backendPort}/)\n`);
+const account = await Promise.race([demoAccount, once(backend, 'exit').then(() => '?')]);
+
+console.log(`Web app built in ${((Date.now() - t0) / 1000).toFixed(0)} s.`);
+console.log(`Demo backend: http://127.0.0.1:${backendPort}/ (demo account ${account})`);
+console.log(`Request log and e-mailed codes: ${LOG}`);
+console.log('Ctrl+C stops both.\n');
+console.log(`Open ${web.url}`);
 
 const stop = () => {
+  stopping = true;
   backend.kill('SIGTERM');
   void web.close().then(() => process.exit(0));
 };

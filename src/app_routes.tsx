@@ -20,7 +20,7 @@ import { UniversitiesScreen } from './moduels/universites/universities_screen';
 import { Verification } from './moduels/verification/verification';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
-import { PendingLectureView } from './moduels/placeholders/placeholder_pages';
+import { LectureView } from './moduels/video/lecture_view';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 /** The page of every route of the root stack. */
@@ -45,6 +45,5 @@ export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { 
   WebViewPage,
   PDF,
   MCQ,
-  // a stand-in until the video lesson page lands
-  LectureView: PendingLectureView,
+  LectureView,
 };

@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,16 +19,20 @@ import { TOAST_TYPE } from './shared/compontents/compenants';
 import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
+import { appLinking, documentTitle, pageTitle } from './shared/navigations/linking';
 import { NavigationService } from './shared/navigations/navigations';
+import { exposeNavigationForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
 import { reachabilityUrl } from './shared/network/settings';
 import { blockScreenCapture } from './shared/platform/capture_block';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
 import { Preferences } from './shared/prefrences/prefrences';
+import { AppColumn, frameOf } from './shared/styles/frame';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
 import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
+import { AlertDialogHost } from './shared/widgets/alert_dialog';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,6 +40,8 @@ const routeNames = Object.keys(pages) as (keyof RootStackParamList)[];
 // one page's render error must not blank the app
 const guardedPages = Object.fromEntries(routeNames.map((name) => [name, guardPage(name, pages[name] as React.ComponentType)]));
 const navigationRef = NavigationService.navigatorKey;
+const tabTitle = { formatter: (options?: { title?: string }) => documentTitle(options?.title) };
+const titled = ({ route }: { route: { name: string; params?: object } }) => ({ title: pageTitle(route) });
 
 const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1, props }: { text1?: string; props: { colour?: string } }) => (
@@ -82,21 +88,27 @@ function RootBody() {
   const theme = useCubit(ThemeCubit);
   useCubitState(theme);
   useCubitState(useCubit(AppCubit));
-  const { width } = useWindowDimensions();
-  const style = React.useMemo(() => appStyle(theme.dark, width), [theme.dark, width]);
+  const window = useWindowDimensions();
+  const frame = frameOf(window);
+  // text sizes go by the width the app is drawn in, the column of a wide browser window included
+  const style = React.useMemo(() => appStyle(theme.dark, frame.width), [theme.dark, frame.width]);
   const active = React.useMemo(() => buildTheme(style), [style]);
+  const [linking] = useState(appLinking);
   return (
     <StyleContext.Provider value={style}>
       <PaperProvider theme={active.paper} settings={PAPER_SETTINGS}>
         <StatusBar style={active.statusBar} />
-        <NavigationContainer ref={navigationRef} theme={active.navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={guardedPages[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
+        <AppColumn frame={frame} background={style.lowWhiteColor}>
+          <NavigationContainer ref={navigationRef} theme={active.navigation} linking={linking} documentTitle={tabTitle}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={guardedPages[name]} options={titled} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+          <AlertDialogHost />
+        </AppColumn>
         <Toast config={toastConfig} />
       </PaperProvider>
     </StyleContext.Provider>
@@ -147,14 +159,24 @@ export function main(): Promise<void> {
     } catch (e) {
       report('start-up connectivity watchdog', e);
     }
+    exposeNavigationForTests();
   })();
   return started;
 }
 
+/**
+ * In a browser the text is redrawn when a font arrives, so the app is built (and its requests sent)
+ * while the fonts load and is only kept out of sight until then. On a device text drawn before
+ * its font is loaded keeps the fallback, so the first screen waits for the fonts.
+ */
+const BUILD_BEFORE_FONTS = Platform.OS === 'web';
+
 /** Registered at once (the platform asks for the root right away) and waits for start-up. */
 export function Root() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
+  const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
+  // a font that cannot be loaded leaves the fallback, not a blank app
+  const fontsLoaded = loaded || fontError !== null;
   useEffect(() => {
     // the root always renders, whatever start-up met
     void main()
@@ -164,7 +186,11 @@ export function Root() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        {ready && fontsLoaded ? <MyApp /> : null}
+        {ready && (fontsLoaded || BUILD_BEFORE_FONTS) ? (
+          <View style={{ flex: 1, opacity: fontsLoaded ? 1 : 0 }}>
+            <MyApp />
+          </View>
+        ) : null}
         <IntegrityWarning />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -26,14 +26,16 @@ const netInfoState = (isConnected: boolean | null, isInternetReachable: boolean 
 
 const offlineApi = { infoApp: () => Promise.reject(new Error('offline')) } as unknown as ConstructorParameters<typeof AppCubit>[0];
 
-function renderLayout() {
-  return render(
+function renderLayout(route?: React.ComponentProps<typeof HomeLayout>['route']) {
+  const ui = (r: typeof route) => (
     <CubitProvider create={() => new AppCubit(offlineApi)}>
       <CubitProvider create={() => new ThemeCubit()}>
-        <HomeLayout />
+        <HomeLayout route={r} />
       </CubitProvider>
-    </CubitProvider>,
+    </CubitProvider>
   );
+  const rendered = render(ui(route));
+  return { ...rendered, rerenderWith: (r: typeof route) => rendered.rerender(ui(r)) };
 }
 
 beforeEach(async () => {
@@ -61,6 +63,10 @@ describe('connectivity', () => {
     jest.useFakeTimers();
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     renderLayout();
+    // the watch starts once the first content is drawn
+    expect(listeners).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(listeners).toHaveLength(1);
     expect(screen.queryByText('الإتصال بالإنترنت مطلوب')).toBeNull();
     act(() => listeners.forEach((l) => l(netInfoState(true, false))));
     expect(screen.getByText('الإتصال بالإنترنت مطلوب')).toBeTruthy();
@@ -82,6 +88,16 @@ describe('tabs', () => {
     expect(screen.getByText('إعدادات التطبيق')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('الرئيسية'));
     expect(screen.getByText(`home #${first + 1}`)).toBeTruthy();
+  });
+
+  test('the address picks the tab: at start, and when it changes (browser back or forward)', async () => {
+    const { rerenderWith } = renderLayout({ key: 'home-1', params: { tab: 'settings' } });
+    expect(screen.getByText('إعدادات التطبيق')).toBeTruthy();
+    expect(screen.getByLabelText('الإعدادات').props.accessibilityState).toMatchObject({ selected: true });
+    rerenderWith({ key: 'home-1', params: {} });
+    expect(screen.getByText(/home #/)).toBeTruthy();
+    rerenderWith({ key: 'home-1', params: { tab: 'settings' } });
+    expect(screen.getByText('إعدادات التطبيق')).toBeTruthy();
   });
 
   test('the mode row toggles only from its icon button, not from its text', async () => {

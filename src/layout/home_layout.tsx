@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +13,10 @@ import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
-import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { HomeContactFab } from '@/shared/navigations/fab';
+import { NavigationService } from '@/shared/navigations/navigations';
+import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
 import { exitApp } from '@/shared/platform/exit_app';
 import { checkDeviceIntegrity } from '@/shared/platform/integrity';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -23,12 +26,28 @@ import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from './refresh_control';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const TABS: { label: string; icon: IconName; size: number; a11y: string; Screen: React.ComponentType }[] = [
+const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [
   { label: '', icon: 'home', size: 28, a11y: 'الرئيسية', Screen: HomeScreen },
-  { label: 'كورساتي', icon: 'cast-for-education', size: 25, a11y: 'كورساتي', Screen: EnrolledCourses },
-  { label: 'المستخدم', icon: 'person-outline', size: 25, a11y: 'المستخدم', Screen: User },
-  { label: 'الإعدادات', icon: 'settings', size: 25, a11y: 'الإعدادات', Screen: Settings },
+  { label: 'كورساتي', icon: 'cast-for-education', size: 25, a11y: 'كورساتي', address: 'my-courses', Screen: EnrolledCourses },
+  { label: 'المستخدم', icon: 'person-outline', size: 25, a11y: 'المستخدم', address: 'user', Screen: User },
+  { label: 'الإعدادات', icon: 'settings', size: 25, a11y: 'الإعدادات', address: 'settings', Screen: Settings },
 ];
+
+/** The tab an address names; the bare address is the home tab. */
+export function tabIndexOf(tab: HomeTab | undefined): number {
+  return Math.max(
+    0,
+    TABS.findIndex((t) => t.address === tab),
+  );
+}
+
+/** Runs once the first frame after now has been drawn. */
+function afterFirstFrame(run: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(run);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 // the icon's blue is too faint for the small label on the light bar
 const selectedLabelColour = (dark: boolean) => (dark ? '#2196F3' : '#1565C0');
@@ -37,9 +56,12 @@ const REFRESH_MS = 5000;
 const SECURITY_CHECK_MS = 5000;
 const EXIT_AFTER_MS = 3000;
 
-export function HomeLayout() {
+type HomeLayoutProps = { route?: { key?: string; params?: RootStackParamList['HomeLayout'] } };
+
+export function HomeLayout({ route }: HomeLayoutProps) {
+  const tab = route?.params?.tab;
   return (
-    <CubitProvider create={() => new HomeLayoutCubit()}>
+    <CubitProvider create={() => new HomeLayoutCubit(tabIndexOf(tab))}>
       <CubitProvider
         create={() => {
           const c = new AppCubit();
@@ -47,7 +69,7 @@ export function HomeLayout() {
           return c;
         }}
       >
-        <HomeLayoutBody />
+        <HomeLayoutBody routeKey={route?.key} tab={tab} />
       </CubitProvider>
     </CubitProvider>
   );
@@ -66,9 +88,24 @@ export function hasNoInternet(state: Pick<NetInfoState, 'isConnected' | 'isInter
   return state.isConnected === false || state.isInternetReachable === false;
 }
 
-function HomeLayoutBody() {
+/** The shown tab and the address agree: a tap writes the address, an address (back, forward) picks the tab. */
+function useTabAddress(layout: HomeLayoutCubit, routeKey: string | undefined, tab: HomeTab | undefined): void {
+  useCubitListener(layout, () => {
+    const nav = NavigationService.navigatorKey;
+    const address = TABS[layout.currentIndex].address;
+    if (routeKey === undefined || !nav.isReady() || address === tab) return;
+    nav.dispatch({ ...CommonActions.setParams({ tab: address }), source: routeKey });
+  });
+  useEffect(() => {
+    const index = tabIndexOf(tab);
+    if (index !== layout.currentIndex) layout.clickedItem(index);
+  }, [layout, tab]);
+}
+
+function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: HomeTab | undefined }) {
   const layout = useCubit(HomeLayoutCubit);
   useCubitState(layout);
+  useTabAddress(layout, routeKey, tab);
   const theme = useCubit(ThemeCubit);
   const s = useAppStyle();
   const insets = useSafeAreaInsets();
@@ -80,16 +117,21 @@ function HomeLayoutBody() {
   useEffect(() => {
     restoreTheme(theme);
     const security = setInterval(checkDeviceIntegrity, SECURITY_CHECK_MS);
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      if (!hasNoInternet(state)) return;
-      setOffline(true);
-      exitTimer.current ??= setTimeout(() => {
-        // the dialog closes with the process; where the process cannot end, it stays
-        if (exitApp()) setOffline(false);
-      }, EXIT_AFTER_MS);
+    let unsubscribe = () => {};
+    // the connectivity probe is a request too: it waits until the first content has been drawn
+    const cancelWatch = afterFirstFrame(() => {
+      unsubscribe = NetInfo.addEventListener((state) => {
+        if (!hasNoInternet(state)) return;
+        setOffline(true);
+        exitTimer.current ??= setTimeout(() => {
+          // the dialog closes with the process; where the process cannot end, it stays
+          if (exitApp()) setOffline(false);
+        }, EXIT_AFTER_MS);
+      });
     });
     return () => {
       clearInterval(security);
+      cancelWatch();
       unsubscribe();
       if (exitTimer.current) clearTimeout(exitTimer.current);
     };

@@ -9,9 +9,8 @@ export class changeClickedState {
 export type HomeLayoutState = HomeLayoutInitial | changeClickedState;
 
 export class HomeLayoutCubit extends Cubit<HomeLayoutState> {
-  currentIndex = 0;
-
-  constructor() {
+  /** 0 for a new layout, unless its address names another tab. */
+  constructor(public currentIndex = 0) {
     super(new HomeLayoutInitial());
   }
 

@@ -5,6 +5,7 @@ import type { Data as UniversityData } from '@/models/universites/universites';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { searchTitle } from '@/shared/navigations/linking';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';
@@ -30,7 +31,7 @@ export function SearchScreen({ route }: { route: { params: { word: string; kind:
       }}
     >
       <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
-        <PageAppBar title={'نتيجة البحث عن ' + word} centred />
+        <PageAppBar title={searchTitle(word)} centred />
         <View role="main" style={{ flex: 1 }}>
           <Results kind={kind} />
         </View>

@@ -1,11 +1,12 @@
 import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
-import type { Data as YearData } from '@/models/collagesYears/collageYears';
 import type { Data as SemesterData } from '@/models/semesters/semesters';
 import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { semestersTitle } from '@/shared/navigations/linking';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
+import type { RootStackParamList } from '@/shared/navigations/routes';
 import { buildingPictureUrl } from '@/shared/network/settings';
 import { FONT } from '@/shared/styles/styles';
 import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
@@ -27,18 +28,18 @@ export function SemestersView({ semester }: { semester: SemesterData }) {
   );
 }
 
-/** The semesters of one study year. */
-export function Semesters_View({ route }: { route: { params: { year: YearData } } }) {
-  const { year } = route.params;
+/** The semesters of one study year, by its id; the year's number is in the title. */
+export function Semesters_View({ route }: { route: { params: RootStackParamList['Semesters_View'] } }) {
+  const { id, yearNumber } = route.params;
   return (
     <CubitProvider
       create={() => {
         const c = new SemestersLayoutCubit();
-        if (year.id !== undefined) void c.get_Semesters(year.id);
+        void c.get_Semesters(id);
         return c;
       }}
     >
-      <LevelScaffold title={'ترمات سنة ' + String(year.year_number ?? '')}>
+      <LevelScaffold title={semestersTitle(yearNumber)}>
         <SemestersBody />
       </LevelScaffold>
     </CubitProvider>

@@ -1,11 +1,11 @@
 import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
-import type { Data as CollegeData } from '@/models/collages/collages';
 import type { Data as YearData } from '@/models/collagesYears/collageYears';
 import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
+import type { RootStackParamList } from '@/shared/navigations/routes';
 import { buildingPictureUrl } from '@/shared/network/settings';
 import { FONT } from '@/shared/styles/styles';
 import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
@@ -20,23 +20,25 @@ export function Collages_year({ year }: { year: YearData }) {
       picture={buildingPictureUrl}
       label={'السنة الدراسية ' + String(year.year_number ?? '')}
       labelFont={FONT}
-      onPress={() => NavigationFunctions.routingPage('Semesters_View', { year })}
+      onPress={() => {
+        if (year.id !== undefined) NavigationFunctions.routingPage('Semesters_View', { id: year.id, yearNumber: year.year_number });
+      }}
     />
   );
 }
 
-/** The study years of one college. */
-export function Collage_Year({ route }: { route: { params: { college: CollegeData } } }) {
-  const { college } = route.params;
+/** The study years of one college, by its id; its name is the title. */
+export function Collage_Year({ route }: { route: { params: RootStackParamList['Collage_Year'] } }) {
+  const { id, name } = route.params;
   return (
     <CubitProvider
       create={() => {
         const c = new CollageYearsLayoutCubit();
-        if (college.id !== undefined) void c.get_collage_years(college.id);
+        void c.get_collage_years(id);
         return c;
       }}
     >
-      <LevelScaffold title={college.name}>
+      <LevelScaffold title={name}>
         <YearsBody />
       </LevelScaffold>
     </CubitProvider>

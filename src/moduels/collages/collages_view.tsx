@@ -3,10 +3,10 @@ import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 
 import type { Data as CollegeData, Collages } from '@/models/collages/collages';
-import type { Data as UniversityData } from '@/models/universites/universites';
 import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
+import type { RootStackParamList } from '@/shared/navigations/routes';
 import { HierarchyTile } from '@/shared/compontents/hierarchy_tile';
 import { CollagesLayoutCubit } from './cubit/collages_cubit';
 
@@ -17,23 +17,25 @@ export function CollagesView({ college }: { college: CollegeData }) {
       size={90}
       picture={college.image}
       label={college.name ?? ''}
-      onPress={() => NavigationFunctions.routingPage('Collage_Year', { college })}
+      onPress={() => {
+        if (college.id !== undefined) NavigationFunctions.routingPage('Collage_Year', { id: college.id, name: college.name });
+      }}
     />
   );
 }
 
-/** The colleges of one university. */
-export function Collages_View({ route }: { route: { params: { university: UniversityData } } }) {
-  const { university } = route.params;
+/** The colleges of one university, by its id; its name is the title. */
+export function Collages_View({ route }: { route: { params: RootStackParamList['Collages_View'] } }) {
+  const { id, name } = route.params;
   return (
     <CubitProvider
       create={() => {
         const c = new CollagesLayoutCubit();
-        if (university.id !== undefined) void c.get_collages(university.id);
+        void c.get_collages(id);
         return c;
       }}
     >
-      <LevelScaffold title={university.name}>
+      <LevelScaffold title={name}>
         <CollagesBody />
       </LevelScaffold>
     </CubitProvider>

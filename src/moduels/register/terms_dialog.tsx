@@ -39,7 +39,13 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
                 source={{ html }}
                 baseStyle={{ color: colour }}
                 tagsStyles={{ a: { color: colour } }}
-                renderersProps={{ a: { onPress: (_event: unknown, href: string) => openTermsLink(href) } }}
+                renderersProps={{
+                  a: {
+                    // the renderer's own reading of the address repairs forms the link check must refuse
+                    // ("https:host" becomes "https://host"), so the check gets the address as written
+                    onPress: (_event: unknown, _read: string, attributes: Record<string, string>) => openTermsLink(attributes.href ?? ''),
+                  },
+                }}
               />
             </ScrollView>
           )}

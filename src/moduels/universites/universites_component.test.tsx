@@ -41,11 +41,12 @@ describe('universities strip', () => {
   });
 
   test('an empty list keeps the heading and an arrow that opens the universities page', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPageWith').mockImplementation(() => undefined);
     await show(<Universites_Component />, { 'GET /lumora_api_v2/getUniversity': json('{"data":[]}') });
     expect(await screen.findByText('الجامعات')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الجامعات' }));
     expect(push.mock.calls[0][0]).toBe('UniversitiesScreen');
+    expect(push.mock.calls[0][1]).toBeInstanceOf(Universites);
   });
 
   test('a failed load shows the internet-error view', async () => {
@@ -68,8 +69,8 @@ describe('pages whose banner group is empty keep the placeholder above a complet
   }
 
   test('universities page: every university of the strip, 11 of 11', async () => {
-    const model = Universites.fromJson(asObject(decodeJson(universities(11))), '$');
-    await show(<UniversitiesScreen route={{ params: { model } }} />, noBanners);
+    navigations.NavigationService.handoff.set('UniversitiesScreen', Universites.fromJson(asObject(decodeJson(universities(11))), '$'));
+    await show(<UniversitiesScreen />, noBanners);
     expect(await screen.findByText('جامعة 11')).toBeTruthy();
     expect(screen.getAllByText(/^جامعة \d+$/)).toHaveLength(11);
     await bannersAnswered('type=college');
@@ -82,10 +83,26 @@ describe('pages whose banner group is empty keep the placeholder above a complet
       asObject(decodeJson('{"data":[{"id":1,"name":"عام 1","price_en":5},{"id":2,"name":"عام 2","price_en":0}]}')),
       '$',
     );
-    await show(<PublicCoursesScreen route={{ params: { model } }} />, noBanners);
+    navigations.NavigationService.handoff.set('PublicCoursesScreen', model);
+    await show(<PublicCoursesScreen />, noBanners);
     expect(screen.getByText('عام 1')).toBeTruthy();
     expect(screen.getByText('عام 2')).toBeTruthy();
     await bannersAnswered('type=public_course');
     expect(screen.getByTestId('shimmer-carousel')).toBeTruthy();
+  });
+});
+
+describe('pages opened from their address load their own list', () => {
+  const courses = '{"data":[{"id":1,"name":"عام 1","price_en":5}]}';
+  const failed = /^حدث خطأ غير متوقع/;
+  test.each([
+    ['universities', () => <UniversitiesScreen />, 'GET /lumora_api_v2/getUniversity', json(universities(3)), 'جامعة 3'],
+    ['universities, failed', () => <UniversitiesScreen />, 'GET /lumora_api_v2/getUniversity', json('{}', 500), failed],
+    ['public courses', () => <PublicCoursesScreen />, 'GET /lumora_api_v2/courses/getCoursesbyType', json(courses), 'عام 1'],
+    ['public courses, failed', () => <PublicCoursesScreen />, 'GET /lumora_api_v2/courses/getCoursesbyType', json('{}', 500), failed],
+  ])('%s', async (_name, page, route, answer, shown) => {
+    await show(page(), { [route]: answer, 'GET /lumora_api_v2/banners/data': json('{"banners":[]}') });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(server.received.filter((r) => `GET ${r.path}` === route)).toHaveLength(1);
   });
 });

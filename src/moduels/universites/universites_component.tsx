@@ -12,9 +12,10 @@ import { UniversitesLayoutCubit } from './cubit/universites_cubit';
 
 export const STRIP_LIMIT = 10;
 
-/** Opens the colleges of a university and reports the visit. */
+/** Opens the colleges of a university and reports the visit; an entry without an id leads nowhere. */
 export function openUniversity(university: UniversityData): void {
-  NavigationFunctions.routingPage('Collages_View', { university });
+  if (university.id === undefined) return;
+  NavigationFunctions.routingPage('Collages_View', { id: university.id, name: university.name });
   analytics.logEvent('Visiting University', { 'University Name': university.name ?? '' });
 }
 
@@ -64,7 +65,7 @@ function StripProper({ model }: { model: Universites }) {
   const shown = (model.data ?? []).slice(0, STRIP_LIMIT);
   return (
     <View style={{ padding: 15 }}>
-      <SectionHeading title="الجامعات" size={19} onArrow={() => NavigationFunctions.routingPage('UniversitiesScreen', { model })} />
+      <SectionHeading title="الجامعات" size={19} onArrow={() => NavigationFunctions.routingPageWith('UniversitiesScreen', model)} />
       <View style={{ height: 20 }} />
       <FlatList
         testID="universities-strip"

@@ -1,20 +1,28 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
 import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
 import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { takeHandoff } from '@/shared/navigations/navigations';
+import { Progress } from '@/shared/compontents/level_page';
 import { useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
+import { UniversitesLayoutCubit } from './cubit/universites_cubit';
 import { UniversitesComponent } from './universites_component';
 
-/** Every university of the strip's answer, under the college banners; it loads only the banners. */
-export function UniversitiesScreen({ route }: { route: { params: { model: Universites } } }) {
+/**
+ * Every university under the college banners. Pushed from the home strip it is handed the strip's
+ * answer and loads only the banners; opened from its address it loads the universities too.
+ */
+export function UniversitiesScreen() {
+  const [handed] = useState(() => takeHandoff('UniversitiesScreen'));
   return (
     <CubitProvider
       create={() => {
@@ -23,12 +31,39 @@ export function UniversitiesScreen({ route }: { route: { params: { model: Univer
         return c;
       }}
     >
-      <UniversitiesBody model={route.params.model} />
+      {handed ? <UniversitiesBody list={handed} /> : <UniversitiesFromAddress />}
     </CubitProvider>
   );
 }
 
-function UniversitiesBody({ model }: { model: Universites }) {
+function UniversitiesFromAddress() {
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new UniversitesLayoutCubit();
+        void c.get_universites();
+        return c;
+      }}
+    >
+      <LoadedUniversities />
+    </CubitProvider>
+  );
+}
+
+function LoadedUniversities() {
+  const state = useCubitState(useCubit(UniversitesLayoutCubit));
+  switch (state.kind) {
+    case 'UniversitesInitial':
+    case 'UniversitesLoading':
+      return <UniversitiesBody list="loading" />;
+    case 'UniversitesLoaded':
+      return <UniversitiesBody list={state.model} />;
+    case 'UniversitesFailed':
+      return <UniversitiesBody list="failed" />;
+  }
+}
+
+function UniversitiesBody({ list }: { list: Universites | 'loading' | 'failed' }) {
   const s = useAppStyle();
   const cubit = useCubit(BannersCubit);
   const state = useCubitState(cubit);
@@ -39,7 +74,7 @@ function UniversitiesBody({ model }: { model: Universites }) {
       <View role="main" style={{ flex: 1 }}>
         <HeaderGrid<UniversityData>
           testID="universities-grid"
-          data={model.data ?? []}
+          data={typeof list === 'string' ? [] : (list.data ?? [])}
           keyOf={(u, i) => `${u.id ?? 'u'}-${i}`}
           columnGap={10}
           rowGap={10}
@@ -55,6 +90,7 @@ function UniversitiesBody({ model }: { model: Universites }) {
               <View style={{ height: 20 }} />
             </View>
           }
+          footer={list === 'loading' ? <Progress /> : list === 'failed' ? <ErrorIntrnet /> : undefined}
           renderCell={(u) => <UniversitesComponent university={u} />}
         />
       </View>

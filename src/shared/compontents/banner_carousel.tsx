@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NetworkPicture } from './network_picture';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { useFrameSize } from '@/shared/styles/frame';
 
 import type { Banners } from '@/models/banners/banners_model';
 import { LOADING_LABEL } from './compenants';
@@ -22,7 +23,7 @@ function configurePan(g: CarouselPanGesture): void {
  * A tap only gives the ripple.
  */
 export function BannerCarousel({ banners }: { banners: readonly Banners[] }) {
-  const window = useWindowDimensions();
+  const window = useFrameSize();
   const [width, setWidth] = useState(window.width);
   const height = width / BANNER_ASPECT;
   const onLayout = (e: LayoutChangeEvent) => {
@@ -53,6 +54,8 @@ function BannerSlide({ image, label }: { image: string | undefined; label: strin
       accessibilityLabel={label}
       android_ripple={{ color: 'rgba(33,150,243,0.12)' }}
       onPress={noop}
+      // a tap does nothing, so the keyboard's Tab passes over the banners (off-screen copies included)
+      tabIndex={-1}
       style={styles.slide}
     >
       <NetworkPicture

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { type ComponentProps, type ReactElement } from 'react';
-import { useWindowDimensions, View, type RefreshControl } from 'react-native';
+import { View, type RefreshControl } from 'react-native';
+import { useFrameSize } from '@/shared/styles/frame';
 
 export interface GridLayout {
   /** Columns: 4 when the window is wider than tall, else 2. */
@@ -50,7 +51,7 @@ export function HeaderGrid<T>({
   testID?: string;
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
-  const window = useWindowDimensions();
+  const window = useFrameSize();
   const columns = gridColumns(window.width, window.height);
   const listWidth = window.width - 2 * sideInset;
   const available = listWidth - 2 * gridInset;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
@@ -8,6 +8,9 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 const KINDS = [COURSES_KIND, UNIVERSITIES_KIND] as const;
+const FOCUS_COLOUR = '#2196F3';
+// in a browser, keyboard focus shows as the field's own rounded border instead of a box inside it
+const WEB = Platform.OS === 'web';
 
 /** The search field: a word and what to look for; submitting opens the results page. */
 export function CustomSearch() {
@@ -15,9 +18,33 @@ export function CustomSearch() {
   const [kind, setKind] = useState<string>(COURSES_KIND);
   const [word, setWord] = useState('');
   const [open, setOpen] = useState(false);
+  // the menu focuses its anchor whenever it is (or starts) closed: left out until first opened, it
+  // does not pull the focus to every search field of a page as it mounts
+  const [menuUsed, setMenuUsed] = useState(false);
+  const [inputFocused, setInputFocused] = useState(false);
+  const [selectorFocused, setSelectorFocused] = useState(false);
+  const focused = WEB && (inputFocused || selectorFocused);
+  const selector = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={kind}
+      onPress={() => {
+        // the first press moves the selector under the menu: the element that had the focus is gone
+        if (!menuUsed) setSelectorFocused(false);
+        setMenuUsed(true);
+        setOpen(true);
+      }}
+      onFocus={() => setSelectorFocused(true)}
+      onBlur={() => setSelectorFocused(false)}
+      style={[styles.selector, WEB && styles.noOutline]}
+    >
+      <Text style={styles.kind}>{kind}</Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={s.whiteColor} />
+    </Pressable>
+  );
   return (
     <View style={styles.outer}>
-      <View style={[styles.field, { borderColor: s.lowWhiteColor }]}>
+      <View style={[styles.field, { borderColor: focused ? FOCUS_COLOUR : s.lowWhiteColor }, focused && styles.focusRing]}>
         <MaterialIcons name="search" size={24} color={s.whiteColor} />
         <TextInput
           accessibilityLabel="بحث"
@@ -26,31 +53,28 @@ export function CustomSearch() {
           value={word}
           onChangeText={setWord}
           returnKeyType="search"
+          onFocus={() => setInputFocused(true)}
+          onBlur={() => setInputFocused(false)}
           onSubmitEditing={(e) => NavigationFunctions.routingPage('SearchScreen', { word: e.nativeEvent.text, kind })}
-          style={[styles.input, { color: s.whiteColor, fontSize: s.fontSizeSubtitle }]}
+          style={[styles.input, { color: s.whiteColor, fontSize: s.fontSizeSubtitle }, WEB && styles.noOutline]}
         />
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
-            <Pressable accessibilityRole="button" accessibilityLabel={kind} onPress={() => setOpen(true)} style={styles.selector}>
-              <Text style={styles.kind}>{kind}</Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={s.whiteColor} />
-            </Pressable>
-          }
-        >
-          {KINDS.map((k) => (
-            <Menu.Item
-              key={k}
-              title={k}
-              titleStyle={styles.kind}
-              onPress={() => {
-                setKind(k);
-                setOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+        {menuUsed ? (
+          <Menu visible={open} onDismiss={() => setOpen(false)} anchor={selector}>
+            {KINDS.map((k) => (
+              <Menu.Item
+                key={k}
+                title={k}
+                titleStyle={styles.kind}
+                onPress={() => {
+                  setKind(k);
+                  setOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          selector
+        )}
       </View>
       <View style={{ height: 10 }} />
     </View>
@@ -63,4 +87,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontFamily: FONT_BOLD, textAlign: 'right', paddingHorizontal: 8, paddingVertical: 10 },
   selector: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
   kind: { color: '#2196F3', fontFamily: FONT },
+  // an "auto" outline is drawn whatever its width
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
+  // a second pixel outside the border, which follows its rounding
+  focusRing: { boxShadow: `0 0 0 1px ${FOCUS_COLOUR}` },
 });

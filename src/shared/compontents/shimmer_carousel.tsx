@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   Extrapolation,
@@ -12,6 +12,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { useFrameSize } from '@/shared/styles/frame';
 
 import { LOADING_LABEL } from './compenants';
 
@@ -29,7 +30,7 @@ export function shimmerHeight(width: number, height: number): number {
 
 /** The loading placeholder of the banner areas: blank slides under a moving highlight. */
 export function ShimmerCarouselSliderWidget() {
-  const window = useWindowDimensions();
+  const window = useFrameSize();
   const [width, setWidth] = useState(window.width);
   const height = shimmerHeight(window.width, window.height);
   const sweep = useSharedValue(0);

@@ -2,16 +2,19 @@ import '@test-support/release_build';
 import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { WebViewPage } from '@/moduels/courses/paymob/web_view_page';
 import { MCQ } from '@/moduels/mcq/mcq';
+import { TermsDialog } from '@/moduels/register/terms_dialog';
 import { PDF } from '@/moduels/pdf/pdf';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BAD_ADDRESS_TITLE } from '@/shared/compontents/address_error';
+import { setReportSink } from '@/shared/logging/reporter';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { launcher } from './launcher';
+import * as links from './links';
 import { checkedAddress, openExternal } from './links';
 
 /** Addresses a hostile or broken backend could hand the app; none may be opened or loaded. */
@@ -65,7 +68,31 @@ beforeAll(async () => {
   Preferences.reset();
   await Preferences.init();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setReportSink(undefined);
+});
+
+/** An attribute value as the backend's HTML would carry it. */
+const attribute = (url: string) => url.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The registration terms with one link to this address; returns what the link opener was asked to do. */
+async function pressTermsLink(url: string) {
+  const canOpen = jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+  const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+  const opener = jest.spyOn(links, 'openExternal');
+  const reports: string[] = [];
+  setReportSink((line) => reports.push(line));
+  await renderAsync(
+    <AppFrame app={new AppCubit()}>
+      <TermsDialog html={`<p>الشروط <a href="${attribute(url)}">الرابط</a></p>`} visible onClose={() => {}} />
+    </AppFrame>,
+  );
+  fireEvent.press(screen.getByText('الرابط'));
+  // an address the HTML renderer cannot read as a link makes no pressable link at all
+  await Promise.allSettled(opener.mock.results.map((r) => r.value as Promise<void>));
+  return { canOpen, open, reports, opener };
+}
 
 describe(`${HOSTILE.length} hostile addresses, refused in every place (release build)`, () => {
   test.each(HOSTILE)('the shared check refuses %s', (_name, url) => {
@@ -77,6 +104,11 @@ describe(`${HOSTILE.length} hostile addresses, refused in every place (release b
     const canOpen = jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     await expect(openExternal(url)).rejects.toThrow('Could not launch');
+    expect([canOpen.mock.calls.length, open.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test.each(HOSTILE)('a link in the registration terms opens nothing for %s', async (_name, url) => {
+    const { canOpen, open } = await pressTermsLink(url);
     expect([canOpen.mock.calls.length, open.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -106,6 +138,12 @@ describe('the allowed forms still work', () => {
     const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     await openExternal(url);
     expect(open.mock.calls).toEqual([[normalised]]);
+  });
+
+  test.each(ALLOWED)('a link in the registration terms opens %s as its normalised address', async (_name, url, normalised) => {
+    const { open, reports } = await pressTermsLink(url);
+    expect(open.mock.calls).toEqual([[normalised]]);
+    expect(reports).toEqual([]);
   });
 
   test('the link opener still opens the messenger schemes', async () => {

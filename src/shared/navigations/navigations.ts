@@ -1,15 +1,38 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { CourseModel } from '@/models/courses/course_model';
+import type { Universites } from '@/models/universites/universites';
 import type { RootStackParamList, RouteName } from './routes';
+
+/**
+ * What a page pushed from inside the app may be handed besides its params: the list its opener has
+ * already loaded. A page opened from its address finds nothing here and loads the list itself.
+ */
+export interface PageHandoff {
+  PublicCoursesScreen: CourseModel;
+  PublicMedicineCoursesScreen: CourseModel;
+  HighSchoolCoursesScreen: CourseModel;
+  UniversitiesScreen: Universites;
+}
+export type HandoffRoute = keyof PageHandoff;
 
 export const NavigationService = {
   navigatorKey: createNavigationContainerRef<RootStackParamList>(),
+  /** Filled right before a push, emptied by the page it was meant for at its first render. */
+  handoff: new Map<HandoffRoute, PageHandoff[HandoffRoute]>(),
 };
 
 /** Replaces the whole page stack with a fresh home layout (new tabs, new holders, everything reloads). */
 export function restartAtHome(): void {
   if (!NavigationService.navigatorKey.isReady()) return;
   NavigationService.navigatorKey.reset({ index: 0, routes: [{ name: 'HomeLayout', key: `home-${Date.now()}` }] });
+}
+
+/** What the opener handed this page, once; undefined when it was opened from its address. */
+export function takeHandoff<R extends HandoffRoute>(screen: R): PageHandoff[R] | undefined {
+  const value = NavigationService.handoff.get(screen) as PageHandoff[R] | undefined;
+  NavigationService.handoff.delete(screen);
+  return value;
 }
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
@@ -21,6 +44,14 @@ export const NavigationFunctions = {
     if (!nav.isReady()) return;
     const [screen, params] = args;
     nav.dispatch(StackActions.push(screen, params as object | undefined));
+  },
+
+  /** Pushes a page without params and hands it the data its opener already has. */
+  routingPageWith<R extends HandoffRoute>(screen: R, handed: PageHandoff[R]): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    NavigationService.handoff.set(screen, handed);
+    nav.dispatch(StackActions.push(screen));
   },
 
   /**

@@ -1,21 +1,21 @@
-import type { Data as CollegeData } from '@/models/collages/collages';
-import type { Data as CollageYearData } from '@/models/collagesYears/collageYears';
-import type { Data as UniversityData, Universites } from '@/models/universites/universites';
-import type { CourseModel } from '@/models/courses/course_model';
+/** The tabs of the home layout that have an address of their own; the home tab is the layout's bare address. */
+export const HOME_TABS = ['my-courses', 'user', 'settings'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
 
 /**
- * Every page of the root page stack and what it is given. A feature adds its page here and in
- * `src/app_routes.tsx`.
+ * Every page of the root page stack and what it is given: ids and the few texts its title needs,
+ * never whole models, so that every page can also be opened from its address. A feature adds its
+ * page here, in `src/app_routes.tsx` and in `linking.ts`.
  */
 export type RootStackParamList = {
-  HomeLayout: undefined;
-  PublicCoursesScreen: { model: CourseModel };
-  PublicMedicineCoursesScreen: { model: CourseModel };
-  HighSchoolCoursesScreen: { model: CourseModel };
-  UniversitiesScreen: { model: Universites };
-  Collages_View: { university: UniversityData };
-  Collage_Year: { college: CollegeData };
-  Semesters_View: { year: CollageYearData };
+  HomeLayout: { tab?: HomeTab } | undefined;
+  PublicCoursesScreen: undefined;
+  PublicMedicineCoursesScreen: undefined;
+  HighSchoolCoursesScreen: undefined;
+  UniversitiesScreen: undefined;
+  Collages_View: { id: number; name?: string };
+  Collage_Year: { id: number; name?: string };
+  Semesters_View: { id: number; yearNumber?: number };
   CoursesSemester: { semesterId: number };
   SearchScreen: { word: string; kind: string };
   LoginScreen: undefined;
@@ -28,7 +28,6 @@ export type RootStackParamList = {
   WebViewPage: { url: string };
   PDF: { url: string };
   MCQ: { url: string };
-  // a stand-in until the video lesson page lands (see src/moduels/placeholders)
   LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
 };
 

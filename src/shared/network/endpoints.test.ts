@@ -1,4 +1,5 @@
-import { json, serve, text, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, text, type TestServer } from '@test-support/server';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { ClientError } from './clients';
 import { NoTokenError } from './endpoints';
 import { JsonReal } from './json';
@@ -145,5 +146,58 @@ describe('payment link', () => {
       NoTokenError,
     );
     expect(server.received).toEqual([]);
+  });
+});
+
+describe('the same GET in flight', () => {
+  test('two holders share one request and each emits its own states; a later load asks again', async () => {
+    const answer = gate();
+    server = await serve({ 'GET /lumora_api_v2/info/app': { ...json('{"data":{"id":1}}'), held: answer.promise } });
+    const root = new AppCubit(server.endpoints);
+    const layout = new AppCubit(server.endpoints);
+    const [seenRoot, seenLayout] = [record(root), record(layout)];
+    const loads = Promise.all([root.GetAppInfo(), layout.GetAppInfo()]);
+    await server.waitFor('/lumora_api_v2/info/app');
+    answer.open();
+    await loads;
+    expect(server.received).toHaveLength(1);
+    expect(seenRoot.kinds()).toEqual(['AppInfoLoading', 'AppInfoSuccess']);
+    expect(seenLayout.kinds()).toEqual(['AppInfoLoading', 'AppInfoSuccess']);
+    expect(layout.info?.data?.id).toBe(1);
+    await layout.GetAppInfo();
+    expect(server.received).toHaveLength(2);
+  });
+
+  test('a shared failure reaches every holder and is not kept for the next load', async () => {
+    const answer = gate();
+    let calls = 0;
+    server = await serve({
+      'GET /lumora_api_v2/getUniversity': () => (++calls === 1 ? { ...json('{}', 500), held: answer.promise } : json('{"data":[]}')),
+    });
+    const both = Promise.allSettled([server.endpoints.universities(), server.endpoints.universities()]);
+    await server.waitFor('/lumora_api_v2/getUniversity');
+    answer.open();
+    expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await expect(server.endpoints.universities()).resolves.toEqual({ data: [] });
+    expect(calls).toBe(2);
+  });
+
+  test('different queries or tokens are different requests', async () => {
+    const answer = gate();
+    server = await serve({
+      'GET /lumora_api_v2/banners/data': { ...json('{}'), held: answer.promise },
+      'GET /lumora_api_v2/checkMyCourse/1': { ...json('{}'), held: answer.promise },
+    });
+    const all = Promise.all([
+      server.endpoints.banners('main'),
+      server.endpoints.banners('college'),
+      server.endpointsWithToken('a').checkMyCourse(1),
+      server.endpointsWithToken('b').checkMyCourse(1),
+    ]);
+    await server.waitFor('/lumora_api_v2/banners/data', 2);
+    await server.waitFor('/lumora_api_v2/checkMyCourse/1', 2);
+    answer.open();
+    await all;
+    expect(server.received).toHaveLength(4);
   });
 });

@@ -82,12 +82,18 @@ export function createEndpoints(config: EndpointConfig) {
     if (!token) throw new NoTokenError();
     return { Authorization: `Bearer ${token}` };
   };
-  const get = async (
-    url: string,
-    headers?: Headers,
-    options?: ClientOptions,
-    query?: Record<string, string>,
-  ): Promise<JsonValue | string> => (await configurable({ method: 'GET', url, headers, options, query })).data;
+  // two holders asking the same GET while it is in flight share one request; each still gets the answer
+  const inFlight = new Map<string, Promise<JsonValue | string>>();
+  const get = (url: string, headers?: Headers, options?: ClientOptions, query?: Record<string, string>): Promise<JsonValue | string> => {
+    const key = JSON.stringify([url, query ?? null, headers ?? null, options ?? null]);
+    const pending = inFlight.get(key);
+    if (pending) return pending;
+    const sent = configurable({ method: 'GET', url, headers, options, query })
+      .then((r) => r.data)
+      .finally(() => inFlight.delete(key));
+    inFlight.set(key, sent);
+    return sent;
+  };
 
   return {
     infoApp: () => get(api('info/app')),

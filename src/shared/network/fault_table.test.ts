@@ -2,10 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import net, { type AddressInfo } from 'node:net';
 
 import { SEEDED, startHarness, type Harness } from '@test-support/demo_backend';
+import { DEVICE } from '../../../demo-backend/test_support';
 import type { Fault, RouteName } from '../../../demo-backend/server';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
+import {
+  EnrolledCoursesLayoutCubit,
+  JOIN_FAILED,
+  JOINED,
+  LOAD_FAILED_NETWORK,
+  LOAD_FAILED_RESPONSE,
+  UNEXPECTED,
+} from '@/moduels/enrolled_courses_screen/cubit/enrolled_courses_cubit';
+import { ForgetLayoutCubit, type ForgetKind } from '@/moduels/forget_password/cubit/forget_cubit';
+import { LoginLayoutCubit } from '@/moduels/login/cubit/login_cubit';
+import { RegisterLayoutCubit } from '@/moduels/register/cubit/register_cubit';
+import { VerificationLayoutCubit } from '@/moduels/verification/cubit/verification_cubit';
 import { CoursesSemesterLayoutCubit } from '@/moduels/courses_semester/cubit/courses_semester_cubit';
 import { CollageYearsLayoutCubit } from '@/moduels/collage_year/cubit/collage_year_cubit';
 import { CollagesLayoutCubit } from '@/moduels/collages/cubit/collages_cubit';
@@ -14,10 +27,15 @@ import { SearchCubit } from '@/moduels/Search/cubit/search_cubit';
 import { SemestersLayoutCubit } from '@/moduels/Semester/cubit/semester_cubit';
 import { UniversitesLayoutCubit } from '@/moduels/universites/cubit/universites_cubit';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import * as components from '@/shared/compontents/compenants';
+import { RED } from '@/shared/compontents/compenants';
 import { EGYPT } from '@/shared/compontents/course_item';
+import * as navigations from '@/shared/navigations/navigations';
+import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { setReportSink } from '@/shared/logging/reporter';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { createEndpoints, type EndpointConfig, type Endpoints } from './endpoints';
+import { asObject, decodeJson } from './json';
 
 /**
  * Every endpoint's caller under every fault: it ends in the state named for that caller, keeps
@@ -46,6 +64,19 @@ interface Subject {
   kept(): readonly unknown[];
 }
 
+/** What a row may ask of the cell it runs in. */
+interface CellContext {
+  /** The token the following requests carry. */
+  useToken(t: string): void;
+  /** A throwaway account, so a cell may change or delete it. */
+  newUser(): Promise<TestUser>;
+}
+
+interface TestUser {
+  email: string;
+  token: string;
+}
+
 interface Row {
   caller: string;
   route: RouteName;
@@ -53,9 +84,11 @@ interface Row {
   failed: string;
   /** Cells whose named outcome is not the failure state. */
   except?: Partial<Record<FaultName, string>>;
-  /** Reads only the answer's status. */
+  /** Reads only the answer's status, or reads an error status's body as a refusal without reporting it. */
   statusOnly?: boolean;
-  start(api: Endpoints): Subject;
+  /** Cells whose refusal is an answer the holder keeps in place of the earlier one. */
+  answered?: readonly FaultName[];
+  start(api: Endpoints, ctx: CellContext): Subject | Promise<Subject>;
 }
 
 type Holder = { state: { kind: string }; subscribe(l: (s: { kind: string }) => void): () => void };
@@ -330,6 +363,185 @@ const ROWS: Row[] = [
   },
 ];
 
+const PASSWORD = 'password123';
+const device = () => Promise.resolve(DEVICE);
+
+/** A refusal read from an error status's body: an answer like any other. */
+const REFUSED = (state: string): Row['except'] => ({ '401': state, '404': state, '500': state });
+
+function login(): Row {
+  return {
+    caller: 'LoginLayoutCubit.userLogin',
+    route: 'login',
+    ok: 'LoginLoaded user',
+    failed: 'LoginFailed',
+    // the status is not examined: an error status with a message is the refusal dialog's case
+    except: REFUSED('LoginLoaded refusal'),
+    statusOnly: true,
+    answered: ['401', '404', '500'],
+    start: async (_api, ctx) => {
+      const user = await ctx.newUser();
+      const c = new LoginLayoutCubit(_api, device);
+      return {
+        call: () => c.userLogin(user.email, PASSWORD),
+        last: () => (c.state.kind === 'LoginLoaded' ? `LoginLoaded ${c.state.model.user ? 'user' : 'refusal'}` : c.state.kind),
+        kept: () => [c.loginModel],
+      };
+    },
+  };
+}
+
+function register(): Row {
+  return {
+    caller: 'RegisterLayoutCubit.userRegister',
+    route: 'register',
+    ok: 'RegisterLoaded user',
+    failed: 'RegisterFailed',
+    except: REFUSED('RegisterLoaded refusal'),
+    statusOnly: true,
+    answered: ['401', '404', '500'],
+    start: (api) => {
+      const c = new RegisterLayoutCubit(api, device);
+      return {
+        call: async () => {
+          // a new address each time, so a body mangled after the account was made is still this call's
+          const email = nextEmail();
+          const otp = await codeFor(email);
+          await c.userRegister(EGYPT, email, 'تجربة', true, 'مؤقت', otp, PASSWORD, PASSWORD);
+        },
+        last: () => (c.state.kind === 'RegisterLoaded' ? `RegisterLoaded ${c.state.model.token ? 'user' : 'refusal'}` : c.state.kind),
+        kept: () => [c.registerModel],
+      };
+    },
+  };
+}
+
+function forget(kind: ForgetKind): Row {
+  return {
+    caller: `ForgetLayoutCubit.userForget ${kind}`,
+    route: 'forgot-password',
+    ok: 'ForgetLoaded',
+    failed: 'ForgetFailed',
+    statusOnly: true,
+    start: (api) => subject(new ForgetLayoutCubit(api), (c) => c.userForget(SEEDED.email, kind)),
+  };
+}
+
+/** Waits until a load started without being awaited has ended. */
+async function settled(c: EnrolledCoursesLayoutCubit): Promise<void> {
+  if (c.state.kind !== 'EnrolledCoursesLoading') return;
+  await new Promise<void>((resolve) => {
+    const off = c.subscribe((s) => {
+      if (s.kind === 'EnrolledCoursesLoading') return;
+      off();
+      resolve();
+    });
+  });
+}
+
+function enrolledState(c: EnrolledCoursesLayoutCubit): string {
+  return c.state.kind === 'EnrolledCoursesFailed' ? `EnrolledCoursesFailed "${c.state.message}"` : c.state.kind;
+}
+
+const JOIN_CODES = ['LUMORA-PY-2025', 'LUMORA-ECG-2025'];
+
+const ACCOUNT_ROWS: Row[] = [
+  login(),
+  register(),
+  forget('forget'),
+  forget('register'),
+  {
+    caller: 'VerificationLayoutCubit.userVerification',
+    route: 'reset-password',
+    ok: 'VerificationLoaded',
+    failed: 'VerificationFailed',
+    statusOnly: true,
+    start: async (api, ctx) => {
+      const user = await ctx.newUser();
+      return subject(new VerificationLayoutCubit(api), async (c) => {
+        const otp = await codeFor(user.email);
+        await c.userVerification(user.email, PASSWORD, PASSWORD, otp);
+      });
+    },
+  },
+  {
+    caller: 'AppCubit.deleteUserAccount',
+    route: 'deleteAccount',
+    ok: 'AppDeleteUserSuccess',
+    failed: 'AppDeleteUserFailed',
+    // each call deletes an account of its own: a body mangled after the deletion must not be another call's
+    start: (api, ctx) =>
+      subject(new AppCubit(api), async (c) => {
+        ctx.useToken((await ctx.newUser()).token);
+        await c.deleteUserAccount();
+      }),
+  },
+  {
+    caller: 'EnrolledCoursesLayoutCubit.main',
+    route: 'getMyCourse',
+    ok: 'EnrolledCoursesLoaded',
+    failed: `EnrolledCoursesFailed "${LOAD_FAILED_RESPONSE}"`,
+    except: {
+      refused: `EnrolledCoursesFailed "${LOAD_FAILED_NETWORK}"`,
+      silent: `EnrolledCoursesFailed "${LOAD_FAILED_NETWORK}"`,
+      // a body that is not an array of entries is no client failure: the unexpected error
+      html: `EnrolledCoursesFailed "${UNEXPECTED}"`,
+      // the client drops an answer it cannot decode, so the failure carries no response
+      empty: `EnrolledCoursesFailed "${LOAD_FAILED_NETWORK}"`,
+      truncated: `EnrolledCoursesFailed "${LOAD_FAILED_NETWORK}"`,
+      // the course record is kept as it came, for the card to read
+      'wrong-type': 'EnrolledCoursesLoaded',
+    },
+    // the list is emptied when a load starts, so nothing is held across one
+    start: (api) => {
+      const c = new EnrolledCoursesLayoutCubit(api);
+      return {
+        call: async () => {
+          c.main();
+          await settled(c);
+        },
+        last: () => enrolledState(c),
+        kept: () => [],
+      };
+    },
+  },
+  {
+    caller: 'EnrolledCoursesLayoutCubit.Enroll_Student',
+    route: 'courses/joinCourse',
+    ok: `EnrolledCoursesLoaded after green "${JOINED}"`,
+    failed: `EnrolledCoursesLoaded after red "${JOIN_FAILED}"`,
+    except: {
+      // the reload after the failed join meets the closed port too
+      refused: `EnrolledCoursesFailed "${LOAD_FAILED_NETWORK}" after red "${JOIN_FAILED}"`,
+      // the server's own message
+      '401': 'EnrolledCoursesLoaded after red "Unauthorized"',
+      '404': 'EnrolledCoursesLoaded after red "Not Found"',
+      '500': 'EnrolledCoursesLoaded after red "Server Error"',
+      // the answer's fields are not read; one the client cannot decode (empty, truncated) is a failure
+      html: `EnrolledCoursesLoaded after green "${JOINED}"`,
+      'wrong-type': `EnrolledCoursesLoaded after green "${JOINED}"`,
+    },
+    start: async (api, ctx) => {
+      ctx.useToken((await ctx.newUser()).token);
+      const c = new EnrolledCoursesLayoutCubit(api);
+      let joins = 0;
+      return {
+        call: async () => {
+          toasts.length = 0;
+          // another course each time, so the second join is not refused as a repeat
+          await c.Enroll_Student(JOIN_CODES[joins++ % JOIN_CODES.length]);
+          await settled(c);
+        },
+        last: () => {
+          const t = toasts[toasts.length - 1];
+          return `${enrolledState(c)} after ${t?.colour === RED ? 'red' : 'green'} "${t?.message}"`;
+        },
+        kept: () => [],
+      };
+    },
+  },
+];
+
 let h: Harness;
 let token: string;
 let closed: { api: string; site: string };
@@ -339,6 +551,39 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 const runtime = (globalThis as unknown as { __node_process: NodeJS.Process }).__node_process;
 const tally = { held: 0, total: 0 };
 const reports: string[] = [];
+const toasts: { colour: string; message: string }[] = [];
+let users = 0;
+
+function nextEmail(): string {
+  users += 1;
+  return `fault-table-${users}@example.com`;
+}
+
+/** Asks the backend for a sign-up or reset code and reads it back from its test side. */
+async function codeFor(email: string): Promise<string> {
+  await h.api().forgotPassword(email);
+  const body = asObject(await h.testGet(`/__test/codes?email=${encodeURIComponent(email)}`));
+  if (typeof body.code !== 'string') throw new Error(`no code for ${email}`);
+  return body.code;
+}
+
+async function newUser(): Promise<TestUser> {
+  const email = nextEmail();
+  const otp = await codeFor(email);
+  const res = await h.api().register({
+    firstname: 'تجربة',
+    lastname: 'مؤقت',
+    email,
+    password: PASSWORD,
+    otp,
+    password_confirmation: PASSWORD,
+    device_token: DEVICE,
+    country: EGYPT,
+  });
+  const t = asObject(decodeJson(res.text)).token;
+  if (typeof t !== 'string') throw new Error(`sign-up of ${email} refused`);
+  return { email, token: t };
+}
 
 async function closedPort(): Promise<number> {
   const s = net.createServer();
@@ -351,6 +596,10 @@ async function closedPort(): Promise<number> {
 beforeAll(async () => {
   runtime.on('unhandledRejection', onUnhandled);
   setReportSink((line) => reports.push(line));
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push({ colour, message }));
+  jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(() => {});
+  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => {});
+  jest.spyOn(navigations, 'closePages').mockImplementation(() => {});
   h = await startHarness();
   token = await h.login(SEEDED.email, SEEDED.password);
   const port = await closedPort();
@@ -365,6 +614,7 @@ beforeAll(async () => {
 afterAll(async () => {
   runtime.off('unhandledRejection', onUnhandled);
   setReportSink(undefined);
+  jest.restoreAllMocks();
   await h.close();
   process.stdout.write(`fault table: ${tally.held}/${tally.total} cells hold\n`);
 });
@@ -372,8 +622,9 @@ afterAll(async () => {
 /** Runs one cell; returns what went wrong, or nothing. */
 async function cell(row: Row, fault: FaultName): Promise<string | undefined> {
   await h.testPost('/__test/faults/clear');
-  const config: EndpointConfig = { apiBaseUrl: h.backend.apiBaseUrl, siteBaseUrl: h.backend.siteBaseUrl, token: () => token };
-  const s = row.start(createEndpoints(config));
+  let cellToken = token;
+  const config: EndpointConfig = { apiBaseUrl: h.backend.apiBaseUrl, siteBaseUrl: h.backend.siteBaseUrl, token: () => cellToken };
+  const s = await row.start(createEndpoints(config), { useToken: (t) => (cellToken = t), newUser });
   await s.call();
   if (s.last() !== row.ok) return `the first call ended in ${s.last()}, not ${row.ok}`;
   const before = s.kept();
@@ -392,6 +643,7 @@ async function cell(row: Row, fault: FaultName): Promise<string | undefined> {
   if (want === row.ok) return undefined;
   // a refusal read from the status is an answer, not an error: only caught errors are reported
   if (reports.length === 0 && !(row.statusOnly && /^\d+$/.test(fault))) return 'the failure was not reported';
+  if (row.answered?.includes(fault)) return undefined;
   const after = s.kept();
   const lost = before.findIndex((v, i) => after[i] !== v);
   if (lost >= 0) return `held data #${lost} was replaced`;
@@ -399,7 +651,7 @@ async function cell(row: Row, fault: FaultName): Promise<string | undefined> {
 }
 
 describe(`every endpoint's caller under ${FAULTS.length} faults`, () => {
-  test.each(ROWS.map((r) => [`${r.caller} (${r.route})`, r] as const))('%s', async (_title, row) => {
+  test.each([...ROWS, ...ACCOUNT_ROWS].map((r) => [`${r.caller} (${r.route})`, r] as const))('%s', async (_title, row) => {
     const broken: string[] = [];
     for (const fault of FAULTS) {
       const problem = await cell(row, fault);

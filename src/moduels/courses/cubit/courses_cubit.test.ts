@@ -118,14 +118,13 @@ test.each<[string, Answer]>([
   expect(names(cubit.publicCourses)).toEqual(['أول']);
 });
 
-test('two runs of a load give two full sequences; the slot holds the answer that arrived last', async () => {
-  // whichever request the server takes first is held until the other's answer has been delivered
+test('two runs of a load in a row give two full sequences; the second shares the answer the first is waiting for', async () => {
   const slow = gate();
   queued.offer = [{ ...courseList('بطيء'), held: slow.promise }, courseList('سريع')];
   const cubit = new CoursesLayoutCubit(server.endpoints);
   const seen = record(cubit);
   const runs = [cubit.getOfferCoursesData(), cubit.getOfferCoursesData()];
-  await Promise.race(runs);
+  await server.waitFor('/lumora_api_v2/getCoursesOffer');
   slow.open();
   await Promise.all(runs);
 
@@ -139,6 +138,10 @@ test('two runs of a load give two full sequences; the slot holds the answer that
   ]);
   expect(names(cubit.offerCourses)).toEqual(['بطيء']);
   expect(new Set(seen.states).size).toBe(seen.states.length);
+  expect(server.received).toHaveLength(1);
+  // once answered, a new run asks again
+  await cubit.getOfferCoursesData();
+  expect(names(cubit.offerCourses)).toEqual(['سريع']);
 });
 
 test('home start: loading states in call order, then answers in arrival order; a failed list does not touch the others', async () => {

@@ -1,10 +1,13 @@
 import React from 'react';
 
-import type { CourseModel } from '@/models/courses/course_model';
 import { CategoryCoursesScreen, type CategoryScreenConfig } from './public_courses_screen';
 
 export const HIGH_SCHOOL_COURSES: CategoryScreenConfig = {
+  route: 'HighSchoolCoursesScreen',
   title: 'الثانوية العامة',
+  loadList: (c) => c.getHighSchoolCoursesData(),
+  listSlot: (c) => c.highSchoolCourses,
+  listFailedKind: 'GetHighSchoolErrorEvent',
   load: (b) => b.getHighSchoolCoursesBannersData(),
   loadingKind: 'GetHighSchoolBannersLoadingEvent',
   slot: (b) => b.highSchoolBanners,
@@ -13,6 +16,6 @@ export const HIGH_SCHOOL_COURSES: CategoryScreenConfig = {
   columnGap: (_available, { columns, windowWidth }) => (windowWidth * 0.04) / columns,
 };
 
-export function HighSchoolCoursesScreen({ route }: { route: { params: { model: CourseModel } } }) {
-  return <CategoryCoursesScreen model={route.params.model} config={HIGH_SCHOOL_COURSES} />;
+export function HighSchoolCoursesScreen() {
+  return <CategoryCoursesScreen config={HIGH_SCHOOL_COURSES} />;
 }

@@ -131,13 +131,13 @@ describe('home screen content', () => {
   });
 
   test('a row arrow opens its category screen with the row list', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPageWith').mockImplementation(() => undefined);
     await start({ country: 'مصر' });
     fireEvent.press(await screen.findByRole('button', { name: 'الكورسات الطبية العامة' }));
     expect(push).toHaveBeenCalledTimes(1);
-    const [route, params] = push.mock.calls[0] as unknown as [string, { model: { data: { name: string }[] } }];
+    const [route, handed] = push.mock.calls[0] as unknown as [string, { data: { name: string }[] }];
     expect(route).toBe('PublicMedicineCoursesScreen');
-    expect(params.model.data.map((c) => c.name)).toEqual(['طب 1']);
+    expect(handed.data.map((c) => c.name)).toEqual(['طب 1']);
   });
 });
 

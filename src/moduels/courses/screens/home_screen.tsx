@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/layout/refresh_control';
@@ -92,12 +92,13 @@ function HomeContent() {
   );
 }
 
-function HomeBanners() {
+// it follows the banner holder alone: a course-list state does not redraw the carousel
+const HomeBanners = memo(function HomeBanners() {
   const banners = useCubit(BannersCubit);
   useCubitState(banners);
   const list = banners.mainBanners.banners ?? [];
   return list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />;
-}
+});
 
 // the content rebuilds on every course-list state: a row or the strip redraws only when its own input changed
 const UniversitiesStrip = memo(Universites_Component);
@@ -120,7 +121,7 @@ const CourseRow = memo(function CourseRow({
 }) {
   return (
     <View style={styles.row}>
-      <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPage(screen, { model }) : undefined} />
+      <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPageWith(screen, model) : undefined} />
       <View style={{ height: 20 }} />
       {showCards ? (
         <FlatList<Data>
@@ -132,6 +133,8 @@ const CourseRow = memo(function CourseRow({
           keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
           style={{ height: 350 }}
           showsHorizontalScrollIndicator={false}
+          // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
+          initialNumToRender={3}
           ItemSeparatorComponent={Gap20}
           renderItem={({ item }) => <CourseItemWidget course={item} />}
         />
@@ -151,6 +154,7 @@ function CountryDialog() {
   const dialogShown = useRef(false);
   const [visible, setVisible] = useState(false);
   const infoLoaded = app.info?.data !== undefined;
+  const window = useWindowDimensions();
 
   useEffect(() => {
     if (noCountry && infoLoaded && !dialogShown.current) {
@@ -167,7 +171,13 @@ function CountryDialog() {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => setVisible(false)} dismissable>
+      <Dialog
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        dismissable
+        testID="country-dialog"
+        style={{ width: dialogWidth(window.width), alignSelf: 'center' }}
+      >
         <Dialog.Title style={styles.dialogTitle}>:إختر البلد والعملة</Dialog.Title>
         <Dialog.Content>
           {_buildCountryButton(OTHER_COUNTRIES, 'دولار', choose)}
@@ -176,6 +186,14 @@ function CountryDialog() {
       </Dialog>
     </Portal>
   );
+}
+
+const DIALOG_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 420;
+
+/** A phone's dialog spans the window less its margins; a wide window's keeps a dialog's width. */
+function dialogWidth(windowWidth: number): number {
+  return Math.min(DIALOG_MAX_WIDTH, windowWidth - 2 * DIALOG_MARGIN);
 }
 
 function _buildCountryButton(title: string, subtitle: string, onChoose: (title: string) => void) {

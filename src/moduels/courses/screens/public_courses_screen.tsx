@@ -1,22 +1,33 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
 import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { takeHandoff } from '@/shared/navigations/navigations';
 import { useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
+import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
+import { Progress } from '@/shared/compontents/level_page';
 import type { BannersModel } from '@/models/banners/banners_model';
 import type { CourseModel, Data } from '@/models/courses/course_model';
 import { CourseItemWidget } from '@/shared/compontents/course_item';
 
+type CategoryRoute = 'PublicCoursesScreen' | 'PublicMedicineCoursesScreen' | 'HighSchoolCoursesScreen';
+
 /** What sets one category screen apart from the others. */
 export interface CategoryScreenConfig {
+  route: CategoryRoute;
   title: string;
+  /** Opened from its address, the page loads its list as the home screen does. */
+  loadList: (courses: CoursesLayoutCubit) => Promise<void>;
+  listSlot: (courses: CoursesLayoutCubit) => CourseModel;
+  listFailedKind: CoursesLayoutCubit['state']['kind'];
   load: (banners: BannersCubit) => Promise<void>;
   /** The state in which the banner area shows the placeholder. */
   loadingKind: BannersCubit['state']['kind'];
@@ -27,7 +38,11 @@ export interface CategoryScreenConfig {
 }
 
 export const PUBLIC_COURSES: CategoryScreenConfig = {
+  route: 'PublicCoursesScreen',
   title: 'الكورسات العامة',
+  loadList: (c) => c.getPublicCoursesData(),
+  listSlot: (c) => c.publicCourses,
+  listFailedKind: 'GetPublicErrorEvent',
   load: (b) => b.getPublicCoursesBannersData(),
   loadingKind: 'GetPublicBannersLoadingEvent',
   slot: (b) => b.publicCourseBanners,
@@ -35,8 +50,12 @@ export const PUBLIC_COURSES: CategoryScreenConfig = {
   columnGap: (available) => available * 0.04,
 };
 
-/** All courses of one category under the category's banners; only the banners are loaded here. */
-export function CategoryCoursesScreen({ model, config }: { model: CourseModel; config: CategoryScreenConfig }) {
+/**
+ * All courses of one category under the category's banners. Pushed from the home screen it is handed
+ * the home screen's list and loads only the banners; opened from its address it loads the list too.
+ */
+export function CategoryCoursesScreen({ config }: { config: CategoryScreenConfig }) {
+  const [handed] = useState(() => takeHandoff(config.route));
   return (
     <CubitProvider
       create={() => {
@@ -45,12 +64,33 @@ export function CategoryCoursesScreen({ model, config }: { model: CourseModel; c
         return c;
       }}
     >
-      <CategoryBody model={model} config={config} />
+      {handed ? <CategoryBody list={handed} config={config} /> : <CategoryFromAddress config={config} />}
     </CubitProvider>
   );
 }
 
-function CategoryBody({ model, config }: { model: CourseModel; config: CategoryScreenConfig }) {
+function CategoryFromAddress({ config }: { config: CategoryScreenConfig }) {
+  return (
+    <CubitProvider
+      create={() => {
+        const c = new CoursesLayoutCubit();
+        void config.loadList(c);
+        return c;
+      }}
+    >
+      <LoadedList config={config} />
+    </CubitProvider>
+  );
+}
+
+function LoadedList({ config }: { config: CategoryScreenConfig }) {
+  const courses = useCubit(CoursesLayoutCubit);
+  const state = useCubitState(courses);
+  const list = state.kind === config.listFailedKind ? 'failed' : state.kind === 'CoursesLoaded' ? config.listSlot(courses) : 'loading';
+  return <CategoryBody list={list} config={config} />;
+}
+
+function CategoryBody({ list, config }: { list: CourseModel | 'loading' | 'failed'; config: CategoryScreenConfig }) {
   const s = useAppStyle();
   const cubit = useCubit(BannersCubit);
   const state = useCubitState(cubit);
@@ -62,7 +102,7 @@ function CategoryBody({ model, config }: { model: CourseModel; config: CategoryS
       <View role="main" style={{ flex: 1 }}>
         <HeaderGrid<Data>
           testID="course-grid"
-          data={model.data ?? []}
+          data={typeof list === 'string' ? [] : (list.data ?? [])}
           keyOf={(c, i) => `${c.id ?? 'c'}-${i}`}
           sideInset={config.inset ? 10 : 0}
           columnGap={config.columnGap}
@@ -79,7 +119,11 @@ function CategoryBody({ model, config }: { model: CourseModel; config: CategoryS
               <View style={{ height: 20 }} />
             </View>
           }
-          footer={<View style={{ height: vertical }} />}
+          footer={
+            <View style={{ paddingBottom: vertical }}>
+              {list === 'loading' ? <Progress /> : list === 'failed' ? <ErrorIntrnet /> : null}
+            </View>
+          }
           renderCell={(course) => <CourseItemWidget course={course} style={{ width: '100%', height: '100%' }} />}
         />
       </View>
@@ -88,6 +132,6 @@ function CategoryBody({ model, config }: { model: CourseModel; config: CategoryS
   );
 }
 
-export function PublicCoursesScreen({ route }: { route: { params: { model: CourseModel } } }) {
-  return <CategoryCoursesScreen model={route.params.model} config={PUBLIC_COURSES} />;
+export function PublicCoursesScreen() {
+  return <CategoryCoursesScreen config={PUBLIC_COURSES} />;
 }

@@ -1,10 +1,13 @@
 import React from 'react';
 
-import type { CourseModel } from '@/models/courses/course_model';
 import { CategoryCoursesScreen, type CategoryScreenConfig } from './public_courses_screen';
 
 export const PUBLIC_MEDICINE_COURSES: CategoryScreenConfig = {
+  route: 'PublicMedicineCoursesScreen',
   title: 'الكورسات الطبية العامة',
+  loadList: (c) => c.getPublicMedicineCoursesData(),
+  listSlot: (c) => c.publicMedicineCourses,
+  listFailedKind: 'GetPublicMedicineErrorEvent',
   load: (b) => b.getPublicMedicineCoursesBannersData(),
   loadingKind: 'GetPublicMedicineBannersLoadingEvent',
   slot: (b) => b.publicMedicineBanners,
@@ -12,6 +15,6 @@ export const PUBLIC_MEDICINE_COURSES: CategoryScreenConfig = {
   columnGap: (available) => available * 0.04,
 };
 
-export function PublicMedicineCoursesScreen({ route }: { route: { params: { model: CourseModel } } }) {
-  return <CategoryCoursesScreen model={route.params.model} config={PUBLIC_MEDICINE_COURSES} />;
+export function PublicMedicineCoursesScreen() {
+  return <CategoryCoursesScreen config={PUBLIC_MEDICINE_COURSES} />;
 }

@@ -31,6 +31,7 @@ import { exhaustive } from '@/shared/enums/exhaustive';
 import { openExternal, whatsappLink } from '@/shared/links/links';
 import { report } from '@/shared/logging/reporter';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { usePageTitle } from '@/shared/navigations/linking';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { JsonObject } from '@/shared/network/json';
 import { currentUserId } from '@/shared/prefrences/current_user';
@@ -162,6 +163,7 @@ function CoursePage({
   // read at every build, as the page may outlive a sign-in or sign-out
   const signedIn = Preferences.isSignedIn();
   const name = textOf(course, 'name') ?? '';
+  usePageTitle(name);
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
       <Animated.ScrollView

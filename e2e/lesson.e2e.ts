@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { flow, setup, type AppPage, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await setup();
+});
+after(async () => {
+  await h.close();
+});
+
+const ID = 'M7lc1UVf-VE';
+const EMAIL = 'student@example.com';
+const LOGIN_TITLE = 'الرجاء القيام بتسجيل الدخول';
+const PURCHASE_TITLE = 'رجاء قم بشراء الكورس';
+
+interface LessonParams {
+  url: string;
+  subscribed: boolean;
+  free: boolean;
+  isLectureFree: boolean;
+}
+const paidLesson: LessonParams = { url: `https://youtu.be/${ID}?si=lumora`, subscribed: false, free: false, isLectureFree: false };
+
+// a returning user who has chosen a country, so no dialog covers the page
+const visitor = { country: 'مصر' };
+const signedIn = { country: 'مصر', 'secure.token': 'e2e-token', email: EMAIL };
+
+/**
+ * The app with its stored preferences, then the lesson pushed as the course page pushes it.
+ * With `clock`, the browser's clock is Playwright's from the start, so a test can move it on.
+ */
+async function openLesson(params: LessonParams, stored: Record<string, string>, clock = false): Promise<AppPage> {
+  const opened = await h.open({ stored });
+  if (clock) {
+    await opened.context.clock.install();
+    await opened.page.reload();
+  }
+  const { page } = opened;
+  await page.getByText('الإعلانات').first().waitFor();
+  await page.waitForFunction(() => '__lumoraTest' in window);
+  await page.evaluate((p) => {
+    const hooks = (window as unknown as { __lumoraTest: { routingPage(name: string, params: unknown): void } }).__lumoraTest;
+    hooks.routingPage('LectureView', p);
+  }, params);
+  await page.getByTestId('lesson-close-top').waitFor();
+  return opened;
+}
+
+describe('lesson page', () => {
+  test('the player frame carries the id and the parameters; the watermark shows the stored e-mail', () =>
+    flow(h, 'lesson-frame', async () => {
+      const { page } = await openLesson({ ...paidLesson, subscribed: true }, signedIn);
+      const frame = page.locator('iframe[data-testid="lesson-player"]');
+      const src = new URL((await frame.getAttribute('src')) ?? '');
+      assert.equal(`${src.origin}${src.pathname}`, `https://www.youtube.com/embed/${ID}`);
+      const origin = new URL(h.appUrl).origin;
+      assert.deepEqual(
+        [...src.searchParams.entries()],
+        [
+          ['autoplay', '1'],
+          ['mute', '0'],
+          ['controls', '1'],
+          ['playsinline', '1'],
+          ['enablejsapi', '1'],
+          ['fs', '0'],
+          ['rel', '1'],
+          ['showinfo', '0'],
+          ['iv_load_policy', '1'],
+          ['modestbranding', '1'],
+          ['cc_load_policy', '1'],
+          ['cc_lang_pref', 'en'],
+          ['start', '0'],
+          ['disablekb', '1'],
+          ['color', 'white'],
+          ['hl', 'en'],
+          ['loop', '0'],
+          ['origin', origin],
+        ],
+      );
+      assert.equal(await frame.getAttribute('allow'), 'autoplay; encrypted-media; picture-in-picture');
+      assert.equal(await page.getByTestId('watermark').textContent(), EMAIL);
+      // the player fills the width at 16:9
+      const box = await frame.boundingBox();
+      const viewport = page.viewportSize();
+      assert.ok(box && viewport);
+      assert.equal(Math.round(box.width), viewport.width);
+      assert.equal(Math.round(box.height), Math.round((viewport.width * 9) / 16));
+    }));
+
+  test('the lesson page has no serious accessibility finding', () =>
+    flow(h, 'lesson-axe', async () => {
+      const { page } = await openLesson(paidLesson, signedIn);
+      await page.getByTestId('lesson-lock-cover').waitFor();
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+      assert.deepEqual(
+        serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+        [],
+      );
+    }));
+
+  test('a visitor watches 15 seconds, then the login dialog shows over the page beneath', () =>
+    flow(h, 'lesson-visitor', async () => {
+      const { page } = await openLesson(paidLesson, visitor, true);
+      assert.equal((await page.getByTestId('watermark').textContent())?.trim(), '');
+      await page.getByTestId('lesson-lock-cover').waitFor();
+      await page.clock.runFor(14_000);
+      assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
+      await page.clock.runFor(1_000);
+      await page.getByText(LOGIN_TITLE).waitFor();
+      await page.getByText('من فضلك قم بتسجيل الدخول حتي تتمكن من مشاهدة المحاضرة').waitFor();
+      await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
+      await page.getByText('الإعلانات').first().waitFor();
+      // its button replaces the dialog with the login page
+      await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+      await page.getByText('هل نسيت كلمة السر؟').waitFor();
+      assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
+    }));
+
+  test('a signed-in non-subscriber gets the purchase dialog at 15 seconds', () =>
+    flow(h, 'lesson-non-subscriber', async () => {
+      const { page } = await openLesson(paidLesson, signedIn, true);
+      await page.clock.runFor(15_000);
+      await page.getByText(PURCHASE_TITLE).waitFor();
+      await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'حسناً' }).click();
+      await page.getByText(PURCHASE_TITLE).waitFor({ state: 'detached' });
+    }));
+
+  test('from the course page: a paid lesson plays its own video, and the login dialog shows over the course page', () =>
+    flow(h, 'lesson-from-course', async () => {
+      const res = await fetch(`${h.backendUrl}lumora_api_v2/getCourse/1`);
+      // the detail comes as a list of one course
+      const [course] = (await res.json()) as {
+        name: string;
+        section: { lesson: { lesson_name: string; url: string; is_lecture_free: number }[] }[];
+      }[];
+      const lesson = course.section.flatMap((c) => c.lesson).find((l) => l.is_lecture_free === 0);
+      assert.ok(lesson);
+      const { page, context } = await h.open({ stored: visitor });
+      await context.clock.install();
+      await page.reload();
+      await page.getByRole('button', { name: course.name, exact: true }).first().click();
+      await page.getByRole('tab', { name: 'المحتوي', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: lesson.lesson_name, exact: true }).filter({ visible: true }).click();
+      const src = new URL((await page.locator('iframe[data-testid="lesson-player"]').getAttribute('src')) ?? '');
+      const id = /(?:v=|youtu\.be\/|embed\/)([\w-]{11})/.exec(lesson.url)?.[1];
+      assert.equal(src.pathname, `/embed/${id}`);
+      await page.clock.runFor(15_000);
+      await page.getByText(LOGIN_TITLE).waitFor();
+      await page.getByRole('tab', { name: 'المحتوي', exact: true }).filter({ visible: true }).waitFor();
+    }));
+
+  test('a free lesson is still open after 20 seconds, without the lock cover', () =>
+    flow(h, 'lesson-free', async () => {
+      const { page } = await openLesson({ ...paidLesson, isLectureFree: true }, visitor, true);
+      await page.clock.runFor(20_000);
+      assert.equal(await page.getByTestId('lesson-close-top').count(), 1);
+      assert.equal(await page.getByTestId('lesson-lock-cover').count(), 0);
+      assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
+    }));
+});

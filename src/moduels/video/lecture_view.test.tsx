@@ -1,0 +1,209 @@
+import { AppFrame } from '@test-support/screen_test_utils';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { trackLeaks } from '@test-support/leaks';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { NavigationService } from '@/shared/navigations/navigations';
+import type { RootStackParamList } from '@/shared/navigations/routes';
+import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { AlertDialogHost } from '@/shared/widgets/alert_dialog';
+import { LectureView, LOGIN_DIALOG, PURCHASE_DIALOG, VIDEO_UNAVAILABLE } from './lecture_view';
+import { PREVIEW_MS } from './lecture_preview';
+import { lessonProgress } from './lesson_progress';
+
+jest.mock('@/shared/platform/orientation', () => ({ allowOnlyLandscape: jest.fn(), allowOnlyPortrait: jest.fn() }));
+
+const ID = 'dQw4w9WgXcQ';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+type Params = RootStackParamList['LectureView'];
+const HomeStub = () => <Text>الصفحة الرئيسية</Text>;
+const LoginStub = () => <Text>صفحة الدخول</Text>;
+const paid = { url: `https://www.youtube.com/watch?v=${ID}`, subscribed: false, free: false, isLectureFree: false };
+
+async function open(params: Partial<Params>, stored: { token?: string; email?: string; progress?: string } = {}) {
+  Preferences.reset();
+  secure.clear();
+  await AsyncStorage.clear();
+  if (stored.token) secure.set('token', stored.token);
+  if (stored.email) await AsyncStorage.setItem('email', stored.email);
+  if (stored.progress) await AsyncStorage.setItem(`lesson_progress.${ID}`, stored.progress);
+  await Preferences.init();
+  await renderAsync(
+    <AppFrame app={new AppCubit()}>
+      <NavigationContainer
+        ref={NavigationService.navigatorKey}
+        initialState={{ index: 1, routes: [{ name: 'HomeLayout' }, { name: 'LectureView', params: { ...paid, ...params } }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeLayout" component={HomeStub} />
+          <Stack.Screen name="LectureView" component={LectureView} />
+          <Stack.Screen name="LoginScreen" component={LoginStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertDialogHost />
+    </AppFrame>,
+  );
+}
+
+const player = () => screen.getByTestId('youtube-player');
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const lessonShown = () => screen.queryByTestId('lesson-close-top') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(allowOnlyLandscape).mockClear();
+  jest.mocked(allowOnlyPortrait).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('lesson page', () => {
+  test('the player gets the id and its parameters; landscape; the stored e-mail over it', async () => {
+    await open({ isLectureFree: true }, { email: 'student@example.com' });
+    expect(await screen.findByTestId('youtube-player')).toBeTruthy();
+    expect(player().props).toMatchObject({
+      videoId: ID,
+      play: true,
+      mute: false,
+      playbackRate: 1,
+      useLocalHTML: true,
+      baseUrlOverride: 'https://www.youtube.com',
+      initialPlayerParams: {
+        start: 0,
+        controls: true,
+        preventFullScreen: true,
+        rel: true,
+        loop: false,
+        iv_load_policy: 1,
+        modestbranding: true,
+        showClosedCaptions: true,
+        cc_lang_pref: 'en',
+        color: '"white"',
+        playerLang: '"en"',
+      },
+    });
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toHaveTextContent('student@example.com');
+    expect(allowOnlyLandscape).toHaveBeenCalledTimes(1);
+    expect(allowOnlyPortrait).not.toHaveBeenCalled();
+  });
+
+  test('no stored e-mail gives a blank watermark', async () => {
+    await open({ isLectureFree: true });
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true }).props.children).toBe(' ');
+  });
+
+  test('a visitor: locked at once, then after 15 s the page closes and the login dialog leads to the login page', async () => {
+    await open({});
+    await wait(0);
+    expect(screen.getByTestId('lesson-lock-cover')).toBeTruthy();
+    await wait(PREVIEW_MS - 1);
+    expect(lessonShown()).toBe(true);
+    await wait(1);
+    expect(lessonShown()).toBe(false);
+    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(screen.getByText(LOGIN_DIALOG.title)).toBeTruthy();
+    expect(screen.getByText(LOGIN_DIALOG.text)).toBeTruthy();
+    expect(allowOnlyPortrait).toHaveBeenCalled();
+    fireEvent.press(screen.getByText(LOGIN_DIALOG.button));
+    await wait(0);
+    expect(screen.getByText('صفحة الدخول')).toBeTruthy();
+    expect(screen.queryByText(LOGIN_DIALOG.title)).toBeNull();
+  });
+
+  test('a signed-in non-subscriber gets the purchase dialog, which its button closes', async () => {
+    await open({}, { token: 'tok-123' });
+    await wait(0);
+    expect(screen.getByTestId('lesson-lock-cover')).toBeTruthy();
+    await wait(PREVIEW_MS);
+    expect(lessonShown()).toBe(false);
+    expect(screen.getByText(PURCHASE_DIALOG.text)).toBeTruthy();
+    fireEvent.press(screen.getByText(PURCHASE_DIALOG.button));
+    await wait(0);
+    expect(screen.queryByText(PURCHASE_DIALOG.title)).toBeNull();
+    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+  });
+
+  test('a locked viewer who taps the video closes the page at once, and no dialog follows', async () => {
+    await open({});
+    await wait(0);
+    fireEvent.press(screen.getByTestId('lesson-lock-cover'));
+    await wait(0);
+    expect(lessonShown()).toBe(false);
+    expect(allowOnlyPortrait).toHaveBeenCalled();
+    await wait(PREVIEW_MS * 2);
+    expect(screen.queryByText(LOGIN_DIALOG.title)).toBeNull();
+  });
+
+  test.each([
+    ['a free lesson for a visitor', { isLectureFree: true }, {}],
+    ['a subscriber', { subscribed: true }, { token: 'tok-123' }],
+  ])('%s is never interrupted nor locked', async (_name, params, stored) => {
+    await open(params, stored);
+    await wait(20_000);
+    expect(lessonShown()).toBe(true);
+    expect(screen.queryByTestId('lesson-lock-cover')).toBeNull();
+    expect(screen.queryByText(LOGIN_DIALOG.title)).toBeNull();
+    expect(screen.queryByText(PURCHASE_DIALOG.title)).toBeNull();
+  });
+
+  test('a paid lesson of a free course is told to play at 15 s, even after the viewer paused it', async () => {
+    await open({ free: true });
+    await screen.findByTestId('youtube-player');
+    await act(async () => player().props.onChangeState('paused'));
+    expect(player().props.play).toBe(false);
+    await wait(PREVIEW_MS);
+    expect(player().props.play).toBe(true);
+    expect(screen.queryByTestId('lesson-lock-cover')).toBeNull();
+  });
+
+  test('where the student stopped and the speed are kept when the page closes, and the next visit starts there', async () => {
+    await open({ isLectureFree: true });
+    await screen.findByTestId('youtube-player');
+    await act(async () => player().props.onPlaybackRateChange(1.5));
+    await act(async () => player().props.onChangeState('playing'));
+    fireEvent.press(screen.getByTestId('lesson-close-corner'));
+    await wait(0);
+    expect(lessonShown()).toBe(false);
+    // the mocked player answers 0 s: a speed change is what is written
+    expect(await lessonProgress.read(ID)).toEqual({ position: 0, rate: 1.5 });
+
+    await open({ isLectureFree: true }, { progress: JSON.stringify({ position: 95, rate: 1.25 }) });
+    await screen.findByTestId('youtube-player');
+    expect(player().props.initialPlayerParams.start).toBe(95);
+    expect(player().props.playbackRate).toBe(1.25);
+  });
+
+  test('an address without a video id: the message in place of the player, with the watermark and buttons', async () => {
+    await open({ url: 'null', isLectureFree: true }, { email: 'student@example.com' });
+    expect(screen.getByText(VIDEO_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toHaveTextContent('student@example.com');
+    fireEvent.press(screen.getByTestId('lesson-close-back'));
+    await wait(0);
+    expect(lessonShown()).toBe(false);
+  });
+
+  test('a page left while playing, before 15 s, leaves no timer behind', async () => {
+    const leaks = trackLeaks();
+    try {
+      await open({});
+      await screen.findByTestId('youtube-player');
+      await act(async () => player().props.onChangeState('playing'));
+      fireEvent.press(screen.getByTestId('lesson-close-top'));
+      await wait(0);
+      expect(lessonShown()).toBe(false);
+      expect(leaks.live().timers).toBe(0);
+    } finally {
+      leaks.restore();
+    }
+  });
+});

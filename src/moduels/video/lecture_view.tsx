@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
+import type { RootStackParamList } from '@/shared/navigations/routes';
+import { ImmersiveMode } from '@/shared/platform/immersive';
+import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { FONT } from '@/shared/styles/styles';
+import { showAlertDialog, type AlertRequest } from '@/shared/widgets/alert_dialog';
+import { LecturePreview } from './lecture_preview';
+import { lessonProgress, FROM_START, type LessonProgress } from './lesson_progress';
+import { LessonPlayer } from './lesson_player';
+import type { LessonPlayerHandle } from './lesson_player_types';
+import { ProgressTracker } from './progress_tracker';
+import { videoIdOf } from './video_id';
+import { Watermark } from './watermark';
+
+export const PURCHASE_DIALOG: AlertRequest = {
+  title: 'رجاء قم بشراء الكورس',
+  text: 'شراء الكورس مطلوب حتي تتمكن من مشاهدة باقي المحاضرة',
+  button: 'حسناً',
+};
+
+export const LOGIN_DIALOG: AlertRequest = {
+  title: 'الرجاء القيام بتسجيل الدخول',
+  text: 'من فضلك قم بتسجيل الدخول حتي تتمكن من مشاهدة المحاضرة',
+  button: 'تسجيل الدخول',
+  onButton: () => NavigationFunctions.routingPage('LoginScreen'),
+};
+
+export const VIDEO_UNAVAILABLE = 'هذا الفيديو غير متاح';
+const CLOSE_LABEL = 'رجوع';
+
+type Params = RootStackParamList['LectureView'];
+
+/**
+ * One lesson video, full screen and in landscape, under the viewer's e-mail address. A viewer who
+ * is not entitled to the lesson watches 15 seconds; then the page closes and asks them to log in
+ * or to buy the course. Where the student stopped and the speed they chose are kept per lesson.
+ */
+export function LectureView({ route }: { route: { params: Params } }) {
+  const { url, subscribed, free, isLectureFree } = route.params;
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const [videoId] = useState(() => videoIdOf(url));
+  const [signedIn] = useState(() => Preferences.isSignedIn());
+  const [email] = useState(() => (Preferences.isOpen ? Preferences.getString('email') : ''));
+  const [locked, setLocked] = useState(false);
+  const [resumeAt, setResumeAt] = useState<LessonProgress | undefined>(undefined);
+  const player = useRef<LessonPlayerHandle>(null);
+  const tracker = useRef<ProgressTracker | undefined>(undefined);
+  const closing = useRef(false);
+
+  const close = useCallback(() => {
+    allowOnlyPortrait();
+    // a second tap while the page is leaving must not close the page beneath it
+    if (closing.current) return;
+    closing.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+    else restartAtHome();
+  }, [navigation]);
+
+  useEffect(() => {
+    const preview = new LecturePreview(() => ({ signedIn, subscribed, free, isLectureFree }), {
+      setLocked,
+      play: () => player.current?.play(),
+      pause: () => player.current?.pause(),
+      closeAndAsk: (reason) => {
+        close();
+        showAlertDialog(reason === 'purchase' ? PURCHASE_DIALOG : LOGIN_DIALOG);
+      },
+    });
+    preview.start();
+    let live = true;
+    void lessonProgress.read(videoId).then((stored) => {
+      if (!live) return;
+      const start = stored ?? FROM_START;
+      tracker.current = new ProgressTracker(videoId, start, () => player.current?.currentTime() ?? Promise.resolve(undefined));
+      setResumeAt(start);
+    });
+    allowOnlyLandscape();
+    return () => {
+      live = false;
+      preview.dispose();
+      tracker.current?.close();
+      allowOnlyPortrait();
+    };
+    // the page starts once, with the values it was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const playerWidth = Math.min(width, (height * 16) / 9);
+  const playerHeight = (playerWidth * 9) / 16;
+
+  return (
+    <View style={styles.page}>
+      <ImmersiveMode />
+      <View style={styles.box}>
+        {videoId === '' ? (
+          <View style={[styles.unavailable, { width: playerWidth, height: playerHeight }]}>
+            <Text style={styles.unavailableText}>{VIDEO_UNAVAILABLE}</Text>
+          </View>
+        ) : resumeAt ? (
+          <LessonPlayer
+            ref={player}
+            videoId={videoId}
+            start={resumeAt.position}
+            rate={resumeAt.rate}
+            width={playerWidth}
+            height={playerHeight}
+            onState={(s) => tracker.current?.playerState(s)}
+            onRate={(r) => tracker.current?.rateChanged(r)}
+            onFullScreenExit={close}
+          />
+        ) : null}
+      </View>
+      <Watermark email={email} width={width} />
+      <CloseButton testID="lesson-close-top" onPress={close} style={{ top: 0, left: 0, right: 0, height: 60 }} />
+      <CloseButton testID="lesson-close-back" onPress={close} style={{ top: 0, left: 0, width: 100, height: 60 }}>
+        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden importantForAccessibility="no" />
+      </CloseButton>
+      {locked ? (
+        <CloseButton testID="lesson-lock-cover" onPress={close} style={{ right: 0, bottom: 0, left: 0, height: height - 50 }} />
+      ) : null}
+      <CloseButton testID="lesson-close-bottom" onPress={close} style={{ right: 12, bottom: 55, width: 350, height: 50 }} />
+      <CloseButton testID="lesson-close-corner" onPress={close} style={{ right: 0, bottom: 0, width: 80, height: 45 }} />
+    </View>
+  );
+}
+
+/** Transparent, without shadow or text; every one of them closes the page. */
+function CloseButton({
+  testID,
+  onPress,
+  style,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  style: ViewStyle;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={CLOSE_LABEL}
+      onPress={onPress}
+      style={[styles.closeButton, style, children ? styles.iconButton : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  box: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  unavailableText: { color: '#FFFFFF', fontFamily: FONT, fontSize: 18, textAlign: 'center' },
+  closeButton: { position: 'absolute', backgroundColor: 'transparent' },
+  iconButton: { alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 16 },
+});

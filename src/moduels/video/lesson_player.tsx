@@ -1,0 +1,136 @@
+import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import YoutubeIframe, {
+  PLAYER_STATES,
+  type InitialPlayerParams,
+  type YoutubeIframeProps,
+  type YoutubeIframeRef,
+} from 'react-native-youtube-iframe';
+
+import type { LessonPlayerHandle, LessonPlayerProps } from './lesson_player_types';
+import { YOUTUBE_ORIGIN } from './player_params';
+import type { PlayerState } from './progress_tracker';
+
+// the library declares its component with a type that React 19's types no longer have
+const YoutubePlayer = YoutubeIframe as unknown as React.ComponentType<
+  Omit<YoutubeIframeProps, 'ref'> & { ref?: React.Ref<YoutubeIframeRef> }
+>;
+
+/**
+ * The library's own page handles only play, pause and mute messages: this makes it apply the
+ * speed the page sends too (the chosen speed is restored when the player is ready).
+ */
+const RATE_BRIDGE = `window.addEventListener('message', function (event) {
+  try {
+    var m = JSON.parse(event.data);
+    if (m.eventName === 'setPlaybackRate' && window.player && window.player.setPlaybackRate) {
+      window.player.setPlaybackRate(Number(m.meta.playbackRate));
+    }
+  } catch (e) {}
+});
+true;`;
+
+/** The library's answer never comes when its page has no player yet: give up after a while. */
+const ANSWER_MS = 2_000;
+
+function timeOf(p: YoutubeIframeRef | null): Promise<number | undefined> {
+  if (!p) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(undefined), ANSWER_MS);
+    const done = (v: number | undefined) => {
+      clearTimeout(t);
+      resolve(v);
+    };
+    try {
+      p.getCurrentTime().then(done, () => done(undefined));
+    } catch {
+      // its web view is already gone
+      done(undefined);
+    }
+  });
+}
+
+function stateOf(s: PLAYER_STATES): PlayerState {
+  switch (s) {
+    case PLAYER_STATES.PLAYING:
+      return 'playing';
+    case PLAYER_STATES.PAUSED:
+      return 'paused';
+    case PLAYER_STATES.ENDED:
+      return 'ended';
+    default:
+      return 'other';
+  }
+}
+
+/**
+ * The YouTube iframe player in a web view. Its page is the library's local one, hosted at the
+ * YouTube site (no third-party page in between); autoplay and sound are the `play` and `mute`
+ * flags, and `enablejsapi` is implied by the iframe API the page uses.
+ */
+export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(function LessonPlayer(
+  { videoId, start, rate, width, height, onState, onRate, onFullScreenExit },
+  ref,
+) {
+  const player = useRef<YoutubeIframeRef>(null);
+  // mirrors what the player does, so that "play" after a pause by the user is a change it is sent
+  const [playing, setPlaying] = useState(true);
+  const [speed, setSpeed] = useState(rate);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => setPlaying(true),
+      pause: () => setPlaying(false),
+      currentTime: () => timeOf(player.current),
+    }),
+    [],
+  );
+  const params = useMemo(() => {
+    // the local page writes color and hl into its script as they are: they go quoted
+    const p: InitialPlayerParams & { modestbranding: boolean } = {
+      controls: true,
+      preventFullScreen: true,
+      rel: true,
+      iv_load_policy: 1,
+      modestbranding: true,
+      showClosedCaptions: true,
+      cc_lang_pref: 'en',
+      start,
+      color: JSON.stringify('white'),
+      playerLang: JSON.stringify('en'),
+      loop: false,
+    };
+    return p;
+    // the player is created once; later values do not rebuild it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <YoutubePlayer
+      ref={player}
+      width={width}
+      height={height}
+      videoId={videoId}
+      play={playing}
+      mute={false}
+      playbackRate={speed}
+      useLocalHTML
+      baseUrlOverride={YOUTUBE_ORIGIN}
+      initialPlayerParams={params}
+      webViewProps={{ injectedJavaScript: RATE_BRIDGE }}
+      onChangeState={(s) => {
+        const state = stateOf(s);
+        if (state === 'playing') setPlaying(true);
+        else if (state === 'paused' || state === 'ended') setPlaying(false);
+        onState(state);
+      }}
+      onPlaybackRateChange={(r) => {
+        const n = Number(r);
+        if (!Number.isFinite(n)) return;
+        setSpeed(n);
+        onRate(n);
+      }}
+      onFullScreenChange={(full) => {
+        if (!full) onFullScreenExit();
+      }}
+    />
+  );
+});

@@ -1,0 +1,22 @@
+import type { PlayerState } from './progress_tracker';
+
+/** What the page asks of the embedded player once it is created. */
+export interface LessonPlayerHandle {
+  play(): void;
+  pause(): void;
+  /** Seconds into the video, or undefined while the player cannot tell. */
+  currentTime(): Promise<number | undefined>;
+}
+
+export interface LessonPlayerProps {
+  videoId: string;
+  /** Whole seconds to start at. */
+  start: number;
+  rate: number;
+  width: number;
+  height: number;
+  onState(state: PlayerState): void;
+  onRate(rate: number): void;
+  /** The player has left full-screen mode. */
+  onFullScreenExit(): void;
+}

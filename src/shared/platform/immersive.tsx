@@ -1,0 +1,13 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+
+/** Status and navigation bars hidden while this is mounted; the previous bars come back after. */
+export function ImmersiveMode() {
+  return (
+    <>
+      <StatusBar hidden />
+      <NavigationBar hidden />
+    </>
+  );
+}

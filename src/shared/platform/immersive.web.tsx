@@ -1,0 +1,4 @@
+/** A page has no system bars to hide. */
+export function ImmersiveMode() {
+  return null;
+}

@@ -1,0 +1,67 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+
+/** An alert with a title, a text and one button; touching outside closes it. */
+export interface AlertRequest {
+  title: string;
+  text: string;
+  button: string;
+  /** Runs after the dialog has closed; without it the button only closes the dialog. */
+  onButton?: () => void;
+}
+
+type Shown = AlertRequest & { id: number };
+const hosts = new Set<(a: Shown) => void>();
+let nextId = 1;
+
+/**
+ * Shown by the app's one alert host, above whatever page is on top, so a page may close and ask
+ * the question over the page beneath it.
+ */
+export function showAlertDialog(request: AlertRequest): void {
+  const shown = { ...request, id: nextId++ };
+  for (const show of hosts) show(shown);
+}
+
+export function AlertDialogHost() {
+  const s = useAppStyle();
+  const [current, setCurrent] = useState<Shown | null>(null);
+  useEffect(() => {
+    hosts.add(setCurrent);
+    return () => {
+      hosts.delete(setCurrent);
+    };
+  }, []);
+  const close = () => setCurrent(null);
+  return (
+    <Portal>
+      <Dialog key={current?.id} visible={current !== null} onDismiss={close} dismissable style={{ backgroundColor: s.lowDarkLightColor }}>
+        <Dialog.Title style={[styles.title, { color: s.whiteColor }]}>{current?.title ?? ''}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.text, { color: s.whiteColor, fontSize: s.fontSizeBody }]}>{current?.text ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            labelStyle={styles.button}
+            onPress={() => {
+              const action = current?.onButton;
+              close();
+              action?.();
+            }}
+          >
+            {current?.button ?? ''}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: FONT_BOLD, textAlign: 'right' },
+  text: { fontFamily: FONT, textAlign: 'right' },
+  button: { fontFamily: FONT_BOLD },
+});
