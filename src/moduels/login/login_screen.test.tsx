@@ -67,8 +67,10 @@ test('the eye shows and hides the password', () => {
   open();
   const field = screen.getByLabelText('كلمة السر');
   expect(field.props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByLabelText('كلمة السر toggle'));
+  fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
   expect(screen.getByLabelText('كلمة السر').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'إخفاء كلمة المرور' }));
+  expect(screen.getByLabelText('كلمة السر').props.secureTextEntry).toBe(true);
 });
 
 test.each([

@@ -115,6 +115,10 @@ function tapProps(onTap: (() => void) | undefined): Partial<TextInputProps> {
 }
 
 /** The standard text input of the account screens; the only place that runs right to left. */
+/** The eye button's names: what pressing it does. */
+export const SHOW_PASSWORD = 'إظهار كلمة المرور';
+export const HIDE_PASSWORD = 'إخفاء كلمة المرور';
+
 export function TextFormFieldMain(
   controller: FieldController,
   label: string,
@@ -155,7 +159,12 @@ function TextFormField({
           style={[styles.input, { color: s.whiteColor, textAlign: 'right', writingDirection: 'rtl' }]}
         />
         {suffix ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`${label} toggle`} onPress={obscureShow} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscureText ? SHOW_PASSWORD : HIDE_PASSWORD}
+            onPress={obscureShow}
+            hitSlop={8}
+          >
             <MaterialIcons name={suffix} size={22} color={s.whiteColor} />
           </Pressable>
         ) : null}

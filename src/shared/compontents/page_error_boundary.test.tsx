@@ -2,9 +2,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { pages } from '@/app_routes';
 import { setReportSink } from '@/shared/logging/reporter';
 import * as navigations from '@/shared/navigations/navigations';
 import { BACK_HOME_TEXT, guardPage, PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary';
+
+// the embedded viewers fail to render, as a native view that cannot be created would
+jest.mock('@/shared/compontents/web_frame', () => ({
+  ...jest.requireActual<object>('@/shared/compontents/web_frame'),
+  WebFrame: () => {
+    throw new TypeError('the web view could not be created');
+  },
+}));
+jest.mock('@/moduels/pdf/pdf_viewer', () => ({
+  PdfViewer: () => {
+    throw new TypeError('the PDF view could not be created');
+  },
+}));
+
+function webPage(name: 'WebViewPage' | 'MCQ' | 'PDF') {
+  return function WebPage() {
+    return React.createElement(guardPage(name, pages[name]), { route: { params: { url: 'https://pay.test/checkout' } } });
+  };
+}
 
 function Broken({ record }: { record: { name?: { first: string } } }): React.ReactElement {
   // a record the screen did not expect
@@ -33,6 +53,9 @@ test.each([
     ),
     'كورساتي',
   ],
+  ['the payment web view page', webPage('WebViewPage'), 'WebViewPage'],
+  ['the quiz web view page', webPage('MCQ'), 'MCQ'],
+  ['the PDF page', webPage('PDF'), 'PDF'],
 ])('%s whose render throws shows the error view, reports it, and leaves the rest of the app', async (_kind, page, where) => {
   const restart = jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => undefined);
   render(
