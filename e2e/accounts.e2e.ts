@@ -102,6 +102,9 @@ async function homeAgain(page: Page): Promise<void> {
 /** No critical or serious finding on what is shown now. */
 async function audit(page: Page, what: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
+  const counts: Record<string, number> = {};
+  for (const v of violations) counts[v.impact ?? 'unknown'] = (counts[v.impact ?? 'unknown'] ?? 0) + v.nodes.length;
+  console.log(`axe ${what}: ${JSON.stringify(counts)}`);
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   assert.deepEqual(
     blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
@@ -322,6 +325,12 @@ describe('accounts', () => {
         await page.getByRole('button', { name: 'هل نسيت كلمة السر؟' }).click();
         await page.getByRole('button', { name: 'الإستمرار' }).waitFor();
         await audit(page, `forgotten password, ${mode}`);
+        await page.getByLabel('البريد الالكتروني').filter({ visible: true }).fill('student@example.com');
+        await page.getByRole('button', { name: 'الإستمرار' }).click();
+        await page.getByRole('textbox', { name: 'رمز التأكيد', exact: true }).filter({ visible: true }).waitFor();
+        await audit(page, `verification, ${mode}`);
+        await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+        await page.getByRole('textbox', { name: 'رمز التأكيد', exact: true }).waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
         await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
         await visible(page, '!😞 انت غير مسجل').waitFor();
