@@ -1,6 +1,8 @@
 import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -28,9 +30,11 @@ import { SearchScreen } from '@/moduels/Search/search_screen';
 import { Semesters_View } from '@/moduels/Semester/semesters_view';
 import { UniversitiesScreen } from '@/moduels/universites/universities_screen';
 import { User } from '@/moduels/user/user';
+import { LectureView } from '@/moduels/video/lecture_view';
 import { Verification } from '@/moduels/verification/verification';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { Cubit } from '@/shared/cubit/cubit';
+import type { RootStackParamList } from '@/shared/navigations/routes';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -101,6 +105,7 @@ beforeAll(async () => {
     CourseScreen: { id: 1 },
     Verification: { email: SEEDED.email },
     InstructorDetailsScreen: { id: 1 },
+    LectureView: { url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', subscribed: false, free: false, isLectureFree: false },
   };
 });
 afterAll(() => h.close());
@@ -108,8 +113,31 @@ afterAll(() => h.close());
 type Screen = React.ComponentType<{ route: { params: Params } }>;
 const page = (C: React.ComponentType<never>) => C as unknown as Screen;
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Blank = () => null;
+/** A page that finds its navigator, pushed over another so it can close. */
+const pushed =
+  (name: keyof RootStackParamList, C: React.ComponentType<never>): Screen =>
+  ({ route }) => (
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'HomeLayout' }, { name, params: route.params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="HomeLayout" component={Blank} />
+        <Stack.Screen name={name} component={C as React.ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+
+/** The lesson's stored place is read, then the video plays: its preview timer and its progress sampler both run. */
+async function play(): Promise<void> {
+  const player = await screen.findByTestId('youtube-player');
+  await act(async () => player.props.onChangeState('playing'));
+}
+
+/** Pages without a state holder of their own: only their timers and subscriptions are followed. */
+const WITHOUT_HOLDER = new Set(['LectureView']);
+
 /** The last element, when there, opens what owns the screen's holder (the User tab's lives with its dialog). */
-const SCREENS: [name: string, signedIn: boolean, screen: Screen, open?: () => void][] = [
+const SCREENS: [name: string, signedIn: boolean, screen: Screen, open?: () => void | Promise<void>][] = [
   ['HomeScreen', false, page(HomeScreen)],
   ['PublicCoursesScreen', false, page(PublicCoursesScreen)],
   ['PublicMedicineCoursesScreen', false, page(PublicMedicineCoursesScreen)],
@@ -130,6 +158,8 @@ const SCREENS: [name: string, signedIn: boolean, screen: Screen, open?: () => vo
   ['EnrolledCourses', true, page(EnrolledCourses)],
   ['Instructors_screen', false, page(Instructors_screen)],
   ['InstructorDetailsScreen', true, page(InstructorDetailsScreen)],
+  ['LectureView', false, pushed('LectureView', LectureView), play],
+  ['LectureView', true, pushed('LectureView', LectureView), play],
 ];
 
 test.each(SCREENS)(
@@ -159,13 +189,13 @@ test.each(SCREENS)(
             <Page route={{ params: params[name] ?? {} }} />
           </AppFrame>,
         );
-        open?.();
+        await open?.();
         await settled();
         view.unmount();
       }
       await settled();
       expect(leaks.live([app])).toEqual({ timers: 0, netInfo: 0, openHolders: [] });
-      expect(atClose.size).toBeGreaterThanOrEqual(MOUNTS);
+      expect(atClose.size).toBeGreaterThanOrEqual(WITHOUT_HOLDER.has(name) ? 0 : MOUNTS);
       expect([...atClose].filter(([holder, state]) => holder.state !== state).map(([holder]) => holder.constructor.name)).toEqual([]);
     } finally {
       closeSpy.mockRestore();
