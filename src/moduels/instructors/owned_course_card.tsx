@@ -1,14 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import type { OwnedCourses } from '@/models/instructors/instructor_model';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
-import { EGYPT, rateCaption, rateLabel, rateValue, Star } from '@/shared/compontents/course_item';
+import { CourseStars, EGYPT } from '@/shared/compontents/course_item';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 /**
  * The price of an owned course in the chosen country's currency: the reduced price when it is at
@@ -54,21 +53,7 @@ export function OwnedCourseCard({ course }: { course: OwnedCourses }) {
         <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, color: s.whiteColor, fontSize: s.fontSizeBody, textAlign: 'right' }}>
           {course.name}
         </Text>
-        <View style={styles.row}>
-          <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(course.rate)}>
-            <StarRatingDisplay
-              rating={rateValue(course.rate)}
-              starSize={s.fontSizeBody}
-              color="#FFC107"
-              step="half"
-              starStyle={{ marginHorizontal: 0 }}
-              StarIconComponent={Star}
-              accessibilityLabel=""
-            />
-          </View>
-          <View style={{ width: 5 }} />
-          <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(course.rate)}</Text>
-        </View>
+        <CourseStars rate={course.rate} />
         {price !== undefined ? (
           <View style={styles.priceBox}>
             <Text

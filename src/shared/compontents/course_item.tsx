@@ -127,22 +127,7 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
           </View>
         ) : null}
         <View style={{ height: 5 }} />
-        <View style={styles.row}>
-          {/* the library's view takes a label but no role: the stars are one named picture here instead */}
-          <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(course.rate)}>
-            <StarRatingDisplay
-              rating={rateValue(course.rate)}
-              starSize={s.fontSizeBody}
-              color="#FFC107"
-              step="half"
-              starStyle={{ marginHorizontal: 0 }}
-              StarIconComponent={Star}
-              accessibilityLabel=""
-            />
-          </View>
-          <View style={{ width: 5 }} />
-          <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(course.rate)}</Text>
-        </View>
+        <CourseStars rate={course.rate} />
         <View style={{ height: 10 }} />
         {price !== undefined ? (
           <View style={styles.priceBox}>
@@ -192,6 +177,29 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
         ) : null}
       </View>
     </Pressable>
+  );
+}
+
+/** A card's rate: the stars as one named picture, then the caption. */
+export function CourseStars({ rate }: { rate: string | undefined }) {
+  const s = useAppStyle();
+  return (
+    <View style={styles.row}>
+      {/* the library's view takes a label but no role: the stars are one named picture here instead */}
+      <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(rate)}>
+        <StarRatingDisplay
+          rating={rateValue(rate)}
+          starSize={s.fontSizeBody}
+          color="#FFC107"
+          step="half"
+          starStyle={{ marginHorizontal: 0 }}
+          StarIconComponent={Star}
+          accessibilityLabel=""
+        />
+      </View>
+      <View style={{ width: 5 }} />
+      <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(rate)}</Text>
+    </View>
   );
 }
 
