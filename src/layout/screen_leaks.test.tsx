@@ -116,21 +116,24 @@ const page = (C: React.ComponentType<never>) => C as unknown as Screen;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;
 /** A page that finds its navigator, pushed over another so it can close. */
-const pushed =
-  (name: keyof RootStackParamList, C: React.ComponentType<never>): Screen =>
-  ({ route }) => (
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'HomeLayout' }, { name, params: route.params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="HomeLayout" component={Blank} />
-        <Stack.Screen name={name} component={C as React.ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+function pushed(name: keyof RootStackParamList, C: React.ComponentType<never>): Screen {
+  return function Pushed({ route }) {
+    return (
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'HomeLayout' }, { name, params: route.params }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeLayout" component={Blank} />
+          <Stack.Screen name={name} component={C as React.ComponentType} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  };
+}
 
 /** The lesson's stored place is read, then the video plays: its preview timer and its progress sampler both run. */
 async function play(): Promise<void> {
-  const player = await screen.findByTestId('youtube-player');
-  await act(async () => player.props.onChangeState('playing'));
+  // not findBy: its polling takes the followed timers for fake ones
+  await act(async () => undefined);
+  await act(async () => screen.getByTestId('youtube-player').props.onChangeState('playing'));
 }
 
 /** Pages without a state holder of their own: only their timers and subscriptions are followed. */
