@@ -72,3 +72,37 @@ export function trackLoads<T extends object>(proto: T, ...names: LoadNames<T>[])
     },
   };
 }
+
+/**
+ * The endpoints, each request kept, so a test can wait for every load the screens started
+ * (`settled`) and start afresh (`forget`).
+ */
+export function followRequests() {
+  const running: Promise<unknown>[] = [];
+  return {
+    following(api: Endpoints): Endpoints {
+      return new Proxy(api, {
+        get(target, key: string) {
+          const value = target[key as keyof Endpoints] as unknown;
+          if (typeof value !== 'function') return value;
+          return (...args: unknown[]) => {
+            const p = (value as (...a: unknown[]) => unknown)(...args);
+            if (p instanceof Promise) running.push(p.catch(() => undefined));
+            return p;
+          };
+        },
+      });
+    },
+    async settled(): Promise<void> {
+      for (let seen = -1; seen !== running.length;) {
+        seen = running.length;
+        await act(async () => {
+          await Promise.all(running);
+        });
+      }
+    },
+    forget(): void {
+      running.length = 0;
+    },
+  };
+}

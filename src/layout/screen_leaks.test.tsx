@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, followRequests, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -35,7 +35,6 @@ import { Verification } from '@/moduels/verification/verification';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { Cubit } from '@/shared/cubit/cubit';
 import type { RootStackParamList } from '@/shared/navigations/routes';
-import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { storeSession } from '@/shared/prefrences/session';
@@ -53,31 +52,7 @@ const MOUNTS = 10;
 let h: Harness;
 let token: string;
 let app: AppCubit;
-/** Every request the screens started, so each mount can wait for its own to finish. */
-const running: Promise<unknown>[] = [];
-
-function following(api: Endpoints): Endpoints {
-  return new Proxy(api, {
-    get(target, key: string) {
-      const value = target[key as keyof Endpoints] as unknown;
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        const p = (value as (...a: unknown[]) => unknown)(...args);
-        if (p instanceof Promise) running.push(p.catch(() => undefined));
-        return p;
-      };
-    },
-  });
-}
-
-async function settled(): Promise<void> {
-  for (let seen = -1; seen !== running.length;) {
-    seen = running.length;
-    await act(async () => {
-      await Promise.all(running);
-    });
-  }
-}
+const { following, settled, forget } = followRequests();
 
 type Params = Record<string, unknown>;
 let params: Record<string, Params>;
@@ -203,7 +178,7 @@ test.each(SCREENS)(
     } finally {
       closeSpy.mockRestore();
       leaks.restore();
-      running.length = 0;
+      forget();
     }
   },
 );

@@ -1,9 +1,9 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, followRequests, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -20,7 +20,6 @@ import { SHOW_PASSWORD } from '@/shared/compontents/compenants';
 import { CubitValue } from '@/shared/cubit/cubit_react';
 import { NavigationService } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
-import type { Endpoints } from '@/shared/network/endpoints';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { storeSession } from '@/shared/prefrences/session';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
@@ -70,31 +69,7 @@ function unnamedControls(): string[] {
 
 let h: Harness;
 let token: string;
-const running: Promise<unknown>[] = [];
-
-/** The endpoints, each request kept so a test can wait for every load a screen started. */
-function following(api: Endpoints): Endpoints {
-  return new Proxy(api, {
-    get(target, key: string) {
-      const value = target[key as keyof Endpoints] as unknown;
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        const p = (value as (...a: unknown[]) => unknown)(...args);
-        if (p instanceof Promise) running.push(p.catch(() => undefined));
-        return p;
-      };
-    },
-  });
-}
-
-async function settled(): Promise<void> {
-  for (let seen = -1; seen !== running.length;) {
-    seen = running.length;
-    await act(async () => {
-      await Promise.all(running);
-    });
-  }
-}
+const { following, settled, forget } = followRequests();
 
 beforeAll(async () => {
   h = await startHarness();
@@ -102,7 +77,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 afterEach(() => {
-  running.length = 0;
+  forget();
 });
 
 async function show(ui: ReactElement, signedIn: boolean): Promise<void> {
