@@ -41,13 +41,12 @@ function textWithin(node: ReactTestInstance | string): string {
   return node.children.map(textWithin).join('');
 }
 
-/** Android's screen reader never reaches it (Paper's dialog backdrop, decorative pictures). */
+/** Android's screen reader never reaches it (decorative pictures). A dialog's backdrop is reached on the web, so it is checked. */
 function unreachable(node: ReactTestInstance | null): boolean {
   for (let n = node; n; n = n.parent) {
     const p = n.props as Record<string, unknown>;
     if (p.importantForAccessibility === 'no-hide-descendants' || p.accessibilityElementsHidden === true || p['aria-hidden'] === true)
       return true;
-    if (n === node && p.importantForAccessibility === 'no') return true;
   }
   return false;
 }

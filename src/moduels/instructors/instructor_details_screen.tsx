@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import StarRating from 'react-native-star-rating-widget';
 
 import type { Data, OwnedCourses } from '@/models/instructors/instructor_model';
@@ -19,6 +19,7 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 import type { InstructorsLayoutState } from './cubit/instructors_states';
@@ -120,8 +121,8 @@ function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
       <CustomExpandableFab />
       <Portal>
         {/* a page pushed from the dialog (login) covers it; back brings it again */}
-        <Dialog visible={dialogOpen && focused} onDismiss={() => setDialogOpen(false)} dismissable style={{ borderRadius: 16 }}>
-          <Dialog.Content>
+        <AppDialog visible={dialogOpen && focused} onDismiss={() => setDialogOpen(false)} dismissable style={{ borderRadius: 16 }}>
+          <AppDialog.Content>
             {signedIn ? (
               <ReviewForm
                 rating={rating}
@@ -133,8 +134,8 @@ function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
             ) : (
               <LoginInvite />
             )}
-          </Dialog.Content>
-        </Dialog>
+          </AppDialog.Content>
+        </AppDialog>
       </Portal>
     </View>
   );

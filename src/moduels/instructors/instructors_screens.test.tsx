@@ -3,7 +3,7 @@ import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dialog } from 'react-native-paper';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { trackLeaks } from '@test-support/leaks';
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
@@ -286,7 +286,7 @@ describe('rating dialog', () => {
       ['userId', '100'],
     ]);
     await waitFor(() => expect(replace.mock.calls).toEqual([['page-1', 'InstructorDetailsScreen', { id: 3 }]]));
-    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
   });
 
   test('a refused review keeps the page and the dialog, with the text kept for another try', async () => {

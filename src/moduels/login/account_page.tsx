@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { LOADING_LABEL, type FieldController } from '@/shared/compontents/compenants';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { FONT, StyleContext, useAppStyle } from '@/shared/styles/styles';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 export const REQUIRED = 'هذا الحقل مطلوب';
 export const OK = 'حسناً';
@@ -92,21 +93,21 @@ export function MessageDialog({ message, onClose }: { message: string | undefine
   const s = useAppStyle();
   return (
     <AppPortal>
-      <Dialog visible={message !== undefined} dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
+      <AppDialog visible={message !== undefined} dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
         <View style={{ paddingTop: 24, paddingHorizontal: 24 }}>
           <ModeLogo width={150} />
         </View>
-        <Dialog.ScrollArea style={{ maxHeight: 300 }}>
+        <AppDialog.ScrollArea style={{ maxHeight: 300 }}>
           <ScrollView>
             <Text style={{ textAlign: 'right', color: s.whiteColor, fontFamily: FONT, paddingVertical: 12 }}>{message}</Text>
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={onClose} labelStyle={{ fontFamily: FONT }}>
             {OK}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </AppPortal>
   );
 }

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Dialog } from 'react-native-paper';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { json, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -88,9 +88,9 @@ test.each([
   open();
   await logIn('a@b.eg', 'pw');
   expect(await screen.findByText(message)).toBeTruthy();
-  expect(screen.UNSAFE_getByType(Dialog).props.dismissable).toBe(false);
+  expect(screen.UNSAFE_getByType(AppDialog).props.dismissable).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
-  expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+  expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
   expect(setString).not.toHaveBeenCalled();
   expect(currentUserId).toBe('7');
   expect(events).toEqual([]);

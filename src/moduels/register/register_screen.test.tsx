@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Dialog } from 'react-native-paper';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { json, serve, type Answer, type TestServer } from '@test-support/server';
 import { analytics } from '@/shared/analytics/analytics';
@@ -119,7 +119,7 @@ test('terms: the HTML of the app information; its links go through the link chec
   fireEvent.press(screen.getByText('bad'));
   await waitFor(() => expect(opened).toEqual(['https://terms.example/full']));
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
-  expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+  expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
 });
 
 test('terms before the app information has loaded: the message instead, and the checkbox still works', async () => {

@@ -1,12 +1,13 @@
 import React from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import RenderHtml from 'react-native-render-html';
 
 import { AppPortal, ModeLogo, OK } from '@/moduels/login/account_page';
 import { report } from '@/shared/logging/reporter';
 import { openExternal } from '@/shared/links/links';
 import { FONT, useAppStyle } from '@/shared/styles/styles';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 import { EmptyData } from '@/shared/widgets/empty_data_widget';
 
 export const TERMS_NOT_LOADED = 'الشروط والأحكام غير متاحة الآن';
@@ -23,11 +24,11 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
   const colour = s.dark ? 'white' : 'black';
   return (
     <AppPortal>
-      <Dialog visible={visible} dismissable onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor, maxHeight: '85%' }}>
+      <AppDialog visible={visible} dismissable onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor, maxHeight: '85%' }}>
         <View style={{ paddingTop: 24, paddingHorizontal: 24 }}>
           <ModeLogo width={150} />
         </View>
-        <Dialog.ScrollArea style={{ flexShrink: 1 }}>
+        <AppDialog.ScrollArea style={{ flexShrink: 1 }}>
           {html === undefined ? (
             <View style={{ height: 260 }}>
               <EmptyData message={TERMS_NOT_LOADED} />
@@ -49,13 +50,13 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
               />
             </ScrollView>
           )}
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={onClose} labelStyle={{ fontFamily: FONT }}>
             {OK}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </AppPortal>
   );
 }

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Dialog } from 'react-native-paper';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { json, record, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -122,7 +122,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
     await waitFor(() => expect(events).toHaveLength(2));
     expect(events[1]).toBe(`toast ${components.RED} حدث خطأ غير متوقع الرجاء المحاولة في وقت لاحق`);
-    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(true);
+    expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(true);
     expect(storedKeys()).toEqual([...KEYS]);
   });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppPortal } from '@/moduels/login/account_page';
 
@@ -15,6 +15,7 @@ import { restartAtHome } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { DELETION_KEYS, endSession, LOGOUT_KEYS } from '@/shared/prefrences/session';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
 
 export const DELETE_QUESTION = 'هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك';
@@ -104,11 +105,11 @@ function DeleteAccountBody({ onClose }: { onClose: () => void }) {
   });
   return (
     <AppPortal>
-      <Dialog visible dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
+      <AppDialog visible dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
         <View style={{ alignItems: 'flex-end', paddingTop: 20, paddingHorizontal: 24 }}>
           <MaterialIcons name="warning" size={32} color={RED} accessibilityLabel="تحذير" />
         </View>
-        <Dialog.ScrollArea style={{ maxHeight: 300 }}>
+        <AppDialog.ScrollArea style={{ maxHeight: 300 }}>
           <ScrollView>
             <Text
               style={{
@@ -123,16 +124,16 @@ function DeleteAccountBody({ onClose }: { onClose: () => void }) {
               {DELETE_QUESTION}
             </Text>
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={onClose} textColor="#000000" buttonColor="rgba(255,255,255,0.7)">
             إلغاء
           </Button>
           <Button onPress={() => void cubit.deleteUserAccount()} textColor="#ffffff" buttonColor={RED}>
             حسناً
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </AppPortal>
   );
 }

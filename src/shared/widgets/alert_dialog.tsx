@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 /** An alert with a title, a text and one button; touching outside closes it. */
 export interface AlertRequest {
@@ -38,12 +39,18 @@ export function AlertDialogHost() {
   const close = () => setCurrent(null);
   return (
     <Portal>
-      <Dialog key={current?.id} visible={current !== null} onDismiss={close} dismissable style={{ backgroundColor: s.lowDarkLightColor }}>
-        <Dialog.Title style={[styles.title, { color: s.whiteColor }]}>{current?.title ?? ''}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog
+        key={current?.id}
+        visible={current !== null}
+        onDismiss={close}
+        dismissable
+        style={{ backgroundColor: s.lowDarkLightColor }}
+      >
+        <AppDialog.Title style={[styles.title, { color: s.whiteColor }]}>{current?.title ?? ''}</AppDialog.Title>
+        <AppDialog.Content>
           <Text style={[styles.text, { color: s.whiteColor, fontSize: s.fontSizeBody }]}>{current?.text ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button
             labelStyle={styles.button}
             onPress={() => {
@@ -54,8 +61,8 @@ export function AlertDialogHost() {
           >
             {current?.button ?? ''}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -3,7 +3,7 @@ import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dialog } from 'react-native-paper';
+import { AppDialog, CLOSE_DIALOG } from '@/shared/widgets/app_dialog';
 
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -151,8 +151,8 @@ describe('country dialog', () => {
     await act(() => app.GetAppInfo());
     expect(await screen.findByText(TITLE)).toBeTruthy();
     // tapping outside closes it; the country stays unset
-    fireEvent.press(screen.getByLabelText('Close modal'));
-    const dialogVisible = () => screen.UNSAFE_getByType(Dialog).props.visible;
+    fireEvent.press(screen.getByLabelText(CLOSE_DIALOG));
+    const dialogVisible = () => screen.UNSAFE_getByType(AppDialog).props.visible;
     expect(dialogVisible()).toBe(false);
     await act(() => app.GetAppInfo());
     expect(dialogVisible()).toBe(false);

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/layout/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -19,6 +19,7 @@ import { Instructors } from '@/moduels/instructors/instructors_section';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 import type { CourseModel, Data } from '@/models/courses/course_model';
 import { CourseItemWidget, EGYPT } from '@/shared/compontents/course_item';
+import { AppDialog } from '@/shared/widgets/app_dialog';
 
 export const OTHER_COUNTRIES = 'باقي الدول';
 
@@ -171,19 +172,19 @@ function CountryDialog() {
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={visible}
         onDismiss={() => setVisible(false)}
         dismissable
         testID="country-dialog"
         style={{ width: dialogWidth(window.width), alignSelf: 'center' }}
       >
-        <Dialog.Title style={styles.dialogTitle}>:إختر البلد والعملة</Dialog.Title>
-        <Dialog.Content>
+        <AppDialog.Title style={styles.dialogTitle}>:إختر البلد والعملة</AppDialog.Title>
+        <AppDialog.Content>
           {_buildCountryButton(OTHER_COUNTRIES, 'دولار', choose)}
           {_buildCountryButton(EGYPT, 'جنية', choose)}
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }

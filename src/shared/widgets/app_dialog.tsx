@@ -1,0 +1,65 @@
+import React, { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** What a screen reader says for the shade behind a dialog (Paper's own name for it is English). */
+export const CLOSE_DIALOG = 'إغلاق النافذة';
+
+/**
+ * Paper's dialog, drawn the same way, on a modal whose backdrop has an Arabic name. Paper's
+ * `Dialog` gives no way to rename it.
+ */
+function AppDialogView({
+  visible,
+  dismissable = true,
+  onDismiss,
+  style,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  dismissable?: boolean;
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel={CLOSE_DIALOG}
+      contentContainerStyle={[
+        { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3, marginHorizontal: Math.max(left, right, 26) },
+        styles.container,
+        style,
+      ]}
+      testID={testID}
+    >
+      {Children.toArray(children)
+        .filter((child) => child != null && typeof child !== 'boolean')
+        .map((child, i) =>
+          // the first part keeps the top gap Paper's dialog gives it
+          i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            : child,
+        )}
+    </Modal>
+  );
+}
+
+export const AppDialog = Object.assign(AppDialogView, {
+  Title: Dialog.Title,
+  Content: Dialog.Content,
+  Actions: Dialog.Actions,
+  ScrollArea: Dialog.ScrollArea,
+});
+
+const styles = StyleSheet.create({
+  container: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+});
