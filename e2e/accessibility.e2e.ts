@@ -142,17 +142,6 @@ describe('accessibility (axe)', () => {
     flow(h, 'a11y-names', async () => {
       const { page } = await h.open(light);
       await homeDrawn(page);
-      // a card's picture joins the page only once it has loaded, and the owner's avatar may come first
-      await page
-        .waitForFunction(
-          () => {
-            const cards = [...document.querySelectorAll('button')].filter((b) => b.querySelector('[data-testid="course-price"]'));
-            return cards.length >= 4 && cards.every((b) => b.querySelector('img')?.getAttribute('alt') === b.getAttribute('aria-label'));
-          },
-          null,
-          { timeout: 15000 },
-        )
-        .catch(() => undefined);
       const cards = await page
         .locator('button')
         .filter({ has: page.getByTestId('course-price') })

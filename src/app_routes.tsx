@@ -13,7 +13,6 @@ import { PublicMedicineCoursesScreen } from './moduels/courses/screens/public_me
 import { CoursesSemester } from './moduels/courses_semester/courses_semester';
 import { ForgetPassword } from './moduels/forget_password/forget_password';
 import { LoginScreen } from './moduels/login/login_screen';
-import { RegisterScreen } from './moduels/register/register_screen';
 import { SearchScreen } from './moduels/Search/search_screen';
 import { Semesters_View } from './moduels/Semester/semesters_view';
 import { UniversitiesScreen } from './moduels/universites/universities_screen';
@@ -21,7 +20,13 @@ import { Verification } from './moduels/verification/verification';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
 import { LectureView } from './moduels/video/lecture_view';
+import { lazyPage } from './shared/compontents/lazy_page';
 import type { RootStackParamList } from './shared/navigations/routes';
+
+// the registration page carries the HTML renderer and the country list: fetched when first opened
+const RegisterScreen = lazyPage<{ route: { params: RootStackParamList['RegisterScreen'] } }>(() =>
+  import('./moduels/register/register_screen').then((m) => m.RegisterScreen),
+);
 
 /** The page of every route of the root stack. */
 export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = {

@@ -31,24 +31,28 @@ export function NetworkPicture({
     setShownUri(uri);
     setStatus(uri ? 'loading' : 'failed');
   }
-  const image = uri ? (
-    <Image
-      source={{ uri }}
-      cachePolicy="memory-disk"
-      contentFit={contentFit}
-      onLoad={() => setStatus('loaded')}
-      onError={() => setStatus('failed')}
-      style={status === 'loaded' ? style : [style, styles.hidden]}
-      accessibilityIgnoresInvertColors
-      {...pictureLabel(label)}
-    />
-  ) : null;
-  if (status === 'loaded') return image;
+  // the picture keeps its place in the tree when it loads: moved, it would be made again and blink
   return (
-    <View style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
-      {placeholder(status === 'failed')}
-      {status === 'loading' ? image : null}
-    </View>
+    <>
+      {uri && status !== 'failed' ? (
+        <Image
+          key="picture"
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          contentFit={contentFit}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={status === 'loaded' ? style : [style, styles.hidden]}
+          accessibilityIgnoresInvertColors
+          {...pictureLabel(label)}
+        />
+      ) : null}
+      {status === 'loaded' ? null : (
+        <View key="stand-in" style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
+          {placeholder(status === 'failed')}
+        </View>
+      )}
+    </>
   );
 }
 

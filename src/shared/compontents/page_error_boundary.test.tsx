@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { pages } from '@/app_routes';
 import { setReportSink } from '@/shared/logging/reporter';
 import * as navigations from '@/shared/navigations/navigations';
+import { lazyPage } from './lazy_page';
 import { BACK_HOME_TEXT, guardPage, PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary';
 
 // the embedded viewers fail to render, as a native view that cannot be created would
@@ -70,4 +71,19 @@ test.each([
   expect(lines[0]).toMatch(new RegExp(`^\\[render ${where}\\] TypeError: `));
   fireEvent.press(screen.getByText(BACK_HOME_TEXT));
   expect(restart).toHaveBeenCalledTimes(1);
+});
+
+test('a page whose code cannot be fetched shows the error view; the next opening fetches it again', async () => {
+  const load = jest
+    .fn<Promise<React.ComponentType<object>>, []>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch the page'))
+    .mockResolvedValue(() => <Text>the page</Text>);
+  const Page = guardPage('RegisterScreen', lazyPage(load));
+  const first = render(<Page />);
+  expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
+  expect(lines[0]).toMatch(/^\[render RegisterScreen\] TypeError: Failed to fetch/);
+  first.unmount();
+  render(<Page />);
+  expect(await screen.findByText('the page')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
 });
