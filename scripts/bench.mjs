@@ -34,7 +34,6 @@ const { startDemoBackend } = await import('../demo-backend/server.ts');
 const DELAY_MS = 150;
 const RUNS = 3;
 const DIST = 'dist-bench';
-const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
 // one home visit needs 9 API requests, each once: app information, the general list, 3 categories,
 // offers, banners, universities and instructors
@@ -110,7 +109,8 @@ function startFront(port, backendPort) {
         headers: { ...req.headers, host: `127.0.0.1:${backendPort}` },
       },
       (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers);
+        // the page may read when each request left and was answered
+        res.writeHead(up.statusCode ?? 502, { ...up.headers, 'timing-allow-origin': '*' });
         up.pipe(res);
       },
     );
@@ -151,15 +151,15 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // nothing leaves the machine; done by the resolver, since routing every request through the
+    // test process would delay each by its round trip and the figures would measure that
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
   ],
 });
 
 /** A fresh first-run context with a stored country (no dialog over the rows). */
 async function newPage(viewport = { width: 412, height: 860 }) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
-  await context.route('**/*', (route) =>
-    LOOPBACK.test(route.request().url()) || route.request().url().startsWith('data:') ? route.continue() : route.abort(),
-  );
   await context.addInitScript(
     ({ rows }) => {
       localStorage.setItem('country', 'مصر');
@@ -203,7 +203,19 @@ try {
         lastAnswered: Math.max(...api.map((e) => e.responseEnd)),
       };
     });
-    visits.push({ rowsAt, bundleReady, firstSent, lastAnswered });
+    const timeline = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/lumora_api_v2/') || e.name.includes('/pictures/'))
+        .map((e) => ({
+          name: e.name.replace(/^.*?\/(lumora_api_v2|pictures)\//, ''),
+          start: e.startTime,
+          sent: e.requestStart,
+          first: e.responseStart,
+          end: e.responseEnd,
+        })),
+    );
+    visits.push({ rowsAt, bundleReady, firstSent, lastAnswered, timeline });
     if (run === 0) requestTable = await loggedRequests();
     await context.close();
   }
@@ -237,6 +249,10 @@ try {
     `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`,
   );
   console.log(`  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)}`).join(', ')}`);
+  // when each request of the first visit was made, left the browser (after waiting for a connection) and was answered
+  console.log(`  first visit, rows drawn at ${ms(visits[0].rowsAt)}: made / sent / first byte / answered`);
+  for (const e of visits[0].timeline.filter((x) => x.start < visits[0].rowsAt))
+    console.log(`    ${[e.start, e.sent, e.first, e.end].map((x) => ms(x).padStart(8)).join(' ')}  ${e.name}`);
 
   // (c)
   console.log(`\n(c) first frame of the public-courses grid after the arrow is pressed, median of ${RUNS}`);
