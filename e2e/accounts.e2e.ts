@@ -118,7 +118,10 @@ describe('accounts', () => {
     flow(h, 'register', async () => {
       const { page, blocked } = await h.open(known);
       const email = newEmail('new');
+      // the login page fetches the registration page's code ahead of the tap
+      const fetchedAhead = page.waitForResponse((r) => /\/register_screen-[0-9a-f]+\.js$/.test(r.url()) && r.ok());
       await openLogin(page);
+      await fetchedAhead;
       await page.getByRole('button', { name: 'إنشاء حساب جديد' }).filter({ visible: true }).click();
       await visible(page, 'لديك حساب بالفعل؟').waitFor();
       const field = (label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });

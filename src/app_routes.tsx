@@ -20,13 +20,12 @@ import { Verification } from './moduels/verification/verification';
 import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from './moduels/instructors/instructors_screen';
 import { LectureView } from './moduels/video/lecture_view';
+import { loadRegisterScreen } from './moduels/register/register_page';
 import { lazyPage } from './shared/compontents/lazy_page';
 import type { RootStackParamList } from './shared/navigations/routes';
 
 // the registration page carries the HTML renderer and the country list: fetched when first opened
-const RegisterScreen = lazyPage<{ route: { params: RootStackParamList['RegisterScreen'] } }>(() =>
-  import('./moduels/register/register_screen').then((m) => m.RegisterScreen),
-);
+const RegisterScreen = lazyPage<{ route: { params: RootStackParamList['RegisterScreen'] } }>(loadRegisterScreen);
 
 /** The page of every route of the root stack. */
 export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = {
