@@ -46,8 +46,9 @@ jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/
  * backend, its loads let to finish each time: nothing it started may outlive it.
  */
 
-// 50 mounts of a long list screen take half a minute; ten show the same leak
-const MOUNTS = 10;
+const MOUNTS = 50;
+// fifty mounts of the long search list take a minute and a half on a quiet machine
+const ROW_TIME_LIMIT = 600_000;
 
 let h: Harness;
 let token: string;
@@ -181,4 +182,5 @@ test.each(SCREENS)(
       forget();
     }
   },
+  ROW_TIME_LIMIT,
 );
