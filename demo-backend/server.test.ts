@@ -149,6 +149,7 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Accept');
       const get = await h.raw('lumora_api_v2/info/app', { headers: { Origin: origin } });
       expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(get.headers.get('timing-allow-origin')).toBe(origin);
     },
   );
 
@@ -158,6 +159,7 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     const get = await h.raw('lumora_api_v2/info/app', { headers: { Origin: origin } });
     expect(get.headers.get('access-control-allow-origin')).toBeNull();
+    expect(get.headers.get('timing-allow-origin')).toBeNull();
   });
 });
 

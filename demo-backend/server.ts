@@ -58,7 +58,8 @@ export function isLoopbackOrigin(origin: string): boolean {
 
 function corsHeaders(origin: string | undefined): Record<string, string> {
   if (!origin || !isLoopbackOrigin(origin)) return {};
-  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  // the app's page may read each request's timing (the benchmark prints when they left and were answered)
+  return { 'Access-Control-Allow-Origin': origin, 'Timing-Allow-Origin': origin, Vary: 'Origin' };
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {

@@ -8,8 +8,10 @@
 //   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses;
 //   and the size of the web bundle's JavaScript, raw and gzipped.
 //
-// The export talks to a small front server on a fixed port; it passes everything through to the
-// demo backend, except the public-courses list while a generated one is set.
+// The export talks to a fixed port. For (a) and (b) the demo backend itself listens there; for (c)
+// a small front server takes its place, passing everything through to the demo backend except the
+// public-courses list, which it answers with a generated one (a pass-through in this process would
+// add its own delay to (b)).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -32,7 +34,7 @@ if (!process.env.BENCH_WITH_TSX) {
 const { startDemoBackend } = await import('../demo-backend/server.ts');
 
 const DELAY_MS = 150;
-const RUNS = 3;
+const RUNS = 5;
 const DIST = 'dist-bench';
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
 // one home visit needs 9 API requests, each once: app information, the general list, 3 categories,
@@ -109,8 +111,7 @@ function startFront(port, backendPort) {
         headers: { ...req.headers, host: `127.0.0.1:${backendPort}` },
       },
       (up) => {
-        // the page may read when each request left and was answered
-        res.writeHead(up.statusCode ?? 502, { ...up.headers, 'timing-allow-origin': '*' });
+        res.writeHead(up.statusCode ?? 502, up.headers);
         up.pipe(res);
       },
     );
@@ -137,8 +138,8 @@ exportWeb(DIST, frontPort);
 console.log(`web export: ${((Date.now() - t) / 1000).toFixed(1)} s`);
 const bundle = bundleSizes(DIST);
 
-const backend = await startDemoBackend({ port: 0, delayMs: DELAY_MS, quiet: true });
-const { front, close: closeFront } = await startFront(frontPort, backend.port);
+let backend = await startDemoBackend({ port: frontPort, delayMs: DELAY_MS, quiet: true });
+let front = null;
 const frontUrl = `http://127.0.0.1:${frontPort}/`;
 const web = await serveStatic(DIST);
 const browser = await chromium.launch({
@@ -243,12 +244,14 @@ try {
   const bound = median(visits.map((v) => v.bundleReady)) + DELAY_MS;
   console.log(`\n(b) navigation to all four home rows drawn, median of ${RUNS}`);
   console.log(
-    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${(rowsMs / bound).toFixed(2)} (goal ${RATIO_GOAL} or less)`,
+    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${median(visits.map((v) => v.rowsAt / (v.bundleReady + DELAY_MS))).toFixed(2)} (median of the runs' ratios; goal ${RATIO_GOAL} or less)`,
   );
   console.log(
     `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`,
   );
-  console.log(`  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)}`).join(', ')}`);
+  console.log(
+    `  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)} = ${(v.rowsAt / (v.bundleReady + DELAY_MS)).toFixed(2)}`).join(', ')}`,
+  );
   // when each request of the first visit was made, left the browser (after waiting for a connection) and was answered
   console.log(`  first visit, rows drawn at ${ms(visits[0].rowsAt)}: made / sent / first byte / answered`);
   for (const e of visits[0].timeline.filter((x) => x.start < visits[0].rowsAt))
@@ -256,9 +259,12 @@ try {
 
   // (c)
   console.log(`\n(c) first frame of the public-courses grid after the arrow is pressed, median of ${RUNS}`);
+  await backend.close();
+  backend = await startDemoBackend({ port: 0, delayMs: DELAY_MS, quiet: true });
+  front = await startFront(frontPort, backend.port);
   const firstFrame = {};
   for (const n of [50, 5000]) {
-    front.generated = generatedCourses(n, frontUrl);
+    front.front.generated = generatedCourses(n, frontUrl);
     const times = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await newPage();
@@ -314,6 +320,6 @@ try {
 } finally {
   await browser.close();
   await web.close();
-  await closeFront();
+  await front?.close();
   await backend.close();
 }
