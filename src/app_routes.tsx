@@ -24,7 +24,7 @@ import { loadRegisterScreen } from './moduels/register/register_page';
 import { lazyPage } from './shared/compontents/lazy_page';
 import type { RootStackParamList } from './shared/navigations/routes';
 
-// the registration page carries the HTML renderer and the country list: fetched when first opened
+// the registration page carries the HTML renderer and the country list: kept out of the start bundle
 const RegisterScreen = lazyPage<{ route: { params: RootStackParamList['RegisterScreen'] } }>(loadRegisterScreen);
 
 /** The page of every route of the root stack. */
