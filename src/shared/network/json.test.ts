@@ -14,14 +14,14 @@ import {
   type JsonObject,
 } from './json';
 
-const suite = path.resolve(__dirname, '../../../../shared/testdata/json-test-suite/test_parsing');
-const files = fs.existsSync(suite) ? fs.readdirSync(suite).sort() : [];
-// on a developer's machine without the suite it is skipped; CI must have it
-if (!files.length && process.env.CI) throw new Error(`JSON test suite missing at ${suite}`);
+// the public JSONTestSuite's parsing cases, kept in the repository so that a fresh clone has them
+const suite = path.resolve(__dirname, '../../../test-support/testdata/json-test-suite/test_parsing');
+const files = fs.readdirSync(suite).sort();
 const textOf = (f: string) => new TextDecoder('utf-8').decode(fs.readFileSync(path.join(suite, f)));
 
 describe('decoder conformance', () => {
-  (files.length ? test : test.skip)('every y_ accepted, every n_ rejected, every i_ answered', () => {
+  test('every y_ accepted, every n_ rejected, every i_ answered', () => {
+    expect(files.length).toBeGreaterThan(300);
     const wrong: string[] = [];
     for (const f of files) {
       let accepted: boolean;
