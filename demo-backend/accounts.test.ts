@@ -175,7 +175,11 @@ describe('enrolments', () => {
       readEnrolledCourses((await api.myCourses()).data).map((e) => CourseModel.fromJson({ data: [e.courseRecord] }).data![0].id);
     expect(await mine()).toEqual([1, 19]);
     expect(readSubscribed(await api.checkMyCourse(1))).toBe(true);
+    expect(readSubscribed(await api.checkMyCourse(19))).toBe(true);
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(false);
+    // a year from the server's start, whatever the day
+    const ends = readEnrolledCourses((await api.myCourses()).data).map((e) => (Date.parse(e.expires_at!) - Date.now()) / 86400_000);
+    for (const days of ends) expect(days).toBeGreaterThan(364);
 
     expect(asObject(await api.joinCourse('lumora-ecg-2025')).message).toEqual(expect.any(String));
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(true);
@@ -184,6 +188,14 @@ describe('enrolments', () => {
     expect(Number.isNaN(Date.parse(entries[2].expires_at!))).toBe(false);
 
     expect((await refusal(api.joinCourse('LUMORA-ECG-2025'))).status).toBe(409);
+  });
+
+  test('an enrolment meant to be over ended before the start', async () => {
+    const api = h.api(await h.login('omar.khaled@example.com', SEEDED.password));
+    const [entry] = readEnrolledCourses((await api.myCourses()).data);
+    expect(entry.courseRecord.id).toBe(2);
+    expect(Date.parse(entry.expires_at!)).toBeLessThan(Date.now());
+    expect(readSubscribed(await api.checkMyCourse(2))).toBe(false);
   });
 
   test.each([

@@ -30,6 +30,7 @@ export interface PaymentSession {
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const ENROLMENT_DAYS = 365;
+const DAY_MS = 86400_000;
 
 const hash = (salt: string, password: string) => createHash('sha256').update(`${salt}:${password}`).digest('hex');
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
@@ -46,13 +47,14 @@ export class DemoState {
   private nextUserId = 200;
 
   constructor() {
+    const start = Date.now();
     for (const c of this.catalogue.courses) {
       this.courseIndex.set(c.id, c);
       for (const s of c.sections) for (const l of s.lessons) this.lessonIndex.set(l.id, { lesson: l, course: c });
     }
     for (const s of this.catalogue.students) {
       const a = this.addAccount(s.firstname, s.lastname, s.email, s.password, s.country, s.id);
-      for (const e of s.enrolments) a.enrolments.set(e.courseId, e.expiresAt);
+      for (const e of s.enrolments) a.enrolments.set(e.courseId, new Date(start + e.endsInDays * DAY_MS).toISOString());
     }
   }
 
@@ -139,7 +141,7 @@ export class DemoState {
   }
 
   enrol(account: Account, courseId: number): string {
-    const expires = new Date(Date.now() + ENROLMENT_DAYS * 86400_000).toISOString();
+    const expires = new Date(Date.now() + ENROLMENT_DAYS * DAY_MS).toISOString();
     account.enrolments.set(courseId, expires);
     return expires;
   }
