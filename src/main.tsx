@@ -5,7 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { StrictMode, useEffect, useState } from 'react';
 import { Platform, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -172,7 +172,18 @@ export function main(): Promise<void> {
 const BUILD_BEFORE_FONTS = Platform.OS === 'web';
 
 /** Registered at once (the platform asks for the root right away) and waits for start-up. */
+/** Development builds render under StrictMode, so a holder or effect that cannot mount twice shows at once. */
 export function Root() {
+  return __DEV__ ? (
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>
+  ) : (
+    <AppRoot />
+  );
+}
+
+function AppRoot() {
   const [ready, setReady] = useState(false);
   const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
   // a font that cannot be loaded leaves the fallback, not a blank app

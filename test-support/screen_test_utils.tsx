@@ -31,12 +31,14 @@ export function endpointsModule(): Record<string, unknown> {
 /** The providers a screen finds above it in the app: theme, styles and an app information holder. */
 export function AppFrame({ app, children }: { app: AppCubit; children: ReactNode }) {
   return (
-    <StyleContext.Provider value={appStyle(false, 400)}>
-      {/* no animations: a closed dialog leaves at once */}
-      <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
-        <CubitValue value={app}>{children}</CubitValue>
-      </PaperProvider>
-    </StyleContext.Provider>
+    <React.StrictMode>
+      <StyleContext.Provider value={appStyle(false, 400)}>
+        {/* no animations: a closed dialog leaves at once */}
+        <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
+          <CubitValue value={app}>{children}</CubitValue>
+        </PaperProvider>
+      </StyleContext.Provider>
+    </React.StrictMode>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -47,6 +47,8 @@ test('the home layout mounted and unmounted 50 times leaves no timer, subscripti
       if (i % 2 === 0) fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
       view.unmount();
     }
+    // a provider closes its holder a microtask after it goes (StrictMode remounts in between)
+    await act(() => Promise.resolve());
     expect(leaks.live([app, theme])).toEqual({ timers: 0, netInfo: 0, openHolders: [] });
   } finally {
     leaks.restore();

@@ -77,6 +77,7 @@ describe('home section', () => {
       await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': list(2) });
       expect(await screen.findByText('المحاضرون المتوفرون')).toBeTruthy();
       screen.unmount();
+      await act(() => Promise.resolve());
       expect(leaks.live([app]).openHolders).toEqual([]);
     } finally {
       leaks.restore();

@@ -101,6 +101,27 @@ describe('React bindings', () => {
     );
     expect(create).toHaveBeenCalledTimes(1);
     view.unmount();
+    await act(() => Promise.resolve());
+    expect(c.isClosed).toBe(true);
+  });
+
+  test('under StrictMode the provider makes one holder, keeps it open on screen, and closes it on unmount', async () => {
+    const create = jest.fn(() => new Counter());
+    const view = render(
+      <React.StrictMode>
+        <CubitProvider create={create}>
+          <Shows />
+        </CubitProvider>
+      </React.StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect(create).toHaveBeenCalledTimes(1);
+    const c = create.mock.results[0].value as Counter;
+    expect(c.isClosed).toBe(false);
+    act(() => c.tick(2));
+    expect(screen.getByText('tick 2')).toBeTruthy();
+    view.unmount();
+    await act(() => Promise.resolve());
     expect(c.isClosed).toBe(true);
   });
 

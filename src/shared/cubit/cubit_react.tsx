@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
 
 import { Cubit } from './cubit';
 
@@ -14,10 +14,19 @@ const CubitRegistry = createContext<Registry>(new Map());
 /**
  * Creates the holder once, at first render, provides it to the subtree under its own class
  * (and the classes it extends), and closes it when the provider unmounts.
+ *
+ * StrictMode renders twice and mounts, unmounts and mounts again: the holder lives in a ref (a
+ * state initialiser would run twice and leave a second holder loading), and the close waits a
+ * microtask, so the remount that follows at once keeps the holder on screen.
  */
 export function CubitProvider<C extends AnyCubit>({ create, children }: { create: () => C; children: ReactNode }) {
   const parent = useContext(CubitRegistry);
-  const [cubit] = useState(create);
+  const held = useRef<C | null>(null);
+  if (held.current === null) held.current = create();
+  // lazy initialisation: written once at the first render, read the same on every later one
+  // eslint-disable-next-line react-hooks/refs
+  const cubit = held.current;
+  const mounted = useRef(false);
   const registry = React.useMemo(() => {
     const next = new Map(parent);
     let proto: object | null = Object.getPrototypeOf(cubit);
@@ -27,7 +36,15 @@ export function CubitProvider<C extends AnyCubit>({ create, children }: { create
     }
     return next;
   }, [parent, cubit]);
-  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) cubit.close();
+      });
+    };
+  }, [cubit]);
   return <CubitRegistry.Provider value={registry}>{children}</CubitRegistry.Provider>;
 }
 
