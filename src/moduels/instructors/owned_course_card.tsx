@@ -2,27 +2,13 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnedCourses } from '@/models/instructors/instructor_model';
+import { ownedCoursePrice } from '@/models/courses/price';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
-import { CourseStars, EGYPT } from '@/shared/compontents/course_item';
+import { CourseStars } from '@/shared/compontents/course_item';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
-
-/**
- * The price of an owned course in the chosen country's currency: the reduced price when it is at
- * least 1, else the full one; the full one struck through when a reduced price is set. There is no
- * "Free" here: a price of 0 reads "0 EGP ".
- */
-export function ownedCoursePrice(course: OwnedCourses, country: string): { price?: string; struck?: string } {
-  const egypt = country === EGYPT;
-  const full = egypt ? course.price_ar : course.price_en;
-  const reduced = (egypt ? course.discount_ar : course.discount_en) ?? 0;
-  const currency = egypt ? 'EGP' : 'USD';
-  const shown = reduced >= 1 ? reduced : full;
-  if (shown === undefined) return {};
-  return { price: `${shown} ${currency} `, struck: reduced > 0 && full !== undefined ? `(${full} ${currency})` : undefined };
-}
 
 function Loading() {
   return <ActivityIndicator accessibilityLabel={LOADING_LABEL} />;

@@ -12,33 +12,9 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import type { Data } from '@/models/courses/course_model';
+import { coursePrice } from '@/models/courses/price';
 
-export const EGYPT = 'مصر';
 const RIPPLE = { color: 'rgba(33,150,243,0.12)', radius: 20 };
-
-/** What the card shows of a course's price in the chosen country's currency. */
-export interface CoursePrice {
-  /** "80%": the reduced price as a share of the full one. */
-  badge?: string;
-  /** The price and its currency, or "Free"; absent when the course has no price in that currency. */
-  price?: string;
-  /** The full price, struck through, when it is reduced. */
-  struck?: string;
-}
-
-export function coursePrice(course: Data, country: string): CoursePrice {
-  const egypt = country === EGYPT;
-  const full = egypt ? course.price_ar : course.price_en;
-  const reduced = (egypt ? course.discount_ar : course.discount_en) ?? 0;
-  const currency = egypt ? 'EGP' : 'USD';
-  if (full === undefined) return {};
-  return {
-    // a free course can carry a discount; a share of 0 means nothing
-    badge: reduced !== 0 && full !== 0 ? `${Math.trunc((reduced / full) * 100)}%` : undefined,
-    price: full === 0 ? 'Free' : `${reduced >= 1 ? reduced : full} ${currency} `,
-    struck: reduced > 0 ? `(${full} ${currency})` : undefined,
-  };
-}
 
 /** Opens the course page of this id. */
 export function openCourse(id: number | undefined): void {

@@ -7,7 +7,7 @@ import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layou
 import { LoginLayoutCubit } from '@/moduels/login/cubit/login_cubit';
 import { RegisterLayoutCubit } from '@/moduels/register/cubit/register_cubit';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { EGYPT } from '@/shared/compontents/course_item';
+import { EGYPT } from '@/models/courses/price';
 import { setReportSink } from '@/shared/logging/reporter';
 import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
 import { Preferences } from '@/shared/prefrences/prefrences';

@@ -29,7 +29,7 @@ import { UniversitesLayoutCubit } from '@/moduels/universites/cubit/universites_
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import { RED } from '@/shared/compontents/compenants';
-import { EGYPT } from '@/shared/compontents/course_item';
+import { EGYPT } from '@/models/courses/price';
 import * as navigations from '@/shared/navigations/navigations';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { setReportSink } from '@/shared/logging/reporter';

@@ -5,7 +5,7 @@ import { InfoModel } from '@/models/info/info_model';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { JsonReal } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { CourseViewLayoutCubit, paymentTotal, type CourseViewUi } from './course_view_layout_cubit';
+import { CourseViewLayoutCubit, type CourseViewUi } from './course_view_layout_cubit';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -128,26 +128,6 @@ describe('reviewCourse', () => {
     await cubit.reviewCourse(7, 'x', 100, 3);
     expect(seen.kinds()).toEqual(['ReviewLoadingState', 'ReviewErrorState']);
     expect(server.received).toEqual([]);
-  });
-});
-
-describe('payment total', () => {
-  test.each<[string, string, Parameters<typeof paymentTotal>[1], number | undefined, string, string]>([
-    ['Egypt, no discount', 'مصر', { priceAr: 300, discountAr: 0, priceEn: 20 }, 50, '300', 'EGP'],
-    ['Egypt, discounted', 'مصر', { priceAr: 300, discountAr: 250 }, undefined, '250', 'EGP'],
-    ['no country: dollars at the rate, written as a real', '', { priceEn: 20, discountEn: 15 }, 50, '750.0', 'USD'],
-    ['3 dollars at 50', 'السعودية', { priceEn: 3, discountEn: 0 }, 50, '150.0', 'USD'],
-    ['a rate with a fraction', 'السعودية', { priceEn: 10 }, 48.75, '487.5', 'USD'],
-  ])('%s', (_name, country, prices, rate, total, coin) => {
-    expect(paymentTotal(country, prices, rate)).toEqual({ total, coin });
-  });
-
-  test.each<[string, string, Parameters<typeof paymentTotal>[1], number | undefined]>([
-    ['dollars without a rate', '', { priceEn: 20 }, undefined],
-    ['no price in pounds', 'مصر', { priceEn: 20 }, 50],
-    ['no price in dollars', '', { priceAr: 300 }, 50],
-  ])('%s fails', (_name, country, prices, rate) => {
-    expect(() => paymentTotal(country, prices, rate)).toThrow();
   });
 });
 

@@ -1,22 +1,12 @@
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import type { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { showToast } from '@/shared/compontents/compenants';
-import { EGYPT } from '@/shared/compontents/course_item';
+import { paymentTotal } from '@/models/courses/price';
 import { Cubit } from '@/shared/cubit/cubit';
 import { report } from '@/shared/logging/reporter';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { endpoints, NoTokenError, type Endpoints } from '@/shared/network/endpoints';
-import {
-  asList,
-  asObject,
-  encodeJson,
-  isJsonObject,
-  JsonReal,
-  JsonTypeError,
-  readBool,
-  readString,
-  type JsonValue,
-} from '@/shared/network/json';
+import { asList, asObject, isJsonObject, JsonTypeError, readBool, readString, type JsonValue } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import {
   CourseCheckLayoutChecked,
@@ -48,24 +38,6 @@ const appUi: CourseViewUi = {
   showToast,
   openPaymentPage: (url) => NavigationFunctions.routingPage('WebViewPage', { url }),
 };
-
-/** What a card payment asks for: the price (or the reduced one) in pounds, or in dollars at the app's rate. */
-export function paymentTotal(
-  country: string,
-  prices: { priceAr?: number; priceEn?: number; discountAr?: number; discountEn?: number },
-  dollarRate: number | undefined,
-): { total: string; coin: 'EGP' | 'USD' } {
-  if (country === EGYPT) {
-    const amount = (prices.discountAr ?? 0) > 0 ? prices.discountAr : prices.priceAr;
-    if (amount === undefined) throw new Error('course has no price in EGP');
-    return { total: String(amount), coin: 'EGP' };
-  }
-  const amount = (prices.discountEn ?? 0) > 0 ? prices.discountEn : prices.priceEn;
-  if (amount === undefined) throw new Error('course has no price in USD');
-  if (dollarRate === undefined) throw new Error('no dollar rate');
-  // a real is written with its point, as the backend writes it (150.0)
-  return { total: encodeJson(new JsonReal(amount * dollarRate)), coin: 'USD' };
-}
 
 /** The course page's holder: the course detail, whether the user owns it, a review, a payment. */
 export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
@@ -156,7 +128,11 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
     try {
       const info = app?.info?.data;
       if (!info) throw new Error('app information not loaded');
-      const { total, coin } = paymentTotal(Preferences.getCountry(), { priceAr, priceEn, discountAr, discountEn }, info.dooler_price);
+      const { total, coin } = paymentTotal(
+        Preferences.getCountry(),
+        { price_ar: priceAr, price_en: priceEn, discount_ar: discountAr, discount_en: discountEn },
+        info.dooler_price,
+      );
       const userId = Preferences.getString('userID');
       if (!userId) throw new Error('no userID stored');
       const body = await this.api.paymentLink(method === 'wallet' ? 'wallet' : 'card', { total, phone, userId, courseId, coin });

@@ -18,7 +18,8 @@ import { Universites_Component } from '@/moduels/universites/universites_compone
 import { Instructors } from '@/moduels/instructors/instructors_section';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 import type { CourseModel, Data } from '@/models/courses/course_model';
-import { CourseItemWidget, EGYPT } from '@/shared/compontents/course_item';
+import { EGYPT } from '@/models/courses/price';
+import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
 export const OTHER_COUNTRIES = 'باقي الدول';

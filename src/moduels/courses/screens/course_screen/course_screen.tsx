@@ -38,7 +38,8 @@ import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
-import { coursePagePrice, intOf, lessonBadges, objectsOf, reviewerId, storedChapters, storedCourse, textOf } from './course_values';
+import { coursePagePrice } from '@/models/courses/price';
+import { intOf, lessonBadges, objectsOf, reviewerId, storedChapters, storedCourse, storedPrices, textOf } from './course_values';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -269,7 +270,7 @@ function TabPage({ children }: { children: ReactNode }) {
 
 function InfoTab({ course }: { course: JsonObject }) {
   const s = useAppStyle();
-  const price = coursePagePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
+  const price = coursePagePrice(storedPrices(course), Preferences.isOpen ? Preferences.getCountry() : '');
   return (
     <TabPage>
       <View style={styles.spread}>

@@ -1,4 +1,5 @@
-import { coursePagePrice } from './course_values';
+import { coursePagePrice } from '@/models/courses/price';
+import { storedPrices } from './course_values';
 
 describe('the course page price', () => {
   test.each<[string, string, object, { price: string; struck?: string } | undefined]>([
@@ -10,6 +11,6 @@ describe('the course page price', () => {
     ['no price at all', 'مصر', { price_en: 20 }, undefined],
     ['a price of the wrong type counts as absent', 'مصر', { price_ar: '300' }, undefined],
   ])('%s', (_name, country, course, expected) => {
-    expect(coursePagePrice(course as never, country)).toEqual(expected);
+    expect(coursePagePrice(storedPrices(course as never), country)).toEqual(expected);
   });
 });

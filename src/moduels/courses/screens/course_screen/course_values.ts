@@ -1,5 +1,5 @@
 import type { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
-import { EGYPT } from '@/shared/compontents/course_item';
+import type { PriceKeys } from '@/models/courses/price';
 import { isJsonObject, readInt, readString, type JsonObject, type JsonValue } from '@/shared/network/json';
 
 /**
@@ -36,18 +36,14 @@ export function storedChapters(cubit: CourseViewLayoutCubit): JsonObject[] {
   return objectsOf(cubit.chapterData[0]) ?? [];
 }
 
-/** The price badge of the information tab, in the chosen country's currency. */
-export function coursePagePrice(course: JsonObject, country: string): { price: string; struck?: string } | undefined {
-  const egypt = country === EGYPT;
-  const currency = egypt ? 'EGP' : 'USD';
-  const full = intOf(course, egypt ? 'price_ar' : 'price_en');
-  const reduced = intOf(course, egypt ? 'discount_ar' : 'discount_en');
-  if (reduced !== undefined && reduced > 0) {
-    return { price: `${reduced} ${currency} `, struck: full === undefined ? undefined : `(${full} ${currency})` };
-  }
-  if (full === undefined) return undefined;
-  if (full === 0) return { price: 'Free' };
-  return { price: `${full} ${currency}` };
+/** The four price keys of the stored course, each absent when it does not read as an integer. */
+export function storedPrices(course: JsonObject): PriceKeys {
+  return {
+    price_ar: intOf(course, 'price_ar'),
+    price_en: intOf(course, 'price_en'),
+    discount_ar: intOf(course, 'discount_ar'),
+    discount_en: intOf(course, 'discount_en'),
+  };
 }
 
 /** What the signed-in user may open of a lesson beyond its video: its quiz and its PDF. */
