@@ -1,16 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { DefaultButton, GREEN, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
-import { storeSession } from '@/shared/prefrences/session';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { completeSignIn } from '@/shared/prefrences/sign_in';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AccountPage, ButtonOrProgress, Gap, MessageDialog, required, SmallLogo, useField, useFormErrors } from './account_page';
 import { LoginLayoutCubit, type LoginLayoutState } from './cubit/login_cubit';
 import { preloadRegisterScreen } from '@/moduels/register/register_page';
 
-export const SIGNED_IN = 'تم التسجيل بنجاح';
 export const UNEXPECTED = 'حدث خطأ غير متوقع';
 const PASSWORD_TOO_SHORT = 'كلمة السر قصيرة جدا';
 
@@ -40,10 +39,7 @@ function LoginBody() {
       setRefusal(model.message ?? UNEXPECTED);
       return;
     }
-    const written = storeSession(model.user, model.token);
-    showToast(GREEN, SIGNED_IN);
-    // a fresh home layout in place of every page, so back cannot return here
-    void written.then(restartAtHome);
+    completeSignIn(model.user, model.token);
   });
 
   const send = () => {

@@ -4,16 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForgetLayoutCubit } from '@/moduels/forget_password/cubit/forget_cubit';
 import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/moduels/login/account_page';
-import { SIGNED_IN } from '@/moduels/login/login_screen';
 import type { RegisterModel } from '@/models/register/register_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { DefaultButton, GREEN, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { DefaultButton, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
-import { closeAndReplaceBeneath, restartAtHome } from '@/shared/navigations/navigations';
+import { closeAndReplaceBeneath } from '@/shared/navigations/navigations';
 import { encodeJson, isJsonObject, type JsonValue } from '@/shared/network/json';
-import { storeSession } from '@/shared/prefrences/session';
+import { completeSignIn } from '@/shared/prefrences/sign_in';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { CountryPickerSheet } from './country_picker';
@@ -54,10 +53,7 @@ export function onRegisterAnswer(model: RegisterModel): void {
     return;
   }
   const user = model.user;
-  const written = storeSession(user, model.token);
-  showToast(GREEN, SIGNED_IN);
-  analytics.setUserData({ email: user.email, firstName: user.firstname, lastName: user.lastname });
-  void written.then(restartAtHome);
+  completeSignIn(user, model.token, () => analytics.setUserData({ email: user.email, firstName: user.firstname, lastName: user.lastname }));
 }
 
 export function RegisterScreen() {
