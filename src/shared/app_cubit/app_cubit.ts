@@ -29,16 +29,15 @@ export class AppCubit extends Cubit<AppState> {
     this.emit(new AppChangeModeState());
   }
 
-  async GetAppInfo(): Promise<void> {
-    this.emit(new AppInfoLoading());
-    try {
-      const body = await this.api.infoApp();
-      this.info = InfoModel.fromJson(asObject(body));
-      this.emit(new AppInfoSuccess());
-    } catch (e) {
-      report('AppCubit.GetAppInfo', e);
-      this.emit(new AppInfoFailed());
-    }
+  GetAppInfo(): Promise<void> {
+    return this.load('AppCubit.GetAppInfo', async () => InfoModel.fromJson(asObject(await this.api.infoApp())), {
+      loading: () => new AppInfoLoading(),
+      loaded: (info) => {
+        this.info = info;
+        return new AppInfoSuccess();
+      },
+      failed: () => new AppInfoFailed(),
+    });
   }
 
   /** Deletes the signed-in user's account. Only an answer in 200-299 with a text "message" is a success. */

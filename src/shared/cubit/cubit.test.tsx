@@ -74,6 +74,35 @@ describe('Cubit', () => {
     expect(c.state).toBeInstanceOf(Done);
     expect(c.isClosed).toBe(true);
   });
+
+  describe('the common load', () => {
+    class Loader extends Counter {
+      fetch(answer: Promise<number>) {
+        return this.load('Loader.fetch', () => answer, {
+          loading: () => new Done(),
+          loaded: (n) => new Tick(n),
+          failed: () => new Tick(-1),
+        });
+      }
+    }
+    test.each<[string, () => Promise<number>, boolean, string[], string[]]>([
+      ['an answer is loaded', () => Promise.resolve(3), false, ['Done', 'Tick 3'], []],
+      ['a failure is reported and ends failed', () => Promise.reject(new Error('down')), false, ['Done', 'Tick -1'], ['Loader.fetch']],
+      ['closed while waiting: nothing follows loading', () => Promise.resolve(3), true, ['Done'], []],
+    ])('%s', async (_name, answer, closeEarly, states, reports) => {
+      const c = new Loader();
+      const seen: string[] = [];
+      const reported: string[] = [];
+      setReportSink((line) => reported.push(line.slice(1, line.indexOf(']'))));
+      c.subscribe((s) => seen.push(s instanceof Tick ? `Tick ${s.n}` : s.kind));
+      const running = c.fetch(answer());
+      if (closeEarly) c.close();
+      await expect(running).resolves.toBeUndefined();
+      setReportSink(undefined);
+      expect(seen).toEqual(states);
+      expect(reported).toEqual(reports);
+    });
+  });
 });
 
 describe('React bindings', () => {

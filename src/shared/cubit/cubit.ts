@@ -34,6 +34,28 @@ export class Cubit<S> {
     }
   }
 
+  /**
+   * The load most screens make: `loading`, then the answer read into a model, then `loaded`; a
+   * failed request or a wrong-shaped answer is reported as `where` and ends in `failed`. Nothing
+   * happens after close(), so a late answer is dropped. Never throws.
+   */
+  protected async load<M>(
+    where: string,
+    request: () => Promise<M>,
+    states: { loading: () => S; loaded: (model: M) => S; failed: () => S },
+  ): Promise<void> {
+    this.emit(states.loading());
+    let model: M;
+    try {
+      model = await request();
+    } catch (e) {
+      report(where, e);
+      if (!this.closed) this.emit(states.failed());
+      return;
+    }
+    if (!this.closed) this.emit(states.loaded(model));
+  }
+
   subscribe(listener: Listener<S>): () => void {
     this.listeners.add(listener);
     return () => {

@@ -1,4 +1,3 @@
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -25,16 +24,15 @@ export class SemestersLayoutCubit extends Cubit<SemestersLayoutState> {
     super(new SemestersInitial());
   }
 
-  async get_Semesters(yearId: number): Promise<void> {
-    this.emit(new SemestersLoading());
-    let model: Semesters;
-    try {
-      model = Semesters.fromJson(asObject(await this.api.yearSemesters(yearId)), '$');
-    } catch (e) {
-      report('SemestersLayoutCubit.get_Semesters', e);
-      this.emit(new SemestersFailed());
-      return;
-    }
-    this.emit(new SemestersLoaded(model));
+  get_Semesters(yearId: number): Promise<void> {
+    return this.load(
+      'SemestersLayoutCubit.get_Semesters',
+      async () => Semesters.fromJson(asObject(await this.api.yearSemesters(yearId)), '$'),
+      {
+        loading: () => new SemestersLoading(),
+        loaded: (model) => new SemestersLoaded(model),
+        failed: () => new SemestersFailed(),
+      },
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type BannerType, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -39,15 +38,21 @@ export class BannersCubit extends Cubit<BannersState> {
   }
 
   getMainBannersData(): Promise<void> {
-    return this.load('mainBanners', 'main', GetMainBannersLoadingEvent, GetMainBannersLoadedEvent, GetMainBannersErrorEvent);
+    return this.loadBanners('mainBanners', 'main', GetMainBannersLoadingEvent, GetMainBannersLoadedEvent, GetMainBannersErrorEvent);
   }
 
   getUniversitiesBannersData(): Promise<void> {
-    return this.load('collegeBanners', 'college', GetCollegeBannersLoadingEvent, GetCollegeBannersLoadedEvent, GetCollegeBannersErrorEvent);
+    return this.loadBanners(
+      'collegeBanners',
+      'college',
+      GetCollegeBannersLoadingEvent,
+      GetCollegeBannersLoadedEvent,
+      GetCollegeBannersErrorEvent,
+    );
   }
 
   getPublicCoursesBannersData(): Promise<void> {
-    return this.load(
+    return this.loadBanners(
       'publicCourseBanners',
       'public_course',
       GetPublicBannersLoadingEvent,
@@ -57,7 +62,7 @@ export class BannersCubit extends Cubit<BannersState> {
   }
 
   getPublicMedicineCoursesBannersData(): Promise<void> {
-    return this.load(
+    return this.loadBanners(
       'publicMedicineBanners',
       'plus',
       GetPublicMedicineBannersLoadingEvent,
@@ -67,7 +72,7 @@ export class BannersCubit extends Cubit<BannersState> {
   }
 
   getHighSchoolCoursesBannersData(): Promise<void> {
-    return this.load(
+    return this.loadBanners(
       'highSchoolBanners',
       'high_school',
       GetHighSchoolBannersLoadingEvent,
@@ -76,18 +81,14 @@ export class BannersCubit extends Cubit<BannersState> {
     );
   }
 
-  private async load(slot: BannerSlot, type: BannerType, Loading: StateClass, Loaded: StateClass, Failed: StateClass): Promise<void> {
-    this.emit(new Loading());
-    let model: BannersModel;
-    try {
-      model = BannersModel.fromJson(asObject(await this.api.banners(type)), '$');
-    } catch (e) {
-      report(`BannersCubit.load ${type}`, e);
-      this.emit(new Failed());
-      return;
-    }
-    if (this.isClosed) return;
-    this[slot] = model;
-    this.emit(new Loaded());
+  private loadBanners(slot: BannerSlot, type: BannerType, Loading: StateClass, Loaded: StateClass, Failed: StateClass): Promise<void> {
+    return this.load(`BannersCubit.load ${type}`, async () => BannersModel.fromJson(asObject(await this.api.banners(type)), '$'), {
+      loading: () => new Loading(),
+      loaded: (model) => {
+        this[slot] = model;
+        return new Loaded();
+      },
+      failed: () => new Failed(),
+    });
   }
 }

@@ -1,4 +1,3 @@
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -25,16 +24,15 @@ export class CollageYearsLayoutCubit extends Cubit<CollageYearsLayoutState> {
     super(new CollageYearsInitial());
   }
 
-  async get_collage_years(collegeId: number): Promise<void> {
-    this.emit(new CollageYearsLoading());
-    let model: CollageYears;
-    try {
-      model = CollageYears.fromJson(asObject(await this.api.collegeYears(collegeId)), '$');
-    } catch (e) {
-      report('CollageYearsLayoutCubit.get_collage_years', e);
-      this.emit(new CollageYearsFailed());
-      return;
-    }
-    this.emit(new CollageYearsLoaded(model));
+  get_collage_years(collegeId: number): Promise<void> {
+    return this.load(
+      'CollageYearsLayoutCubit.get_collage_years',
+      async () => CollageYears.fromJson(asObject(await this.api.collegeYears(collegeId)), '$'),
+      {
+        loading: () => new CollageYearsLoading(),
+        loaded: (model) => new CollageYearsLoaded(model),
+        failed: () => new CollageYearsFailed(),
+      },
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -25,16 +24,15 @@ export class CollagesLayoutCubit extends Cubit<CollagesLayoutState> {
     super(new CollagesInitial());
   }
 
-  async get_collages(universityId: number): Promise<void> {
-    this.emit(new CollagesLoading());
-    let model: Collages;
-    try {
-      model = Collages.fromJson(asObject(await this.api.universityColleges(universityId)), '$');
-    } catch (e) {
-      report('CollagesLayoutCubit.get_collages', e);
-      this.emit(new CollagesFailed());
-      return;
-    }
-    this.emit(new CollagesLoaded(model));
+  get_collages(universityId: number): Promise<void> {
+    return this.load(
+      'CollagesLayoutCubit.get_collages',
+      async () => Collages.fromJson(asObject(await this.api.universityColleges(universityId)), '$'),
+      {
+        loading: () => new CollagesLoading(),
+        loaded: (model) => new CollagesLoaded(model),
+        failed: () => new CollagesFailed(),
+      },
+    );
   }
 }

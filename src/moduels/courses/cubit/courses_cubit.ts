@@ -39,19 +39,15 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
     super(new CoursesInitial());
   }
 
-  async main(): Promise<void> {
-    this.emit(new CoursesLoading());
-    let list: JsonValue[];
-    try {
-      list = asList(await this.api.courses());
-    } catch (e) {
-      report('CoursesLayoutCubit.main', e);
-      this.emit(new CoursesFailed());
-      return;
-    }
-    if (this.isClosed) return;
-    this.courses = list;
-    this.emit(new CoursesLoaded());
+  main(): Promise<void> {
+    return this.load('CoursesLayoutCubit.main', async () => asList(await this.api.courses()), {
+      loading: () => new CoursesLoading(),
+      loaded: (list) => {
+        this.courses = list;
+        return new CoursesLoaded();
+      },
+      failed: () => new CoursesFailed(),
+    });
   }
 
   getPublicCoursesData(): Promise<void> {
@@ -95,6 +91,7 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
   }
 
   /**
+   * Unlike the common load, a loaded list also announces the layout as loaded.
    * The loading state goes out before the first await, so loads started together announce
    * themselves in call order. A failed request or build leaves the slot as it was.
    */

@@ -1,4 +1,3 @@
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { RequestState } from '@/shared/enums/enums';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
@@ -29,21 +28,22 @@ export class CoursesSemesterLayoutCubit extends Cubit<CoursesSemesterLayoutState
     super(new CoursesSemesterInitial());
   }
 
-  async getCoursesSemester(semesterId: number): Promise<void> {
-    this.emit(new CoursesSemesterLoading());
-    let model: CourseModel;
-    try {
-      model = CourseModel.fromJson(asObject(await this.api.semesterCourses(semesterId)), '$');
-    } catch (e) {
-      report('CoursesSemesterLayoutCubit.getCoursesSemester', e);
-      if (this.isClosed) return;
-      this.lastRequestState = RequestState.error;
-      this.emit(new CoursesSemesterFailed());
-      return;
-    }
-    if (this.isClosed) return;
-    this.semesterCourses = model;
-    this.lastRequestState = RequestState.loaded;
-    this.emit(new CoursesSemesterLoaded());
+  getCoursesSemester(semesterId: number): Promise<void> {
+    return this.load(
+      'CoursesSemesterLayoutCubit.getCoursesSemester',
+      async () => CourseModel.fromJson(asObject(await this.api.semesterCourses(semesterId)), '$'),
+      {
+        loading: () => new CoursesSemesterLoading(),
+        loaded: (model) => {
+          this.semesterCourses = model;
+          this.lastRequestState = RequestState.loaded;
+          return new CoursesSemesterLoaded();
+        },
+        failed: () => {
+          this.lastRequestState = RequestState.error;
+          return new CoursesSemesterFailed();
+        },
+      },
+    );
   }
 }

@@ -34,29 +34,35 @@ export class InstructorsLayoutCubit extends Cubit<InstructorsLayoutState> {
     return this.detailsLoaded;
   }
 
-  async getInstructors(): Promise<void> {
-    this.emit(new InstructorsLayoutLoading());
-    try {
-      this.instructorModel = InstructorModel.fromJson(asObject(await this.api.instructors()));
-    } catch (e) {
-      report('InstructorsLayoutCubit.getInstructors', e);
-      this.emit(new InstructorsLayoutFailed());
-      return;
-    }
-    this.emit(new InstructorsLayoutLoaded());
+  getInstructors(): Promise<void> {
+    return this.load(
+      'InstructorsLayoutCubit.getInstructors',
+      async () => InstructorModel.fromJson(asObject(await this.api.instructors())),
+      {
+        loading: () => new InstructorsLayoutLoading(),
+        loaded: (model) => {
+          this.instructorModel = model;
+          return new InstructorsLayoutLoaded();
+        },
+        failed: () => new InstructorsLayoutFailed(),
+      },
+    );
   }
 
-  async getInstructorById(instructorId: number): Promise<void> {
-    this.emit(new InstructorDetailsLoading());
-    try {
-      this.instructor = Data.fromJson(asObject(await this.api.instructor(instructorId)));
-      this.detailsLoaded = true;
-    } catch (e) {
-      report('InstructorsLayoutCubit.getInstructorById', e);
-      this.emit(new InstructorDetailsFailed());
-      return;
-    }
-    this.emit(new InstructorDetailsLoaded());
+  getInstructorById(instructorId: number): Promise<void> {
+    return this.load(
+      'InstructorsLayoutCubit.getInstructorById',
+      async () => Data.fromJson(asObject(await this.api.instructor(instructorId))),
+      {
+        loading: () => new InstructorDetailsLoading(),
+        loaded: (model) => {
+          this.instructor = model;
+          this.detailsLoaded = true;
+          return new InstructorDetailsLoaded();
+        },
+        failed: () => new InstructorDetailsFailed(),
+      },
+    );
   }
 
   /** `rating` is the stars chosen (0 when untouched); it is sent raised to the next whole number. */

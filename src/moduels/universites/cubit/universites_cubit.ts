@@ -1,4 +1,3 @@
-import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
@@ -25,16 +24,15 @@ export class UniversitesLayoutCubit extends Cubit<UniversitesLayoutState> {
     super(new UniversitesInitial());
   }
 
-  async get_universites(): Promise<void> {
-    this.emit(new UniversitesLoading());
-    let model: Universites;
-    try {
-      model = Universites.fromJson(asObject(await this.api.universities()), '$');
-    } catch (e) {
-      report('UniversitesLayoutCubit.get_universites', e);
-      this.emit(new UniversitesFailed());
-      return;
-    }
-    this.emit(new UniversitesLoaded(model));
+  get_universites(): Promise<void> {
+    return this.load(
+      'UniversitesLayoutCubit.get_universites',
+      async () => Universites.fromJson(asObject(await this.api.universities()), '$'),
+      {
+        loading: () => new UniversitesLoading(),
+        loaded: (model) => new UniversitesLoaded(model),
+        failed: () => new UniversitesFailed(),
+      },
+    );
   }
 }
