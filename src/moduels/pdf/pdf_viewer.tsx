@@ -4,9 +4,10 @@ import Pdf from 'react-native-pdf';
 
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { report } from '@/shared/logging/reporter';
+import type { PdfViewerProps } from './pdf_viewer_types';
 
 /** The device's PDF viewer; certificates are checked like any other download. */
-export function PdfViewer({ url }: { url: string }) {
+export function PdfViewer({ url }: PdfViewerProps) {
   return (
     <Pdf
       source={{ uri: url, cache: true }}

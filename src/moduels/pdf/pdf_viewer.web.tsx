@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { report } from '@/shared/logging/reporter';
+import type { PdfViewerProps } from './pdf_viewer_types';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -65,7 +66,7 @@ function Page({ doc, number, width }: { doc: PDFDocumentProxy; number: number; w
 }
 
 /** The web's PDF viewer: every page drawn by pdf.js to the width of the view, one under another. */
-export function PdfViewer({ url }: { url: string }) {
+export function PdfViewer({ url }: PdfViewerProps) {
   const [doc, setDoc] = useState<PDFDocumentProxy>();
   const [width, setWidth] = useState(0);
   useEffect(() => {

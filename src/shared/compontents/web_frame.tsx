@@ -1,13 +1,8 @@
-import React, { useImperativeHandle, useRef, type Ref } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { checkedAddress } from '@/shared/links/links';
-
-/** What a page asks of its embedded web view. */
-export interface WebFrameHandle {
-  canGoBack(): boolean;
-  goBack(): void;
-}
+import type { WebFrameProps } from './web_frame_types';
 
 /** Whether the web view may go to this address: a checked page address, or a blank page. */
 export function allowedInFrame(url: string): boolean {
@@ -20,7 +15,7 @@ export function allowedInFrame(url: string): boolean {
  * the load hook on Android. Every address is let past the allow-list, which matches prefixes only
  * and hands what it refuses to the system to open; the hook decides instead and opens nothing.
  */
-export function WebFrame({ url, label, ref }: { url: string; label: string; ref?: Ref<WebFrameHandle> }) {
+export function WebFrame({ url, label, ref }: WebFrameProps) {
   const view = useRef<WebView>(null);
   const back = useRef(false);
   useImperativeHandle(ref, () => ({ canGoBack: () => back.current, goBack: () => view.current?.goBack() }), []);

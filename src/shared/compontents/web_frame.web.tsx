@@ -1,9 +1,6 @@
-import React, { useImperativeHandle, useRef, type Ref } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 
-export interface WebFrameHandle {
-  canGoBack(): boolean;
-  goBack(): void;
-}
+import type { WebFrameProps } from './web_frame_types';
 
 /** Scripts and forms run; no pop-ups, no navigating the app's own page, no downloads. */
 function sandboxFor(url: string): string {
@@ -17,7 +14,7 @@ function sandboxFor(url: string): string {
  * navigations join the page's own history, so its loads are counted to know whether it can go
  * back, and it steps back with the page's history.
  */
-export function WebFrame({ url, label, ref }: { url: string; label: string; ref?: Ref<WebFrameHandle> }) {
+export function WebFrame({ url, label, ref }: WebFrameProps) {
   const depth = useRef(0);
   const steppingBack = useRef(0);
   useImperativeHandle(

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
+
 /** A page has no system bars to hide. */
-export function ImmersiveMode() {
+export function ImmersiveMode(): ReactNode {
   return null;
 }

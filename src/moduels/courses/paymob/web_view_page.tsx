@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { AddressError } from '@/shared/compontents/address_error';
 import { goBack, PageAppBar } from '@/shared/compontents/page_app_bar';
-import { WebFrame, type WebFrameHandle } from '@/shared/compontents/web_frame';
+import { WebFrame } from '@/shared/compontents/web_frame';
+import type { WebFrameHandle } from '@/shared/compontents/web_frame_types';
 import { checkedAddress } from '@/shared/links/links';
 import { useAppStyle } from '@/shared/styles/styles';
 

@@ -1,0 +1,4 @@
+export interface PdfViewerProps {
+  /** The document's checked address. */
+  url: string;
+}
