@@ -7,7 +7,7 @@ import { Data as Instructor } from '@/models/instructors/instructor_model';
 import { LoginModel } from '@/models/login/login_model';
 import { RegisterModel } from '@/models/register/register_model';
 import { readEnrolledCourses } from '@/moduels/enrolled_courses_screen/models/enrolled_course';
-import { readCourseDetails, readSubscribed } from './shapes';
+import { readCourseDetails, readSubscribed } from '@test-support/backend_shapes';
 import { bodyOf, DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 
 let h: Harness;

@@ -10,7 +10,7 @@ import type { BannerType, CourseType } from '@/shared/network/endpoints';
 import { asList, asObject } from '@/shared/network/json';
 import { videoId } from './fixtures/catalogue';
 import { Data as Instructor, InstructorModel } from '@/models/instructors/instructor_model';
-import { readCourseDetails } from './shapes';
+import { readCourseDetails } from '@test-support/backend_shapes';
 import { startHarness, type Harness } from './test_support';
 
 let h: Harness;

@@ -3,7 +3,7 @@ import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
 import type { Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, decodeJson, JsonTypeError, type JsonValue } from '@/shared/network/json';
-import { readSubscribed } from './shapes';
+import { readSubscribed } from '@test-support/backend_shapes';
 import { DEVICE, SEEDED, startHarness, type Harness } from './test_support';
 
 let h: Harness;

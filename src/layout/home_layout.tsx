@@ -23,7 +23,7 @@ import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
-import { RefreshContext } from './refresh_control';
+import { RefreshContext } from '@/shared/compontents/refresh_control';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [

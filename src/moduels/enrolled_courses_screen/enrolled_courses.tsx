@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { CourseItem } from '@/shared/compontents/course_item';
 import { ErrorIntrnet, LOADING_LABEL, screen_items_length } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';

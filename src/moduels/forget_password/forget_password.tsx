@@ -1,11 +1,18 @@
 import React from 'react';
 
-import { AccountPage, ButtonOrProgress, Gap, ModeLogo, required, useField, useFormErrors } from '@/moduels/login/account_page';
+import {
+  AccountPage,
+  ButtonOrProgress,
+  FORGOT_PASSWORD_TITLE,
+  Gap,
+  ModeLogo,
+  required,
+  useField,
+  useFormErrors,
+} from '@/shared/compontents/account_page';
 import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { ForgetLayoutCubit } from './cubit/forget_cubit';
-
-export const FORGOT_PASSWORD_TITLE = 'نسيت كلمة السر';
 
 /** The first step of a password reset: the account's e-mail address, to which a code is sent. */
 export function ForgetPassword() {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
@@ -6,9 +6,17 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shar
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { completeSignIn } from '@/shared/prefrences/sign_in';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
-import { AccountPage, ButtonOrProgress, Gap, MessageDialog, required, SmallLogo, useField, useFormErrors } from './account_page';
+import {
+  AccountPage,
+  ButtonOrProgress,
+  Gap,
+  MessageDialog,
+  required,
+  SmallLogo,
+  useField,
+  useFormErrors,
+} from '@/shared/compontents/account_page';
 import { LoginLayoutCubit, type LoginLayoutState } from './cubit/login_cubit';
-import { preloadRegisterScreen } from '@/moduels/register/register_page';
 
 export const UNEXPECTED = 'حدث خطأ غير متوقع';
 const PASSWORD_TOO_SHORT = 'كلمة السر قصيرة جدا';
@@ -30,7 +38,6 @@ function LoginBody() {
   const [hidden, setHidden] = useState(true);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const { errors, validate } = useFormErrors<'email' | 'password'>();
-  useEffect(preloadRegisterScreen, []);
 
   useCubitListener(cubit, (next: LoginLayoutState) => {
     if (next.kind !== 'LoginLoaded') return;

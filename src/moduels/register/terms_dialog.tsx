@@ -3,7 +3,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import RenderHtml from 'react-native-render-html';
 
-import { AppPortal, ModeLogo, OK } from '@/moduels/login/account_page';
+import { AppPortal, ModeLogo, OK } from '@/shared/compontents/account_page';
 import { report } from '@/shared/logging/reporter';
 import { openExternal } from '@/shared/links/links';
 import { FONT, useAppStyle } from '@/shared/styles/styles';

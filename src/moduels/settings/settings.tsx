@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppSettings } from '@/shared/compontents/compenants';
 import { useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';

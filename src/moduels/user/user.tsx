@@ -4,9 +4,9 @@ import React, { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppPortal } from '@/moduels/login/account_page';
+import { AppPortal } from '@/shared/compontents/account_page';
 
-import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import type { AppState } from '@/shared/app_cubit/app_state';
 import { GREEN, RED, showToast, UserSettingsWidget } from '@/shared/compontents/compenants';

@@ -1,7 +1,15 @@
 import React, { useState } from 'react';
 
-import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/moduels/login/account_page';
-import { FORGOT_PASSWORD_TITLE } from '@/moduels/forget_password/forget_password';
+import {
+  AccountPage,
+  ButtonOrProgress,
+  FORGOT_PASSWORD_TITLE,
+  Gap,
+  required,
+  SmallLogo,
+  useField,
+  useFormErrors,
+} from '@/shared/compontents/account_page';
 import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { VerificationLayoutCubit } from './cubit/verification_cubit';

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useHomeRefreshControl } from '@/layout/refresh_control';
+import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BannerCarousel } from '@/shared/compontents/banner_carousel';
 import { CustomSearch } from '@/shared/compontents/search';

@@ -10,6 +10,8 @@ import { AppDialog } from '@/shared/widgets/app_dialog';
 
 export const REQUIRED = 'هذا الحقل مطلوب';
 export const OK = 'حسناً';
+/** The title of the two password-reset pages: the e-mail form and the code form. */
+export const FORGOT_PASSWORD_TITLE = 'نسيت كلمة السر';
 
 const SMALL_LOGO = require('../../../assets/small_logo.png');
 const LIGHT_LOGO = require('../../../assets/dark_logo.png');
