@@ -11,7 +11,9 @@ import { HomeLayout } from './home_layout';
 
 jest.mock('@/moduels/courses/screens/home_screen', () => {
   const { ScrollView, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useHomeRefreshControl } = jest.requireActual<typeof import('@/shared/compontents/refresh_control')>('@/shared/compontents/refresh_control');
+  const { useHomeRefreshControl } = jest.requireActual<typeof import('@/shared/compontents/refresh_control')>(
+    '@/shared/compontents/refresh_control',
+  );
   function HomeScreen() {
     return (
       <ScrollView refreshControl={useHomeRefreshControl()}>
