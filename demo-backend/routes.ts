@@ -55,6 +55,7 @@ export interface Reply {
   json?: JsonValue;
   body?: string | Buffer;
   type?: string;
+  headers?: Record<string, string>;
 }
 
 export interface Ctx {
@@ -68,6 +69,8 @@ export interface Ctx {
   /** The bearer token's user; always set for routes that need it. */
   user: Account;
   say: (line: string) => void;
+  /** Sends a verification code to this (normalised) address. */
+  emailed: (email: string, code: string) => void;
 }
 
 export interface Route {
@@ -404,8 +407,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const email = (ctx.form.get('email') ?? '').trim();
       if (!EMAIL.test(email)) return { status: 422, json: { massage: 'البريد الإلكتروني غير صالح' } };
-      const code = ctx.state.issueCode(email);
-      ctx.say(`verification code for ${normaliseEmail(email)}: ${code}`);
+      ctx.emailed(normaliseEmail(email), ctx.state.issueCode(email));
       return ok({ massage: 'success' });
     },
   },

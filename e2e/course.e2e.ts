@@ -56,10 +56,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const phoneField = (page: Page) => page.getByLabel('رقم الهاتف', { exact: true }).filter({ visible: true });
 const badges = (page: Page) => page.getByRole('button', { name: /^(Quiz|Pdf)$/ }).filter({ visible: true });
 
-const clearRequests = () => fetch(`${h.backendUrl}__test/requests/clear`, { method: 'POST' });
+const clearRequests = () => h.testFetch(`__test/requests/clear`, { method: 'POST' });
 
 async function requests(path: string): Promise<{ path: string; rawQuery: string; headers: Record<string, string> }[]> {
-  const res = await fetch(`${h.backendUrl}__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await h.testFetch(`__test/requests?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { requests: { path: string; rawQuery: string; headers: Record<string, string> }[] }).requests;
 }
 
