@@ -286,6 +286,35 @@ describe('payments', () => {
     expect(readSubscribed(await api.checkMyCourse(11))).toBe(enrolled);
   });
 
+  test.each([
+    // a dollar link's total is the dollar price already turned into pounds at the app's rate
+    ['card', '950 EGP (19 USD × 50 EGP)'],
+    ['wallet', '650 EGP'],
+  ] as const)('the %s page reads the total as %s', async (kind, shown) => {
+    const page = await (await fetch(await checkout(kind))).text();
+    expect(page).toContain(`<bdi dir="ltr">${shown}</bdi>`);
+    expect(page.includes('USD')).toBe(kind === 'card');
+  });
+
+  test('a completed payment leads on to a page with no form, and every page of the session says it is paid', async () => {
+    const url = await checkout('card');
+    const paid = await fetch(`${url}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'card=4987 6543 2109 8769',
+      redirect: 'manual',
+    });
+    expect([paid.status, paid.headers.get('location')]).toEqual([303, `${new URL(url).pathname}/result`]);
+    for (const again of [`${url}/result`, url]) {
+      const page = await (await fetch(again)).text();
+      expect(page).toContain('تم الدفع بنجاح');
+      expect(page).not.toMatch(/<form|ادفع الآن/);
+    }
+    // sending the form again, from a page kept open, pays nothing twice
+    const twice = await fetch(`${url}/pay`, { method: 'POST', body: 'card=4987 6543 2109 8769', redirect: 'manual' });
+    expect(twice.status).toBe(303);
+  });
+
   test('a link for an unknown course is refused', async () => {
     expect((await refusal(pay(await fresh(), 'card', 99999))).status).toBe(404);
   });

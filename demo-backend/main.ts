@@ -35,9 +35,11 @@ async function main(): Promise<void> {
     const out = fs.createWriteStream(logFile, { flags: 'w' });
     print = (line) => out.write(`${new Date().toISOString()} ${line}\n`);
   }
-  const backend = await startDemoBackend({ port, delayMs, quiet, print });
+  // the log file takes hundreds of lines per visit: each e-mailed code also gets a line of its own here
+  const onCode = logFile && !quiet ? (email: string, code: string) => console.log(`code for ${email}: ${code}`) : undefined;
+  const backend = await startDemoBackend({ port, delayMs, quiet, print, onCode });
   console.log(`Demo backend on ${backend.url}`);
-  if (logFile) console.log(`  requests and e-mailed codes are logged to ${logFile}`);
+  if (logFile) console.log(`  requests are logged to ${logFile}; e-mailed codes are shown here too`);
   console.log(`  API base: ${backend.apiBaseUrl}`);
   console.log(`  demo account: student@example.com / ${DEMO_PASSWORD}`);
   if (delayMs) console.log(`  every answer delayed by ${delayMs} ms`);

@@ -5,7 +5,7 @@ export interface LoggedRequest {
   time: string;
   method: string;
   path: string;
-  /** The query as sent, undecoded. */
+  /** The query as sent, undecoded, with credential-like values masked. */
   rawQuery: string;
   query: Record<string, string>;
   headers: Record<string, string>;
@@ -15,8 +15,11 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 5000;
 
-/** A header whose name looks like it carries a credential (x-api-key, x-csrf-token, set-cookie...). */
-const CREDENTIAL_NAME = /auth|token|key|secret|cookie/i;
+/**
+ * A header or query name that looks like it carries a credential (x-api-key, x-csrf-token,
+ * set-cookie, access_token, password...).
+ */
+const CREDENTIAL_NAME = /auth|token|key|secret|cookie|pass(word|wd)|credential|session|signature|otp/i;
 /** Schemes shown in front of a masked credential ("Bearer ***"): never a part of the secret. */
 const AUTH_SCHEME = /^(Bearer|Basic|Digest|Negotiate|Token)\s/i;
 
@@ -35,6 +38,27 @@ export function maskHeaders(headers: IncomingHttpHeaders): Record<string, string
   return out;
 }
 
+function queryName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** The query as sent, each credential-like value replaced by "***" and everything else left undecoded. */
+export function maskQuery(rawQuery: string): string {
+  if (!rawQuery) return rawQuery;
+  return rawQuery
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const name = eq < 0 ? part : part.slice(0, eq);
+      return eq >= 0 && CREDENTIAL_NAME.test(queryName(name)) ? `${name}=***` : part;
+    })
+    .join('&');
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
@@ -42,13 +66,14 @@ export class RequestLog {
   constructor(private readonly print: ((line: string) => void) | null) {}
 
   add(method: string, path: string, rawQuery: string, headers: IncomingHttpHeaders): LoggedRequest {
+    const masked = maskQuery(rawQuery);
     const entry: LoggedRequest = {
       seq: ++this.seq,
       time: new Date().toISOString(),
       method,
       path,
-      rawQuery,
-      query: Object.fromEntries(new URLSearchParams(rawQuery)),
+      rawQuery: masked,
+      query: Object.fromEntries(new URLSearchParams(masked)),
       headers: maskHeaders(headers),
     };
     this.entries.push(entry);

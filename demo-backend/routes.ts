@@ -5,9 +5,17 @@ import type { JsonObject, JsonValue } from '@/shared/network/json';
 import { Answers } from './answers';
 import { buildingPng } from './files/png';
 import { lessonPdf } from './files/pdf';
-import { checkoutDetailsPage, checkoutHelpPage, checkoutPage, checkoutResultPage, quizPage, type CheckoutView } from './files/pages';
+import {
+  checkoutDetailsPage,
+  checkoutHelpPage,
+  checkoutPage,
+  checkoutPaidPage,
+  checkoutRefusedPage,
+  quizPage,
+  type CheckoutView,
+} from './files/pages';
 import { svgPicture, type PictureKind } from './files/pictures';
-import { appInfo } from './fixtures/info';
+import { appInfo, DOLLAR_PRICE } from './fixtures/info';
 import type { BannerGroup, PictureLook } from './fixtures/types';
 import { normaliseEmail, type Account, type DemoState, type PaymentSession } from './state';
 
@@ -55,6 +63,7 @@ export interface Reply {
   json?: JsonValue;
   body?: string | Buffer;
   type?: string;
+  headers?: Record<string, string>;
 }
 
 export interface Ctx {
@@ -68,6 +77,8 @@ export interface Ctx {
   /** The bearer token's user; always set for routes that need it. */
   user: Account;
   say: (line: string) => void;
+  /** Sends a verification code to this (normalised) address. */
+  emailed: (email: string, code: string) => void;
 }
 
 export interface Route {
@@ -163,18 +174,32 @@ function payment(wallet: boolean) {
   };
 }
 
+/** At most two decimals, none when whole: 600.0 reads 600, 12 × 41.65 reads 499.8. */
+const money = (n: number) => String(Math.round(n * 100) / 100);
+
 function checkoutView(ctx: Ctx): CheckoutView | undefined {
   const s = ctx.state.payments.get(ctx.params[0]);
   if (!s) return undefined;
+  // a dollar link carries the dollar price already turned into pounds at the rate the app was given
+  const total = Number(s.total);
   return {
     session: s.id,
     courseName: ctx.state.course(s.courseId)?.name ?? '',
-    amount: s.total,
-    coin: s.coin,
+    pounds: money(total),
+    dollars: s.coin === 'USD' ? { price: money(total / DOLLAR_PRICE), rate: money(DOLLAR_PRICE) } : undefined,
     wallet: s.wallet,
     phone: s.phone,
+    paid: s.paid,
   };
 }
+
+/** After a payment the browser is sent on to a plain page, so its history holds no form to send again. */
+const toResult = (session: string): Reply => ({
+  status: 303,
+  body: '',
+  type: 'text/plain',
+  headers: { Location: `/paymob/checkout/${session}/result` },
+});
 
 function luhn(digits: string): boolean {
   let sum = 0;
@@ -404,8 +429,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const email = (ctx.form.get('email') ?? '').trim();
       if (!EMAIL.test(email)) return { status: 422, json: { massage: 'البريد الإلكتروني غير صالح' } };
-      const code = ctx.state.issueCode(email);
-      ctx.say(`verification code for ${normaliseEmail(email)}: ${code}`);
+      ctx.emailed(normaliseEmail(email), ctx.state.issueCode(email));
       return ok({ massage: 'success' });
     },
   },
@@ -518,13 +542,13 @@ export const routes: Route[] = [
   {
     name: 'paymob/checkout/{session}',
     method: 'GET',
-    pattern: /^\/paymob\/checkout\/([0-9a-f]{16})(?:\/(details|help))?$/,
+    pattern: /^\/paymob\/checkout\/([0-9a-f]{16})(?:\/(details|help|result))?$/,
     handle: (ctx) => {
       const v = checkoutView(ctx);
       if (!v) return fail(404, 'Not Found');
       if (ctx.params[1] === 'details') return html(checkoutDetailsPage(v));
       if (ctx.params[1] === 'help') return html(checkoutHelpPage(v));
-      return html(checkoutPage(v));
+      return html(v.paid ? checkoutPaidPage(v) : checkoutPage(v));
     },
   },
   {
@@ -535,19 +559,19 @@ export const routes: Route[] = [
       const v = checkoutView(ctx);
       const session = ctx.state.payments.get(ctx.params[0]);
       if (!v || !session) return fail(404, 'Not Found');
-      if (session.paid) return html(checkoutResultPage(v, true, 'تم دفع هذا الطلب من قبل.'));
+      if (session.paid) return toResult(session.id);
       const digits = (ctx.form.get(session.wallet ? 'wallet' : 'card') ?? '').replace(/[\s-]/g, '');
       let refusal = '';
       if (session.wallet) {
         if (!/^01\d{9}$/.test(digits)) refusal = 'رقم المحفظة غير صحيح.';
       } else if (digits.startsWith('4000')) refusal = 'تم رفض البطاقة من البنك.';
       else if (!/^\d{16}$/.test(digits) || !luhn(digits)) refusal = 'رقم البطاقة غير صحيح.';
-      if (refusal) return html(checkoutResultPage(v, false, refusal), 402);
+      if (refusal) return html(checkoutRefusedPage(v, refusal), 402);
       const account = ctx.state.accountById(session.userId);
-      if (!account) return html(checkoutResultPage(v, false, 'الحساب غير موجود.'), 404);
+      if (!account) return html(checkoutRefusedPage(v, 'الحساب غير موجود.'), 404);
       session.paid = true;
       ctx.state.enrol(account, session.courseId);
-      return html(checkoutResultPage(v, true, `رقم العملية ${session.id}`));
+      return toResult(session.id);
     },
   },
   {

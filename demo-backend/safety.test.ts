@@ -1,7 +1,9 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import { asList, asObject, decodeJson } from '@/shared/network/json';
-import { maskHeaders } from './request_log';
+import { maskHeaders, maskQuery } from './request_log';
+import { TEST_HEADER } from './server';
 import { startHarness, type Harness } from './test_support';
 
 let h: Harness;
@@ -112,5 +114,138 @@ describe('logged headers', () => {
     const log = await (await h.raw('__test/requests')).text();
     expect(log).not.toMatch(/secret-[123]/);
     expect(log).toContain('"x-api-key":"***"');
+  });
+});
+
+describe('test endpoints and pages of other sites', () => {
+  const post = (path: string, headers: Record<string, string>, body = '') =>
+    fetch(`${h.backend.url}${path}`, { method: 'POST', headers, body });
+  // [case, path, method, headers]: each would change or read the state if it got through
+  const refused: [string, string, string, Record<string, string>][] = [
+    [
+      'a simple text/plain reset from another site',
+      '__test/reset',
+      'POST',
+      { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+    ],
+    ['a fault set from another site, header and all', '__test/faults', 'POST', { Origin: 'https://evil.example', ...TEST_HEADER }],
+    ['a reset without the header and without Origin', '__test/reset', 'POST', { 'Content-Type': 'text/plain' }],
+    ['a fault set without the header', '__test/faults', 'POST', { 'Content-Type': 'text/plain', Origin: 'http://127.0.0.1:8081' }],
+    ['a sandboxed page (Origin null)', '__test/reset', 'POST', { Origin: 'null', ...TEST_HEADER }],
+    ['a rebound loopback name in Origin', '__test/reset', 'POST', { Origin: 'http://localhost.evil.example:8081', ...TEST_HEADER }],
+    ['a code read from another site', '__test/codes?email=victim%40example.com', 'GET', { Origin: 'https://evil.example', ...TEST_HEADER }],
+    ['a code read without the header', '__test/codes?email=victim%40example.com', 'GET', {}],
+    [
+      'a preflight from another site',
+      '__test/faults',
+      'OPTIONS',
+      { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    ],
+  ];
+
+  test('are refused 403 whatever the method, and change nothing', async () => {
+    await h.api().forgotPassword('victim@example.com');
+    const fault = JSON.stringify({ route: 'info/app', status: 500 });
+    for (const [what, path, method, headers] of refused) {
+      const res = method === 'POST' ? await post(path, headers, fault) : await fetch(`${h.backend.url}${path}`, { method, headers });
+      const body = await res.text();
+      expect([what, res.status]).toEqual([what, 403]);
+      expect(body).not.toMatch(/\d{6}/);
+    }
+    expect(asObject(await h.testGet('__test/faults')).faults).toEqual({});
+    expect(asObject(await h.testGet('__test/codes?email=victim%40example.com')).code).toMatch(/^\d{6}$/);
+  });
+
+  test("the app's own loopback pages pass a preflight and then call them with the header", async () => {
+    const origin = 'http://127.0.0.1:8081';
+    const pre = await fetch(`${h.backend.url}__test/faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-lumora-test' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/X-Lumora-Test/);
+    const res = await post('__test/faults', { Origin: origin, ...TEST_HEADER }, JSON.stringify({ route: 'info/app', status: 500 }));
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, origin]);
+    expect(Object.keys(asObject(asObject(decodeJson(await res.text())).faults))).toEqual(['info/app']);
+  });
+});
+
+describe('logged query values', () => {
+  test.each<[string, string]>([
+    ['token=t-1&page=2', 'token=***&page=2'],
+    ['api_key=k-1', 'api_key=***'],
+    ['password=p%20w&email=a%40b.example', 'password=***&email=a%40b.example'],
+    ['access%5Ftoken=x-1&Session=s-1&code=LUMORA-PY-2025', 'access%5Ftoken=***&Session=***&code=LUMORA-PY-2025'],
+    ['client_secret=s-1&otp=123456&X-Amz-Signature=ab', 'client_secret=***&otp=***&X-Amz-Signature=***'],
+    ['token&word=%E0%A4%A&&=', 'token&word=%E0%A4%A&&='],
+  ])('%s is logged as %s', (raw, shown) => {
+    expect(maskQuery(raw)).toBe(shown);
+  });
+
+  test('neither the printed log nor the request list holds a credential sent in a query', async () => {
+    const lines: string[] = [];
+    const loud = await startHarness({ quiet: false, print: (l) => lines.push(l) });
+    try {
+      await loud.raw('lumora_api_v2/info/app?token=t-secret-1&api_key=k-secret-2&password=p-secret-3&page=1');
+      const [entry] = asList(asObject(await loud.testGet('__test/requests')).requests).map((e) => asObject(e));
+      expect(entry.query).toEqual({ token: '***', api_key: '***', password: '***', page: '1' });
+      expect(entry.rawQuery).toBe('token=***&api_key=***&password=***&page=1');
+      expect(lines.join('\n')).toContain('/lumora_api_v2/info/app?token=***&api_key=***&password=***&page=1 -> 200');
+      expect(lines.join('\n')).not.toMatch(/secret-[123]/);
+    } finally {
+      await loud.close();
+    }
+  });
+});
+
+describe('request bodies that never end', () => {
+  /** Sends the head and these body bytes, never the rest; what comes back within the wait, and when. */
+  function unfinished(port: number, head: string, body: Buffer, waitMs = 5000): Promise<{ answer: string; ms: number }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let answer = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(`${head}\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+        socket.write(body);
+      });
+      const done = () => {
+        clearTimeout(timer);
+        socket.destroy();
+        resolve({ answer, ms: Date.now() - started });
+      };
+      const timer = setTimeout(done, waitMs);
+      socket.on('data', (c: Buffer) => {
+        answer += c.toString('utf8');
+        if (/\r\n\r\n[\s\S]*\}$/.test(answer)) done();
+      });
+      socket.on('error', done);
+      socket.on('close', done);
+    });
+  }
+
+  test.each<[string, string, Buffer, RegExp]>([
+    [
+      'a body that stops arriving is answered 408 at the time limit',
+      'POST /lumora_api_v2/login HTTP/1.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000',
+      Buffer.from('email=student%40example.com&password='),
+      /^HTTP\/1\.1 408 /,
+    ],
+    [
+      'a chunked body past the size limit is answered 413 without waiting for its end',
+      'POST /lumora_api_v2/login HTTP/1.1\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked',
+      Buffer.from(`${(1100 * 1024).toString(16)}\r\n${'a'.repeat(1100 * 1024)}\r\n`),
+      /^HTTP\/1\.1 413 /,
+    ],
+  ])('%s', async (_, head, body, status) => {
+    const slow = await startHarness({ bodyTimeoutMs: 300 });
+    try {
+      const { answer } = await unfinished(slow.backend.port, head, body);
+      expect(answer).toMatch(status);
+      expect(answer).toMatch(/connection: close/i);
+      // the server is still there for the next one
+      expect((await slow.raw('lumora_api_v2/info/app')).status).toBe(200);
+    } finally {
+      await slow.close();
+    }
   });
 });

@@ -23,6 +23,10 @@ export interface DemoBackendOptions {
   quiet?: boolean;
   /** Where the request lines and codes go instead of the console (ignored when quiet). */
   print?: (line: string) => void;
+  /** Told of each e-mailed code as it is issued, quiet or not. */
+  onCode?: (email: string, code: string) => void;
+  /** How long a request body may take to arrive before it is answered 408 (default 10 s). */
+  bodyTimeoutMs?: number;
 }
 
 export interface DemoBackend {
@@ -36,6 +40,10 @@ export interface DemoBackend {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 1024 * 1024;
+const BODY_TIMEOUT_MS = 10_000;
+
+/** Every caller of the test endpoints sends this: a page of another site cannot without a preflight. */
+export const TEST_HEADER = { 'X-Lumora-Test': '1' } as const;
 
 /**
  * The names this server answers to. Any other Host means a page of another site reached us
@@ -62,16 +70,32 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return { 'Access-Control-Allow-Origin': origin, 'Timing-Allow-Origin': origin, Vary: 'Origin' };
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+/** The body, or why it was cut: too big, or still arriving at the time limit. */
+function readBody(req: IncomingMessage, timeoutMs: number): Promise<string | 'too-large' | 'too-slow'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const stop = (why: 'too-large' | 'too-slow') => {
+      clearTimeout(timer);
+      req.removeAllListeners('data');
+      req.pause();
+      resolve(why);
+    };
+    const timer = setTimeout(() => stop('too-slow'), timeoutMs);
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size <= MAX_BODY) chunks.push(c);
+      if (size > MAX_BODY) stop('too-large');
+      else chunks.push(c);
     });
-    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    req.on('close', () => clearTimeout(timer));
   });
 }
 
@@ -114,6 +138,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       'Content-Type': reply.type ?? JSON_TYPE,
       'Content-Length': String(Buffer.byteLength(body)),
       'Cache-Control': reply.type?.startsWith('image/') ? 'public, max-age=3600' : 'no-store',
+      ...reply.headers,
       ...extra,
     });
     res.end(body);
@@ -186,6 +211,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return send(res, fail(421, 'Misdirected Request'), {});
     }
     const cors = corsHeaders(req.headers.origin);
+    // a page of another site may post a simple request anywhere; here it would change the state
+    if (isTest && req.headers.origin !== undefined && !isLoopbackOrigin(req.headers.origin))
+      return send(res, fail(403, 'the test endpoints answer no other site'), {});
+    if (isTest && method !== 'OPTIONS' && req.headers['x-lumora-test'] !== '1')
+      return send(res, fail(403, 'the test endpoints need the header X-Lumora-Test: 1'), cors);
     // the app's connectivity probe: answered at once and kept out of the request log
     if (path === '/generate_204' && (method === 'GET' || method === 'HEAD'))
       return send(res, { status: 204, body: '', type: 'text/plain' }, cors);
@@ -203,14 +233,16 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         {
           ...cors,
           'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+          'Access-Control-Allow-Headers': `Authorization, Content-Type, Accept${isTest ? ', X-Lumora-Test' : ''}`,
           'Access-Control-Max-Age': '600',
         },
       );
     }
 
-    const body = await readBody(req);
-    if (body === null) return finish(fail(413, 'Payload Too Large'));
+    const body = await readBody(req, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
+    // the rest of such a body is never read: the connection goes with the answer
+    if (body === 'too-large') return finish(fail(413, 'Payload Too Large'), { ...cors, Connection: 'close' });
+    if (body === 'too-slow') return finish(fail(408, 'Request Timeout'), { ...cors, Connection: 'close' });
 
     if (isTest) {
       try {
@@ -255,6 +287,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         origin,
         user: user as NonNullable<typeof user>,
         say,
+        emailed: (email, code) => {
+          say(`verification code for ${email}: ${code}`);
+          options.onCode?.(email, code);
+        },
       });
     } catch (e) {
       say(`error in ${route.name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);

@@ -1,13 +1,13 @@
 import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson, type JsonObject, type JsonValue } from '@/shared/network/json';
 import type { PlainResponse } from '@/shared/network/clients';
-import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from './server';
+import { startDemoBackend, TEST_HEADER, type DemoBackend, type DemoBackendOptions } from './server';
 
 export interface Harness {
   backend: DemoBackend;
   /** The app's endpoints as a user with this token (or a visitor) sees them. */
   api(token?: string): Endpoints;
-  /** Raw HTTP for what the app never calls (test endpoints, files, preflight). */
+  /** Raw HTTP for what the app never calls (test endpoints, with their header; files, preflight). */
   raw(path: string, init?: RequestInit): Promise<Response>;
   testGet(path: string): Promise<JsonValue>;
   testPost(path: string, body?: JsonValue): Promise<{ status: number; body: JsonValue }>;
@@ -26,7 +26,13 @@ export function bodyOf(res: PlainResponse): JsonObject {
 export async function startHarness(options: DemoBackendOptions = {}): Promise<Harness> {
   const backend = await startDemoBackend({ quiet: true, ...options });
   const api = (token = '') => createEndpoints({ apiBaseUrl: backend.apiBaseUrl, siteBaseUrl: backend.siteBaseUrl, token: () => token });
-  const raw = (path: string, init?: RequestInit) => fetch(`${backend.url}${path.replace(/^\//, '')}`, init);
+  const raw = (path: string, init: RequestInit = {}) => {
+    const relative = path.replace(/^\//, '');
+    const headers = relative.startsWith('__test/')
+      ? { ...TEST_HEADER, ...(init.headers as Record<string, string> | undefined) }
+      : init.headers;
+    return fetch(`${backend.url}${relative}`, { ...init, headers });
+  };
   const h: Harness = {
     backend,
     api,

@@ -35,9 +35,9 @@ async function backend(path: string, form?: Record<string, string>): Promise<{ s
 
 /** The code the demo backend e-mailed to this address. */
 async function codeFor(email: string): Promise<string> {
-  const { status, body } = await backend(`__test/codes?email=${encodeURIComponent(email)}`);
-  assert.equal(status, 200, `no code for ${email}`);
-  return body.code as string;
+  const res = await h.testFetch(`__test/codes?email=${encodeURIComponent(email)}`);
+  assert.equal(res.status, 200, `no code for ${email}`);
+  return ((await res.json()) as { code: string }).code;
 }
 
 /** An account made straight on the backend, for flows that start signed out with an account. */

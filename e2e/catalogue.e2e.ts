@@ -24,7 +24,7 @@ async function openWithCountry(country: string, options?: Parameters<Harness['op
 }
 
 async function loggedRequests(path?: string): Promise<{ path: string; rawQuery: string }[]> {
-  const res = await fetch(`${h.backendUrl}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  const res = await h.testFetch(`__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   return ((await res.json()) as { requests: { path: string; rawQuery: string }[] }).requests;
 }
 
@@ -69,7 +69,7 @@ describe('catalogue', () => {
       };
       await homeSettled();
       // the visit counted is a fresh start with the country already stored
-      await fetch(`${h.backendUrl}__test/requests/clear`, { method: 'POST' });
+      await h.testFetch(`__test/requests/clear`, { method: 'POST' });
       await page.reload();
       // a rebuild that sent a request again has sent it by now
       await homeSettled();

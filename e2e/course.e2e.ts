@@ -41,8 +41,8 @@ async function signIn(email: string): Promise<Account> {
 }
 
 /** The app as a user left it (country chosen, maybe signed in), opened at a course from the home screen. */
-async function openCourse(name: string, who?: Account): Promise<AppPage> {
-  const stored: Record<string, string> = { country: 'مصر' };
+async function openCourse(name: string, who?: Account, country = 'مصر'): Promise<AppPage> {
+  const stored: Record<string, string> = { country };
   if (who) Object.assign(stored, { 'secure.token': who.token, userID: who.id, email: who.email });
   const opened = await h.open({ stored });
   await opened.page.getByRole('button', { name, exact: true }).first().click();
@@ -56,10 +56,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const phoneField = (page: Page) => page.getByLabel('رقم الهاتف', { exact: true }).filter({ visible: true });
 const badges = (page: Page) => page.getByRole('button', { name: /^(Quiz|Pdf)$/ }).filter({ visible: true });
 
-const clearRequests = () => fetch(`${h.backendUrl}__test/requests/clear`, { method: 'POST' });
+const clearRequests = () => h.testFetch(`__test/requests/clear`, { method: 'POST' });
 
 async function requests(path: string): Promise<{ path: string; rawQuery: string; headers: Record<string, string> }[]> {
-  const res = await fetch(`${h.backendUrl}__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await h.testFetch(`__test/requests?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { requests: { path: string; rawQuery: string; headers: Record<string, string> }[] }).requests;
 }
 
@@ -190,6 +190,35 @@ describe('course page', () => {
       await page.getByText('Payment Processing').filter({ visible: true }).waitFor({ state: 'detached' });
       await tab(page, 'معلومات').waitFor();
       await page.getByRole('heading', { name: PYTHON, exact: true }).filter({ visible: true }).waitFor();
+    }));
+
+  test('a completed payment outside Egypt: pounds and dollars on the page; the back arrow finds it paid, with no form', () =>
+    flow(h, 'course-paid', async () => {
+      const fresh = await signIn('fresh@example.com');
+      try {
+        const { page } = await openCourse(PYTHON, fresh, 'السعودية');
+        await phoneField(page).fill('01012345678');
+        await button(page, PAY_BY_CARD).click();
+        const frame = page.frameLocator('iframe[title="Payment Processing"]');
+        await frame.getByRole('heading', { name: 'الدفع بالبطاقة' }).waitFor();
+        // 10 dollars, sent as 500 pounds at the rate of 50
+        await frame.getByText('500 EGP (10 USD × 50 EGP)', { exact: true }).waitFor();
+        await frame.getByLabel('رقم البطاقة').fill('4987 6543 2109 8769');
+        await frame.getByRole('button', { name: 'ادفع الآن' }).click();
+        await frame.getByRole('heading', { name: 'تم الدفع بنجاح' }).waitFor();
+        const checkout = page.frames().find((f) => f.url().includes('/paymob/checkout/'))!;
+        assert.match(checkout.url(), /\/result$/);
+
+        await button(page, 'رجوع').click();
+        await checkout.waitForURL(/\/paymob\/checkout\/[0-9a-f]{16}$/);
+        await frame.getByRole('heading', { name: 'تم الدفع بنجاح' }).waitFor();
+        assert.equal(await frame.locator('form').count(), 0);
+        await button(page, 'رجوع').click();
+        await page.getByText('Payment Processing').filter({ visible: true }).waitFor({ state: 'detached' });
+      } finally {
+        // the other flows meet this account unenrolled
+        await h.testFetch('__test/reset', { method: 'POST' });
+      }
     }));
 
   test('the PDF page: the document drawn under the turned e-mail watermark', () =>

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDemoBackend } from '../demo-backend/server';
+import { startDemoBackend, TEST_HEADER } from '../demo-backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
 
 type Backend = Awaited<ReturnType<typeof startDemoBackend>>;
@@ -45,6 +45,8 @@ export interface Harness {
   /** Every page opened so far, for screenshots of a failed flow. */
   pages: Page[];
   backendUrl: string;
+  /** A request to one of the backend's test endpoints (`__test/...`), with the header they need. */
+  testFetch(path: string, init?: RequestInit): Promise<Response>;
   backend(): Backend | undefined;
   startBackend(): Promise<void>;
   stopBackend(): Promise<void>;
@@ -77,6 +79,11 @@ export async function setup(): Promise<Harness> {
     appUrl: web.url,
     pages,
     backendUrl: `http://127.0.0.1:${port}/`,
+    testFetch: (path, init = {}) =>
+      fetch(`http://127.0.0.1:${port}/${path.replace(/^\//, '')}`, {
+        ...init,
+        headers: { ...TEST_HEADER, ...(init.headers as Record<string, string> | undefined) },
+      }),
     backend: () => backend,
     async startBackend() {
       backend ??= await startDemoBackend({ port, quiet: true });

@@ -19,7 +19,7 @@ const HALA = 'هالة منصور';
 const visible = (l: Locator) => l.filter({ visible: true });
 
 async function loggedRequests(path: string): Promise<{ path: string; rawQuery: string }[]> {
-  const res = await fetch(`${h.backendUrl}__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await h.testFetch(`__test/requests?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { requests: { path: string; rawQuery: string }[] }).requests;
 }
 

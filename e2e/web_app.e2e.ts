@@ -15,7 +15,7 @@ after(async () => {
 });
 
 async function loggedRequests(path: string): Promise<{ rawQuery: string }[]> {
-  const res = await fetch(`${h.backendUrl}__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await h.testFetch(`__test/requests?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { requests: { rawQuery: string }[] }).requests;
 }
 

@@ -31,7 +31,7 @@ if (!process.env.BENCH_WITH_TSX) {
   });
   process.exit(r.status ?? 1);
 }
-const { startDemoBackend } = await import('../demo-backend/server.ts');
+const { startDemoBackend, TEST_HEADER } = await import('../demo-backend/server.ts');
 
 const DELAY_MS = 150;
 const RUNS = 5;
@@ -177,11 +177,12 @@ async function newPage(viewport = { width: 412, height: 860 }) {
   return { context, page: await context.newPage() };
 }
 
+const testFetch = (path, init = {}) => fetch(`${backend.url}${path}`, { ...init, headers: TEST_HEADER });
 async function loggedRequests() {
-  const res = await fetch(`${backend.url}__test/requests`);
+  const res = await testFetch('__test/requests');
   return (await res.json()).requests;
 }
-const clearLog = () => fetch(`${backend.url}__test/requests/clear`, { method: 'POST' });
+const clearLog = () => testFetch('__test/requests/clear', { method: 'POST' });
 
 try {
   // (a) and (b)

@@ -62,11 +62,18 @@ export function quizPage(lessonName: string, courseName: string, kind: CourseKin
 export interface CheckoutView {
   session: string;
   courseName: string;
-  amount: string;
-  coin: string;
+  /** The total to pay, in pounds. */
+  pounds: string;
+  /** For a link sent in dollars: the dollar price the total came from, and the rate. */
+  dollars?: { price: string; rate: string };
   wallet: boolean;
   phone: string;
+  paid: boolean;
 }
+
+// left to right inside the Arabic line, so the figures and their brackets keep their order
+const amountText = (v: CheckoutView) =>
+  `<bdi dir="ltr">${escapeHtml(v.pounds)} EGP${v.dollars ? ` (${escapeHtml(v.dollars.price)} USD × ${escapeHtml(v.dollars.rate)} EGP)` : ''}</bdi>`;
 
 const checkoutNav = (session: string) =>
   `<nav><a href="/paymob/checkout/${session}/details">تفاصيل الطلب</a><a href="/paymob/checkout/${session}/help">المساعدة</a></nav>`;
@@ -82,17 +89,28 @@ export function checkoutPage(v: CheckoutView): string {
   return page(
     'الدفع',
     `<h1>${v.wallet ? 'الدفع بالمحفظة الإلكترونية' : 'الدفع بالبطاقة'}</h1>
-<div class="card"><p>${escapeHtml(v.courseName)}</p><p><b>${escapeHtml(v.amount)} ${escapeHtml(v.coin)}</b></p></div>
+<div class="card"><p>${escapeHtml(v.courseName)}</p><p><b>${amountText(v)}</b></p></div>
 <form class="card" method="post" action="/paymob/checkout/${v.session}/pay">${fields}<button type="submit">ادفع الآن</button></form>
 ${checkoutNav(v.session)}<p class="muted">صفحة دفع تجريبية: لا تُخصم أي مبالغ حقيقية.</p>`,
+    // a form kept by the browser's back cache would still look payable
+    `addEventListener('pageshow',function(e){if(e.persisted)location.reload();});`,
+  );
+}
+
+/** A paid session's page, whichever of its addresses is opened: what was paid, and no form. */
+export function checkoutPaidPage(v: CheckoutView): string {
+  return page(
+    'تم الدفع',
+    `<h1 class="ok">تم الدفع بنجاح</h1><div class="card"><p>${escapeHtml(v.courseName)}</p><p><b>${amountText(v)}</b></p><p class="muted">رقم العملية ${v.session}</p></div>
+<p>ارجع إلى التطبيق وافتح صفحة الكورس من جديد.</p>`,
   );
 }
 
 export function checkoutDetailsPage(v: CheckoutView): string {
   return page(
     'تفاصيل الطلب',
-    `<h1>تفاصيل الطلب</h1><div class="card"><p>الكورس: ${escapeHtml(v.courseName)}</p><p>المبلغ: ${escapeHtml(v.amount)} ${escapeHtml(v.coin)}</p><p>رقم الهاتف: ${escapeHtml(v.phone || '-')}</p><p class="muted">رقم العملية: ${v.session}</p></div>
-<nav><a href="/paymob/checkout/${v.session}/help">المساعدة</a><a href="/paymob/checkout/${v.session}">العودة إلى الدفع</a></nav>`,
+    `<h1>تفاصيل الطلب</h1><div class="card"><p>الكورس: ${escapeHtml(v.courseName)}</p><p>المبلغ: ${amountText(v)}</p><p>رقم الهاتف: ${escapeHtml(v.phone || '-')}</p><p class="muted">رقم العملية: ${v.session}</p></div>
+<nav><a href="/paymob/checkout/${v.session}/help">المساعدة</a><a href="/paymob/checkout/${v.session}">${v.paid ? 'حالة الطلب' : 'العودة إلى الدفع'}</a></nav>`,
   );
 }
 
@@ -100,15 +118,15 @@ export function checkoutHelpPage(v: CheckoutView): string {
   return page(
     'المساعدة',
     `<h1>المساعدة</h1><div class="card"><p>بطاقة تجريبية مقبولة: 4987 6543 2109 8769، وأي بطاقة تبدأ بالرقم 4000 تُرفض.</p><p>في الدفع بالمحفظة يكفي إدخال رقم المحفظة.</p></div>
-<nav><a href="/paymob/checkout/${v.session}/details">تفاصيل الطلب</a><a href="/paymob/checkout/${v.session}">العودة إلى الدفع</a></nav>`,
+<nav><a href="/paymob/checkout/${v.session}/details">تفاصيل الطلب</a><a href="/paymob/checkout/${v.session}">${v.paid ? 'حالة الطلب' : 'العودة إلى الدفع'}</a></nav>`,
   );
 }
 
-export function checkoutResultPage(v: CheckoutView, ok: boolean, reason: string): string {
+export function checkoutRefusedPage(v: CheckoutView, reason: string): string {
   return page(
-    ok ? 'تم الدفع' : 'فشل الدفع',
-    `<h1 class="${ok ? 'ok' : 'bad'}">${ok ? 'تم الدفع بنجاح' : 'لم تتم عملية الدفع'}</h1><div class="card"><p>${escapeHtml(reason)}</p><p>${escapeHtml(v.courseName)}</p></div>
-${ok ? '<p>ارجع إلى التطبيق وافتح صفحة الكورس من جديد.</p>' : checkoutNav(v.session)}`,
+    'فشل الدفع',
+    `<h1 class="bad">لم تتم عملية الدفع</h1><div class="card"><p>${escapeHtml(reason)}</p><p>${escapeHtml(v.courseName)}</p></div>
+${checkoutNav(v.session)}`,
   );
 }
 
