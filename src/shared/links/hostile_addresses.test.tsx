@@ -17,6 +17,10 @@ import { launcher } from './launcher';
 import * as links from './links';
 import { checkedAddress, openExternal } from './links';
 
+// React Native's own URL class, which the runtime may hand the app: a regex that neither
+// normalises nor refuses
+const { URL: ReactNativeURL } = jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL');
+
 /** Addresses a hostile or broken backend could hand the app; none may be opened or loaded. */
 const HOSTILE: readonly (readonly [string, string])[] = [
   ['javascript:', 'javascript:alert(1)'],
@@ -129,6 +133,48 @@ describe(`${HOSTILE.length} hostile addresses, refused in every place (release b
     await renderAsync(<AppFrame app={new AppCubit()}>{page('https://pay.test/checkout')}</AppFrame>);
     const onShouldStart = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(onShouldStart({ url })).toBe(false);
+  });
+});
+
+describe('the check reads addresses alike whatever URL class the runtime has', () => {
+  const classes = [
+    ["React Native's own", ReactNativeURL],
+    ['the standard', URL],
+  ] as const;
+  /** [name, written address, what the check returns] */
+  const table: (readonly [string, string, string | undefined])[] = [
+    ...HOSTILE.map(([name, url]) => [name, url, undefined] as const),
+    ...ALLOWED,
+    ['an upper-case scheme', 'HTTPS://pay.example/', 'https://pay.example/'],
+    ['an empty user name before a punycode host', 'https://@xn--pple-43d.com/', undefined],
+    ['a port out of range', 'https://pay.example:99999/', undefined],
+  ];
+  const underGlobal = <T,>(C: typeof URL, run: () => T): T => {
+    const saved = globalThis.URL;
+    globalThis.URL = C;
+    try {
+      return run();
+    } finally {
+      globalThis.URL = saved;
+    }
+  };
+
+  test.each(classes.flatMap(([place, C]) => table.map(([name, url, expected]) => [place, name, url, expected, C] as const)))(
+    'with %s URL class, %s',
+    (_place, _name, url, expected, C) => {
+      expect(underGlobal(C, () => checkedAddress(url))).toBe(expected);
+    },
+  );
+
+  test('a build setting parses alike too', () => {
+    const { checkBaseUrl } = jest.requireActual<typeof import('@/shared/network/settings')>('@/shared/network/settings');
+    const check = (url: string) => () => checkBaseUrl('apiBaseUrl', url, '/', true);
+    for (const [, C] of classes) {
+      underGlobal(C, () => {
+        expect(check('https://api.example:99999/')).toThrow('is not a URL');
+        expect(check('HTTP://127.0.0.1:8080/')()).toBe('HTTP://127.0.0.1:8080/');
+      });
+    }
   });
 });
 
