@@ -8,9 +8,10 @@ if ((fbAppId || fbClientToken) && !(/^\d+$/.test(fbAppId) && fbClientToken)) {
   throw new Error('FB_APP_ID (digits) and FB_CLIENT_TOKEN must be set together');
 }
 
-// A production bundle has no demo backend to fall back on: it must name its backend.
-if (process.env.NODE_ENV === 'production' && !process.env.EXPO_PUBLIC_API_BASE_URL) {
-  throw new Error('EXPO_PUBLIC_API_BASE_URL must be set for a production build');
+// A production bundle has no demo backend to fall back on: it must name its backend, and the site
+// its payment links point at.
+for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL'] as const) {
+  if (process.env.NODE_ENV === 'production' && !process.env[name]) throw new Error(`${name} must be set for a production build`);
 }
 
 /**

@@ -339,6 +339,11 @@ describe('the app config', () => {
     ['a client token without an app id', { FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\) and FB_CLIENT_TOKEN/],
     ['an app id that is not digits', { FB_APP_ID: '12a', FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\)/],
     ['a production build without a backend', { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: undefined }, /EXPO_PUBLIC_API_BASE_URL/],
+    [
+      'a production build without the site of its payment links',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/lumora_api_v2/', EXPO_PUBLIC_SITE_BASE_URL: undefined },
+      /EXPO_PUBLIC_SITE_BASE_URL must be set/,
+    ],
   ])('refuses %s', (_name, env, message) => {
     expect(() => load(env)).toThrow(message);
   });

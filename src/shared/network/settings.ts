@@ -36,7 +36,13 @@ export const apiBaseUrl = checkBaseUrl(
   'lumora_api_v2/',
   release,
 );
-export const siteBaseUrl = checkBaseUrl('siteBaseUrl', process.env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE, '/', release);
+// the payment link is built on it: a release build must not point it at the phone itself
+export const siteBaseUrl = checkBaseUrl(
+  'siteBaseUrl',
+  requiredInRelease('EXPO_PUBLIC_SITE_BASE_URL', process.env.EXPO_PUBLIC_SITE_BASE_URL, DEMO_SITE, release),
+  '/',
+  release,
+);
 
 /** What the connectivity watchdog asks to tell a usable connection from a captive one. */
 export const reachabilityUrl = checkBaseUrl(
