@@ -167,7 +167,7 @@ const webViews = [
 
 async function webViewProps(
   view: () => React.ReactElement,
-): Promise<{ onOpenWindow?: OpenWindow; onShouldStartLoadWithRequest?: StartLoad }> {
+): Promise<{ onOpenWindow?: OpenWindow; onShouldStartLoadWithRequest?: StartLoad; setSupportMultipleWindows?: boolean }> {
   await renderAsync(<AppFrame app={new AppCubit()}>{view()}</AppFrame>);
   const frame = screen.queryByTestId('web-frame');
   return frame ? frame.props : screen.getByTestId('youtube-player').props.webViewProps;
@@ -196,6 +196,11 @@ describe('a new window (a target="_blank" link, a tapped window.open) in each we
     const assign = jest.fn();
     new Function('window', openHereScript(address))({ location: { assign } });
     expect(assign.mock.calls).toEqual([[address]]);
+  });
+
+  test.each(webViews)('the %s keeps multiple-window support on, so that new windows come to the handler', async (_place, view) => {
+    const { setSupportMultipleWindows } = await webViewProps(view);
+    expect(setSupportMultipleWindows ?? true).toBe(true);
   });
 
   test.each(webViews.filter(([, , opensHere]) => opensHere))('the %s runs incognito', async (_place, view) => {
