@@ -8,16 +8,19 @@ if ((fbAppId || fbClientToken) && !(/^\d+$/.test(fbAppId) && fbClientToken)) {
   throw new Error('FB_APP_ID (digits) and FB_CLIENT_TOKEN must be set together');
 }
 
-// A production bundle has no demo backend to fall back on: it must name its backend.
-if (process.env.NODE_ENV === 'production' && !process.env.EXPO_PUBLIC_API_BASE_URL) {
-  throw new Error('EXPO_PUBLIC_API_BASE_URL must be set for a production build');
+// A production bundle has no demo backend to fall back on: it must name its backend, and the site
+// its payment links point at.
+for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL'] as const) {
+  if (process.env.NODE_ENV === 'production' && !process.env[name]) throw new Error(`${name} must be set for a production build`);
 }
 
 /**
  * What the app may ask for. The connectivity watchdog cannot see the network without
- * ACCESS_NETWORK_STATE (a normal permission, never prompted); nothing else is needed.
+ * ACCESS_NETWORK_STATE. From Android 14 the capture block's module registers a screen-capture
+ * callback whenever the activity starts, and the system throws without DETECT_SCREEN_CAPTURE: the
+ * app would not start. All three are normal permissions, granted at install, never prompted.
  */
-const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.DETECT_SCREEN_CAPTURE'];
 
 /** Added by the template or by libraries' own manifests (some from Maven, unseen until the build). */
 const BLOCKED_PERMISSIONS = [
@@ -31,7 +34,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-  'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'android.permission.FOREGROUND_SERVICE',
@@ -69,6 +71,7 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-screen-orientation',
     './plugins/with_cleartext_off.js',
+    './plugins/with_secure_window.js',
     './plugins/with_integrity_queries.js',
     ...(fbAppId
       ? [

@@ -83,7 +83,7 @@ jest.mock('react-native-blob-util', () => {
     default: {
       fetch,
       config: jest.fn(() => ({ fetch })),
-      fs: { dirs: { CacheDir: '/cache', DocumentDir: '/documents' }, unlink: jest.fn() },
+      fs: { dirs: { CacheDir: '/cache', DocumentDir: '/documents' }, ls: jest.fn(async () => []), unlink: jest.fn(async () => undefined) },
     },
   };
 });

@@ -30,14 +30,34 @@ interface Fixture {
   queries: string[];
   applicationId: string;
   backupRules: string;
+  mainActivity: string;
   files: Record<string, string>;
 }
+
+const SECURE_ACTIVITY = `package ${PKG}
+
+import android.os.Bundle
+import android.view.WindowManager
+
+class MainActivity : ReactActivity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    setTheme(R.style.AppTheme);
+    window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE)
+    super.onCreate(null)
+  }
+}
+`;
 
 function good(): Fixture {
   return {
     config: { android: { package: PKG }, plugins: ['expo-font'] },
     removed: [...REMOVED],
-    libraryPermissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+    libraryPermissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.WAKE_LOCK',
+    ],
     appAttributes: {
       'android:allowBackup': 'false',
       'android:usesCleartextTraffic': 'false',
@@ -50,6 +70,7 @@ function good(): Fixture {
     queries: integrityPackages(),
     applicationId: PKG,
     backupRules: RULES,
+    mainActivity: SECURE_ACTIVITY,
     files: {},
   };
 }
@@ -96,7 +117,7 @@ function write(dir: string, f: Fixture): void {
       .map(([k, v]) => `<string name="${k}">${v}</string>`)
       .join('')}</resources>`,
   );
-  put(`${main}/java/com/lumora/app/MainActivity.kt`, `package ${PKG}\n`);
+  put(`${main}/java/com/lumora/app/MainActivity.kt`, f.mainActivity);
   put(
     'android/app/build.gradle',
     `android {\n    namespace '${PKG}'\n    defaultConfig {\n        applicationId '${f.applicationId}'\n    }\n}\n`,
@@ -173,6 +194,27 @@ describe('the Android release check', () => {
       (f) => (f.libraryPermissions = ['android.permission.INTERNET']),
       /does not ask for android\.permission\.ACCESS_NETWORK_STATE/,
     ],
+    [
+      'screen-capture detection removed (the app would not start on Android 14)',
+      (f) => f.removed.push('android.permission.DETECT_SCREEN_CAPTURE'),
+      /does not ask for android\.permission\.DETECT_SCREEN_CAPTURE/,
+    ],
+    [
+      'screen-capture detection declared nowhere',
+      (f) => (f.libraryPermissions = f.libraryPermissions.filter((p) => !p.endsWith('DETECT_SCREEN_CAPTURE'))),
+      /does not ask for android\.permission\.DETECT_SCREEN_CAPTURE/,
+    ],
+    ...(
+      [
+        ['no FLAG_SECURE in MainActivity', (a: string) => a.replace(/^.*FLAG_SECURE.*\n/m, '')],
+        ['FLAG_SECURE commented out', (a: string) => a.replace('window.setFlags', '// window.setFlags')],
+        ['FLAG_SECURE set after super.onCreate', (a: string) => a.replace(/^(.*FLAG_SECURE.*\n)(.*super\.onCreate.*\n)/m, '$2$1')],
+      ] as const
+    ).map(([name, edit]): [string, (f: Fixture) => void, RegExp] => [
+      name,
+      (f) => (f.mainActivity = edit(f.mainActivity)),
+      /MainActivity does not set FLAG_SECURE in onCreate before super\.onCreate/,
+    ]),
     ['cleartext left on', (f) => (f.appAttributes['android:usesCleartextTraffic'] = 'true'), /cleartext traffic is not turned off/],
     ['cleartext not protected from libraries', (f) => delete f.appAttributes['tools:replace'], /no tools:replace/],
     [
@@ -245,6 +287,22 @@ describe('the Android release check', () => {
   });
 });
 
+describe('the secure window plugin', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { withSecureFlag } = require('../plugins/with_secure_window.js') as { withSecureFlag(contents: string): string };
+  const template = SECURE_ACTIVITY.replace(/^.*(FLAG_SECURE|WindowManager).*\n/gm, '');
+
+  test('sets the flag once, before super.onCreate, with its import', () => {
+    const once = withSecureFlag(template);
+    expect(withSecureFlag(once)).toBe(once);
+    expect(once).toBe(SECURE_ACTIVITY);
+  });
+
+  test('stops the build when MainActivity has no onCreate to hold it', () => {
+    expect(() => withSecureFlag(`package ${PKG}\n\nclass MainActivity : ReactActivity()\n`)).toThrow(/no super\.onCreate/);
+  });
+});
+
 describe('the app config', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -261,6 +319,13 @@ describe('the app config', () => {
   };
   const fbPlugin = (c: ExpoConfig) => c.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-fbsdk-next');
 
+  test('keeps the screen-capture detection that the capture block needs from Android 14, and sets the secure window', () => {
+    const config = load({});
+    expect(config.android?.permissions).toContain('android.permission.DETECT_SCREEN_CAPTURE');
+    expect(config.android?.blockedPermissions).not.toContain('android.permission.DETECT_SCREEN_CAPTURE');
+    expect(config.plugins).toContain('./plugins/with_secure_window.js');
+  });
+
   test('app events are configured from the build settings, with no automatic events or advertiser id', () => {
     expect(fbPlugin(load({}))).toBeUndefined();
     expect(fbPlugin(load({ FB_APP_ID: '123456', FB_CLIENT_TOKEN: 'ct' }))).toEqual([
@@ -274,6 +339,11 @@ describe('the app config', () => {
     ['a client token without an app id', { FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\) and FB_CLIENT_TOKEN/],
     ['an app id that is not digits', { FB_APP_ID: '12a', FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\)/],
     ['a production build without a backend', { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: undefined }, /EXPO_PUBLIC_API_BASE_URL/],
+    [
+      'a production build without the site of its payment links',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/lumora_api_v2/', EXPO_PUBLIC_SITE_BASE_URL: undefined },
+      /EXPO_PUBLIC_SITE_BASE_URL must be set/,
+    ],
   ])('refuses %s', (_name, env, message) => {
     expect(() => load(env)).toThrow(message);
   });

@@ -1,7 +1,8 @@
 // Checks the generated Android project (after `npm run prebuild:android`) against what a release
-// build must be: the app's package, INTERNET and network state only, no cleartext, the secure store
-// kept out of backups, the integrity probe able to see what it looks for, and app events either
-// fully configured from the build settings or left out.
+// build must be: the app's package, INTERNET, network state and screen-capture detection only, the
+// window secure from MainActivity's first frame, no cleartext, the secure store kept out of backups,
+// the integrity probe able to see what it looks for, and app events either fully configured from
+// the build settings or left out.
 //
 //   node scripts/check_android.mjs [--project DIR] [--config FILE]
 //
@@ -16,8 +17,11 @@ const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 const { integrityPackages } = require('../plugins/integrity_packages.js');
 
-/** Normal permissions only: the connectivity watchdog needs the network state. */
-const ALLOWED = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+/**
+ * Normal permissions only, each required: the connectivity watchdog needs the network state, and
+ * from Android 14 the capture block's module throws at start without DETECT_SCREEN_CAPTURE.
+ */
+const ALLOWED = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.DETECT_SCREEN_CAPTURE'];
 /** Declared by Maven dependencies, which cannot be seen before Gradle runs: they must be removed. */
 const MAVEN_ADDED = [
   'com.google.android.gms.permission.AD_ID',
@@ -49,6 +53,17 @@ function resolvedConfig(project, file) {
   });
   if (r.status !== 0) throw new Error(`expo config failed: ${r.stderr}`);
   return JSON.parse(r.stdout);
+}
+
+/** The window's FLAG_SECURE set (setFlags or addFlags) in onCreate, before the activity's first frame. */
+function setsSecureFlagFirst(text) {
+  // a line left commented out sets nothing
+  const source = text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+  const start = source.search(/\bfun onCreate\(|\bvoid onCreate\(/);
+  if (start < 0) return false;
+  const end = source.indexOf('super.onCreate(', start);
+  if (end < 0) return false;
+  return /\b(window|getWindow\(\))\.(setFlags|addFlags)\([^)]*FLAG_SECURE/.test(source.slice(start, end));
 }
 
 const readXml = async (file) => (fs.existsSync(file) ? XML.readXMLAsync({ path: file }) : undefined);
@@ -108,8 +123,12 @@ async function check(project, config) {
     for (const key of ['namespace', 'applicationId'])
       if (gradleValue(key) !== pkg) problems.push(`build.gradle ${key} is ${JSON.stringify(gradleValue(key))}, not ${pkg}`);
     const sources = ['java', 'kotlin'].map((d) => path.join(mainDir, d, ...pkg.split('.')));
-    if (!sources.some((d) => fs.existsSync(path.join(d, 'MainActivity.kt')) || fs.existsSync(path.join(d, 'MainActivity.java'))))
-      problems.push(`no MainActivity in the ${pkg} source folder`);
+    const activity = sources
+      .flatMap((d) => ['MainActivity.kt', 'MainActivity.java'].map((f) => path.join(d, f)))
+      .find((f) => fs.existsSync(f));
+    if (!activity) problems.push(`no MainActivity in the ${pkg} source folder`);
+    else if (!setsSecureFlagFirst(fs.readFileSync(activity, 'utf8')))
+      problems.push('MainActivity does not set FLAG_SECURE in onCreate before super.onCreate');
   }
   found.package = pkg;
 
@@ -206,6 +225,7 @@ console.log(
   [
     `Android release check: package ${found.package}`,
     `permissions ${found.permissions.join(', ')} (${found.removed} removed)`,
+    'window secure from the first frame',
     'cleartext off',
     'no backups, secure store excluded from transfers',
     `integrity probe sees ${found.integrityQueries} apps`,

@@ -8,6 +8,7 @@ export type Twins = [
   Holds<Mutual<typeof import('@/shared/links/launcher'), typeof import('@/shared/links/launcher.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/capture_block'), typeof import('@/shared/platform/capture_block.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/device_id'), typeof import('@/shared/platform/device_id.web')>>,
+  Holds<Mutual<typeof import('@/shared/platform/document_files'), typeof import('@/shared/platform/document_files.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/exit_app'), typeof import('@/shared/platform/exit_app.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/immersive'), typeof import('@/shared/platform/immersive.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/integrity'), typeof import('@/shared/platform/integrity.web')>>,
@@ -18,5 +19,11 @@ export type Twins = [
     Mutual<(typeof import('@/shared/compontents/web_frame'))['WebFrame'], (typeof import('@/shared/compontents/web_frame.web'))['WebFrame']>
   >,
   Holds<Mutual<typeof import('@/moduels/pdf/pdf_viewer'), typeof import('@/moduels/pdf/pdf_viewer.web')>>,
-  Holds<Mutual<typeof import('@/moduels/video/lesson_player'), typeof import('@/moduels/video/lesson_player.web')>>,
+  // the native player also exports its own page check
+  Holds<
+    Mutual<
+      (typeof import('@/moduels/video/lesson_player'))['LessonPlayer'],
+      (typeof import('@/moduels/video/lesson_player.web'))['LessonPlayer']
+    >
+  >,
 ];

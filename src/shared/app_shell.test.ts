@@ -199,53 +199,49 @@ describe('links', () => {
     expect(whatsappLink('+20 1?x=y#z', 'hi')).toBe('https://wa.me/201?text=hi');
   });
 
-  // [written address, what is opened (undefined: refused), release build]
-  const addresses: [string, string | undefined, boolean][] = [
-    ['https://t.me/x', 'https://t.me/x', true],
-    ['HTTPS://Example.COM/a%20b', 'https://example.com/a%20b', true],
-    ['https://example.com/a b', undefined, true],
-    ['whatsapp://send?phone=1', 'whatsapp://send?phone=1', true],
-    ['tg://resolve?domain=x', 'tg://resolve?domain=x', true],
-    ['http://127.0.0.1:8080/pay', 'http://127.0.0.1:8080/pay', true],
-    ['http://example.com', 'http://example.com/', false],
-    ['http://example.com', undefined, true],
-    [' https://evil.example', undefined, true],
-    ['https:evil.example', undefined, true],
-    ['https:/evil.example', undefined, true],
-    ['https://user:pw@evil.example/', undefined, true],
-    ['https://ok.example@evil.example/', undefined, true],
-    ['https://evil.example/\n', undefined, true],
-    ['https://evil.example/\u0000', undefined, true],
-    ['https://a.example/\tb', undefined, true],
-    ['javascript:alert(1)', undefined, false],
-    ['JavaScript:alert(1)', undefined, false],
-    ['intent://x#Intent;end', undefined, false],
-    ['file:///etc/passwd', undefined, false],
-    ['data:text/html,hi', undefined, false],
-    ['not a url', undefined, false],
-    [`https://example.com/${'a'.repeat(2048)}`, undefined, false],
+  // [written address, what is opened (undefined: refused)], the same in every build
+  const addresses: [string, string | undefined][] = [
+    ['https://t.me/x', 'https://t.me/x'],
+    ['HTTPS://Example.COM/a%20b', 'https://example.com/a%20b'],
+    ['https://example.com/a b', undefined],
+    ['whatsapp://send?phone=1', 'whatsapp://send?phone=1'],
+    ['tg://resolve?domain=x', 'tg://resolve?domain=x'],
+    ['http://127.0.0.1:8080/pay', 'http://127.0.0.1:8080/pay'],
+    ['http://example.com', undefined],
+    [' https://evil.example', undefined],
+    ['https:evil.example', undefined],
+    ['https:/evil.example', undefined],
+    ['https://user:pw@evil.example/', undefined],
+    ['https://ok.example@evil.example/', undefined],
+    ['https://evil.example/\n', undefined],
+    ['https://evil.example/\u0000', undefined],
+    ['https://a.example/\tb', undefined],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['intent://x#Intent;end', undefined],
+    ['file:///etc/passwd', undefined],
+    ['data:text/html,hi', undefined],
+    ['not a url', undefined],
+    [`https://example.com/${'a'.repeat(2048)}`, undefined],
   ];
 
-  test.each(addresses)('%j opens %j (release %s)', (url, opened, release) => {
-    expect(checkedAddress(url, { release })).toBe(opened);
+  test.each(addresses)('%j opens %j', (url, opened) => {
+    expect(checkedAddress(url)).toBe(opened);
   });
 
-  test.each(addresses.filter(([, , release]) => !release).map(([u, o]) => [u, o]))(
-    'openExternal %j opens exactly %j',
-    async (url, opened) => {
-      const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
-      jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
-      try {
-        if (opened === undefined) await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
-        else {
-          await openExternal(url);
-          expect(open).toHaveBeenCalledWith(opened);
-        }
-      } finally {
-        jest.restoreAllMocks();
+  test.each(addresses)('openExternal %j opens exactly %j', async (url, opened) => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    try {
+      if (opened === undefined) await expect(openExternal(url)).rejects.toThrow(`Could not launch ${url}`);
+      else {
+        await openExternal(url);
+        expect(open).toHaveBeenCalledWith(opened);
       }
-    },
-  );
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 test.each([

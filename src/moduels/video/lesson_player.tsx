@@ -6,6 +6,9 @@ import YoutubeIframe, {
   type YoutubeIframeRef,
 } from 'react-native-youtube-iframe';
 
+import { parseAddress } from '@/shared/links/standard_url';
+import { useIntegrityProbeHold } from '@/shared/platform/integrity';
+
 import type { LessonPlayerHandle, LessonPlayerProps } from './lesson_player_types';
 import { YOUTUBE_ORIGIN } from './player_params';
 import type { PlayerState } from './progress_tracker';
@@ -28,6 +31,25 @@ const RATE_BRIDGE = `window.addEventListener('message', function (event) {
   } catch (e) {}
 });
 true;`;
+
+/**
+ * The player's own page and nothing else: the library's check is a bare prefix, which
+ * "https://www.youtube.com.evil.example/" and "https://www.youtube.com@evil.example/" pass.
+ */
+export function playerMayLoad(url: string): boolean {
+  const page = parseAddress(url);
+  return !!page && page.origin === YOUTUBE_ORIGIN && !page.username && !page.password && url.startsWith(`${YOUTUBE_ORIGIN}/`);
+}
+
+/**
+ * The player's web view: the rate bridge, its own page check, and no new windows, which would
+ * hand the lesson (a tap on the video's title or logo) to the system, unwatermarked and whole.
+ */
+const WEB_VIEW_PROPS = {
+  injectedJavaScript: RATE_BRIDGE,
+  onShouldStartLoadWithRequest: (request: { url: string }) => playerMayLoad(request.url),
+  onOpenWindow: () => undefined,
+};
 
 /** The library's answer never comes when its page has no player yet: give up after a while. */
 const ANSWER_MS = 2_000;
@@ -75,6 +97,7 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
   // mirrors what the player does, so that "play" after a pause by the user is a change it is sent
   const [playing, setPlaying] = useState(true);
   const [speed, setSpeed] = useState(rate);
+  useIntegrityProbeHold();
   useImperativeHandle(
     ref,
     () => ({
@@ -115,7 +138,7 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
       useLocalHTML
       baseUrlOverride={YOUTUBE_ORIGIN}
       initialPlayerParams={params}
-      webViewProps={{ injectedJavaScript: RATE_BRIDGE }}
+      webViewProps={WEB_VIEW_PROPS}
       onChangeState={(s) => {
         const state = stateOf(s);
         if (state === 'playing') setPlaying(true);

@@ -9,13 +9,19 @@ import { WebViewPage } from '@/moduels/courses/paymob/web_view_page';
 import { MCQ } from '@/moduels/mcq/mcq';
 import { TermsDialog } from '@/moduels/register/terms_dialog';
 import { PDF } from '@/moduels/pdf/pdf';
+import { LessonPlayer } from '@/moduels/video/lesson_player';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BAD_ADDRESS_TITLE } from '@/shared/compontents/address_error';
+import { openHereScript } from '@/shared/compontents/web_frame';
 import { setReportSink } from '@/shared/logging/reporter';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { launcher } from './launcher';
 import * as links from './links';
 import { checkedAddress, openExternal } from './links';
+
+// React Native's own URL class, which the runtime may hand the app: a regex that neither
+// normalises nor refuses
+const { URL: ReactNativeURL } = jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL');
 
 /** Addresses a hostile or broken backend could hand the app; none may be opened or loaded. */
 const HOSTILE: readonly (readonly [string, string])[] = [
@@ -49,6 +55,8 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
   ['loopback http:', 'http://127.0.0.1:9/files/lessons/1.pdf', 'http://127.0.0.1:9/files/lessons/1.pdf'],
   ['Arabic in the path', 'https://pay.test/دفع', 'https://pay.test/%D8%AF%D9%81%D8%B9'],
 ];
+
+const webViewCommands = jest.requireMock<{ __commands: { injectJavaScript: jest.Mock } }>('react-native-webview').__commands;
 
 /** Every address the rendered screen hands to a web view or a document viewer. */
 function loadedAddresses(): string[] {
@@ -129,6 +137,133 @@ describe(`${HOSTILE.length} hostile addresses, refused in every place (release b
     await renderAsync(<AppFrame app={new AppCubit()}>{page('https://pay.test/checkout')}</AppFrame>);
     const onShouldStart = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(onShouldStart({ url })).toBe(false);
+  });
+});
+
+type OpenWindow = (event: { nativeEvent: { targetUrl: string } }) => void;
+type StartLoad = (request: { url: string }) => boolean;
+
+/** The app's three web views; the player's props reach its web view through `webViewProps`. */
+const webViews = [
+  ['payment page', () => <WebViewPage route={{ params: { url: 'https://pay.test/checkout' } }} />, true],
+  ['quiz page', () => <MCQ route={{ params: { url: 'https://pay.test/checkout' } }} />, true],
+  [
+    'lesson player',
+    () => (
+      <LessonPlayer
+        videoId="dQw4w9WgXcQ"
+        start={0}
+        rate={1}
+        width={320}
+        height={180}
+        onState={() => {}}
+        onRate={() => {}}
+        onFullScreenExit={() => {}}
+      />
+    ),
+    false,
+  ],
+] as const;
+
+async function webViewProps(
+  view: () => React.ReactElement,
+): Promise<{ onOpenWindow?: OpenWindow; onShouldStartLoadWithRequest?: StartLoad; setSupportMultipleWindows?: boolean }> {
+  await renderAsync(<AppFrame app={new AppCubit()}>{view()}</AppFrame>);
+  const frame = screen.queryByTestId('web-frame');
+  return frame ? frame.props : screen.getByTestId('youtube-player').props.webViewProps;
+}
+
+describe('a new window (a target="_blank" link, a tapped window.open) in each web view', () => {
+  beforeEach(() => webViewCommands.injectJavaScript.mockClear());
+
+  test.each(
+    webViews.flatMap(([place, view, opensHere]) => [
+      ...HOSTILE.map(([name, url]) => [place, name, url, undefined, view] as const),
+      ...ALLOWED.map(([name, url, normalised]) => [place, name, url, opensHere ? normalised : undefined, view] as const),
+    ]),
+  )('the %s, for %s, opens in the view only what the check allows', async (_place, _name, url, opened, view) => {
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
+    const { onOpenWindow } = await webViewProps(view);
+    // without a handler the library's new window hands the address to the system
+    expect(onOpenWindow).toBeInstanceOf(Function);
+    onOpenWindow!({ nativeEvent: { targetUrl: url } });
+    expect(webViewCommands.injectJavaScript.mock.calls).toEqual(opened === undefined ? [] : [[openHereScript(opened)]]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('the view goes to exactly the checked address, as its own navigation', () => {
+    const address = checkedAddress(`https://pay.test/a?q='");alert(1)//</script>`)!;
+    const assign = jest.fn();
+    new Function('window', openHereScript(address))({ location: { assign } });
+    expect(assign.mock.calls).toEqual([[address]]);
+  });
+
+  test.each(webViews)('the %s keeps multiple-window support on, so that new windows come to the handler', async (_place, view) => {
+    const { setSupportMultipleWindows } = await webViewProps(view);
+    expect(setSupportMultipleWindows ?? true).toBe(true);
+  });
+
+  test.each(webViews.filter(([, , opensHere]) => opensHere))('the %s runs incognito', async (_place, view) => {
+    await renderAsync(<AppFrame app={new AppCubit()}>{view()}</AppFrame>);
+    expect(screen.getByTestId('web-frame').props.incognito).toBe(true);
+  });
+});
+
+describe("the lesson player's own page check", () => {
+  const lesson = webViews[2][1];
+  test.each<[string, string, boolean]>([
+    ['its page', 'https://www.youtube.com/embed/dQw4w9WgXcQ?enablejsapi=1', true],
+    ['a host that starts with its name', 'https://www.youtube.com.evil.example/', false],
+    ['its name as a user name', 'https://www.youtube.com@evil.example/', false],
+    ['another port', 'https://www.youtube.com:8443/', false],
+    ['plain http', 'http://www.youtube.com/', false],
+    ['another host', 'https://m.youtube.com/watch?v=dQw4w9WgXcQ', false],
+    ...HOSTILE.map(([name, url]) => [name, url, false] as [string, string, boolean]),
+  ])('%s may load: %s', async (_name, url, allowed) => {
+    const { onShouldStartLoadWithRequest } = await webViewProps(lesson);
+    expect(onShouldStartLoadWithRequest!({ url })).toBe(allowed);
+  });
+});
+
+describe('the check reads addresses alike whatever URL class the runtime has', () => {
+  const classes = [
+    ["React Native's own", ReactNativeURL],
+    ['the standard', URL],
+  ] as const;
+  /** [name, written address, what the check returns] */
+  const table: (readonly [string, string, string | undefined])[] = [
+    ...HOSTILE.map(([name, url]) => [name, url, undefined] as const),
+    ...ALLOWED,
+    ['an upper-case scheme', 'HTTPS://pay.example/', 'https://pay.example/'],
+    ['an empty user name before a punycode host', 'https://@xn--pple-43d.com/', undefined],
+    ['a port out of range', 'https://pay.example:99999/', undefined],
+  ];
+  const underGlobal = <T,>(C: typeof URL, run: () => T): T => {
+    const saved = globalThis.URL;
+    globalThis.URL = C;
+    try {
+      return run();
+    } finally {
+      globalThis.URL = saved;
+    }
+  };
+
+  test.each(classes.flatMap(([place, C]) => table.map(([name, url, expected]) => [place, name, url, expected, C] as const)))(
+    'with %s URL class, %s',
+    (_place, _name, url, expected, C) => {
+      expect(underGlobal(C, () => checkedAddress(url))).toBe(expected);
+    },
+  );
+
+  test('a build setting parses alike too', () => {
+    const { checkBaseUrl } = jest.requireActual<typeof import('@/shared/network/settings')>('@/shared/network/settings');
+    const check = (url: string) => () => checkBaseUrl('apiBaseUrl', url, '/', true);
+    for (const [, C] of classes) {
+      underGlobal(C, () => {
+        expect(check('https://api.example:99999/')).toThrow('is not a URL');
+        expect(check('HTTP://127.0.0.1:8080/')()).toBe('HTTP://127.0.0.1:8080/');
+      });
+    }
   });
 });
 

@@ -1,35 +1,29 @@
 import { isLoopbackHost } from '@/shared/network/settings';
 
 import { launcher } from './launcher';
+import { parseAddress } from './standard_url';
 
 const MESSENGERS = new Set(['whatsapp:', 'tg:']);
 export const MAX_LINK_LENGTH = 2048;
-const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
 
 /**
  * The one address check of the app, for links it opens outside and pages it loads inside:
- * `https:` (plain `http:` only for loopback in release builds), and for links the messenger
+ * `https:` (plain `http:` only for loopback, in every build), and for links the messenger
  * schemes; no internationalised (look-alike) host names, no embedded credentials, no control
  * characters, at most 2,048 characters. Returns the normalised address, which is what must be
  * opened, or undefined when refused.
  */
-export function checkedAddress(url: unknown, opts: { messengers?: boolean; release?: boolean } = {}): string | undefined {
+export function checkedAddress(url: unknown, opts: { messengers?: boolean } = {}): string | undefined {
   if (typeof url !== 'string' || url.length === 0 || url.length > MAX_LINK_LENGTH) return undefined;
   // the URL parser strips surrounding blanks and inner tabs/newlines: such an address is not the one written
   if (/[\u0000-\u0020\u007f]/.test(url)) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (parsed.username || parsed.password) return undefined;
-  const isRelease = opts.release ?? release;
+  const parsed = parseAddress(url);
+  if (!parsed || parsed.username || parsed.password) return undefined;
   const { protocol } = parsed;
   if (protocol === 'https:' || protocol === 'http:') {
     // "https:evil.example" parses, but is not written as an address with its host
     if (!url.toLowerCase().startsWith(`${protocol}//`) || !parsed.hostname) return undefined;
-    if (protocol === 'http:' && isRelease && !isLoopbackHost(parsed.hostname)) return undefined;
+    if (protocol === 'http:' && !isLoopbackHost(parsed.hostname)) return undefined;
     // the backend's, the payment provider's and the messengers' hosts are plain ASCII names: an
     // internationalised one is a look-alike
     if (/(^|\.)xn--/i.test(parsed.hostname) || /[^\x21-\x7e]/.test(parsed.hostname)) return undefined;

@@ -101,9 +101,16 @@ export async function sendPlain(
   body?: string,
   timeoutMs?: number,
 ): Promise<PlainResponse> {
-  const res = await fetch(url, { method, headers, body, signal: timeoutMs ? AbortSignal.timeout(timeoutMs) : undefined });
-  const text = await res.text();
-  return { status: res.status, text, contentType: res.headers.get('content-type') ?? undefined };
+  // a controller and a timer: React Native's abort controller has no AbortSignal.timeout
+  const controller = timeoutMs ? new AbortController() : undefined;
+  const timer = controller && setTimeout(() => controller.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  try {
+    const res = await fetch(url, { method, headers, body, signal: controller?.signal });
+    const text = await res.text();
+    return { status: res.status, text, contentType: res.headers.get('content-type') ?? undefined };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** One-shot form POST: fields in the listed order, UTF-8. */

@@ -15,3 +15,35 @@ describe('base URLs', () => {
     else expect(check).toThrow();
   });
 });
+
+describe('the build settings of a release build', () => {
+  const saved = { ...process.env };
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    process.env = { ...saved };
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  });
+  const load = (env: Record<string, string>) => {
+    process.env = { ...saved, EXPO_PUBLIC_API_BASE_URL: undefined, EXPO_PUBLIC_SITE_BASE_URL: undefined, ...env };
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    let settings: typeof import('./settings') | undefined;
+    jest.isolateModules(() => {
+      settings = jest.requireActual<typeof import('./settings')>('./settings');
+    });
+    return settings!;
+  };
+  const api = 'https://api.example.com/lumora_api_v2/';
+  const site = 'https://api.example.com/';
+
+  test.each<[string, Record<string, string>, string]>([
+    ['no backend', { EXPO_PUBLIC_SITE_BASE_URL: site }, 'EXPO_PUBLIC_API_BASE_URL must be set for a release build'],
+    ['no site for the payment link', { EXPO_PUBLIC_API_BASE_URL: api }, 'EXPO_PUBLIC_SITE_BASE_URL must be set for a release build'],
+  ])('refuse %s', (_name, env, message) => {
+    expect(() => load(env)).toThrow(message);
+  });
+
+  test('take both when both are set', () => {
+    const settings = load({ EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_SITE_BASE_URL: site });
+    expect([settings.apiBaseUrl, settings.siteBaseUrl]).toEqual([api, site]);
+  });
+});

@@ -1,3 +1,5 @@
+import { parseAddress } from '@/shared/links/standard_url';
+
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
  * one must be read by its full literal name.
@@ -11,12 +13,8 @@ export function isLoopbackHost(host: string): boolean {
 
 /** A release build talks to its backend over https only; plain http is allowed for loopback. */
 export function checkBaseUrl(name: string, url: string, suffix: string, release: boolean): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`${name} is not a URL: ${url}`);
-  }
+  const parsed = parseAddress(url);
+  if (!parsed) throw new Error(`${name} is not a URL: ${url}`);
   if (!url.endsWith(suffix)) throw new Error(`${name} must end in "${suffix}": ${url}`);
   if (parsed.protocol === 'https:') return url;
   if (parsed.protocol === 'http:' && (!release || isLoopbackHost(parsed.hostname))) return url;
@@ -38,7 +36,13 @@ export const apiBaseUrl = checkBaseUrl(
   'lumora_api_v2/',
   release,
 );
-export const siteBaseUrl = checkBaseUrl('siteBaseUrl', process.env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE, '/', release);
+// the payment link is built on it: a release build must not point it at the phone itself
+export const siteBaseUrl = checkBaseUrl(
+  'siteBaseUrl',
+  requiredInRelease('EXPO_PUBLIC_SITE_BASE_URL', process.env.EXPO_PUBLIC_SITE_BASE_URL, DEMO_SITE, release),
+  '/',
+  release,
+);
 
 /** What the connectivity watchdog asks to tell a usable connection from a captive one. */
 export const reachabilityUrl = checkBaseUrl(

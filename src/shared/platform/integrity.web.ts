@@ -5,6 +5,8 @@ export function isDeviceCompromised(): boolean {
 
 export function checkDeviceIntegrity(): void {}
 
+export function useIntegrityProbeHold(): void {}
+
 export function onIntegrityWarning(_listener: (compromised: boolean) => void): () => void {
   return () => {};
 }

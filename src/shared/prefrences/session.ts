@@ -1,3 +1,5 @@
+import { removeDocumentFiles } from '@/shared/platform/document_files';
+
 import { setCurrentUserId } from './current_user';
 import { Preferences, type PreferenceKey } from './prefrences';
 
@@ -36,5 +38,7 @@ export const DELETION_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname',
 export async function endSession(others: readonly PreferenceKey[]): Promise<boolean> {
   const removed = await Preferences.remove('token');
   for (const key of others) void Preferences.remove(key);
+  // the documents this user opened do not outlive the session
+  void removeDocumentFiles();
   return removed;
 }
