@@ -1,3 +1,5 @@
+import { RED, showToast } from '@/shared/compontents/compenants';
+import { restartAtHome } from '@/shared/navigations/navigations';
 import { setCurrentUserId } from './current_user';
 import { Preferences, type PreferenceKey } from './prefrences';
 
@@ -37,4 +39,18 @@ export async function endSession(others: readonly PreferenceKey[]): Promise<bool
   const removed = await Preferences.remove('token');
   for (const key of others) void Preferences.remove(key);
   return removed;
+}
+
+export const SESSION_EXPIRED = 'انتهت الجلسة، برجاء تسجيل الدخول مرة أخرى';
+
+/**
+ * The backend refused the stored token: the session ends as a logout ends it, with a word to the
+ * user. A refusal of a token that is no longer the stored one (an earlier session's late answer)
+ * changes nothing.
+ */
+export async function expireSession(refusedToken: string): Promise<void> {
+  if (!Preferences.isOpen || refusedToken === '' || Preferences.getToken() !== refusedToken) return;
+  const removed = await endSession(LOGOUT_KEYS);
+  showToast(RED, SESSION_EXPIRED);
+  if (removed) restartAtHome();
 }
