@@ -28,6 +28,7 @@ import { onTokenRefused } from './shared/network/token_refused';
 import { blockScreenCapture } from './shared/platform/capture_block';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
+import { followOtherTabs } from './shared/prefrences/other_tabs';
 import { Preferences } from './shared/prefrences/prefrences';
 import { expireSession } from './shared/prefrences/session';
 import { AppColumn, frameOf } from './shared/styles/frame';
@@ -157,6 +158,7 @@ export function main(): Promise<void> {
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));
     onTokenRefused(expireSession);
+    followOtherTabs();
     try {
       NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
     } catch (e) {
