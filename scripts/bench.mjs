@@ -304,6 +304,7 @@ try {
     );
   }
   console.log(`  ratio 5000 / 50: ${(firstFrame[5000] / firstFrame[50]).toFixed(2)}`);
+  await (await import('./bench_lists.mjs')).benchLists({ browser, appUrl: web.url });
 
   console.log("\n(d) web bundle JavaScript (loaded at start: the page's own scripts; the others load when needed)");
   const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');

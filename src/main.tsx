@@ -24,10 +24,13 @@ import { NavigationService } from './shared/navigations/navigations';
 import { exposeNavigationForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
 import { reachabilityUrl } from './shared/network/settings';
+import { onTokenRefused } from './shared/network/token_refused';
 import { blockScreenCapture } from './shared/platform/capture_block';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
+import { followOtherTabs } from './shared/prefrences/other_tabs';
 import { Preferences } from './shared/prefrences/prefrences';
+import { expireSession } from './shared/prefrences/session';
 import { AppColumn, frameOf } from './shared/styles/frame';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
@@ -154,6 +157,8 @@ export function main(): Promise<void> {
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));
+    onTokenRefused(expireSession);
+    followOtherTabs();
     try {
       NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
     } catch (e) {

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useContext, useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import StarRating from 'react-native-star-rating-widget';
 
-import type { Data, OwnedCourses } from '@/models/instructors/instructor_model';
+import type { Data, InstructorReviews, OwnedCourses } from '@/models/instructors/instructor_model';
 import { LOADING_LABEL, showToast } from '@/shared/compontents/compenants';
 import { Star } from '@/shared/compontents/course_item';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
@@ -202,12 +203,17 @@ function Reviews({ instructor }: { instructor: Data }) {
       </View>
     );
   }
+  // a box of its own height that scrolls by itself: only the reviews in sight are drawn
   return (
-    <ScrollView testID="instructor-reviews" style={{ height: 260 }} nestedScrollEnabled>
-      {reviews.map((r, i) => (
-        <UserRatingWidget key={`${r.id ?? 'r'}-${i}`} rating={r.rating} review={r.review} createdAt={r.created_at} />
-      ))}
-    </ScrollView>
+    <View style={{ height: 260 }}>
+      <FlashList<InstructorReviews>
+        testID="instructor-reviews"
+        nestedScrollEnabled
+        data={reviews}
+        keyExtractor={(r, i) => `${r.id ?? 'r'}-${i}`}
+        renderItem={({ item: r }) => <UserRatingWidget rating={r.rating} review={r.review} createdAt={r.created_at} />}
+      />
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 import {
+  ClientError,
   sendConfigurable,
   sendForm,
   sendPlain,
@@ -11,6 +12,7 @@ import {
 import type { JsonValue } from './json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { apiBaseUrl as defaultApiBase, siteBaseUrl as defaultSiteBase } from './settings';
+import { tokenRefused } from './token_refused';
 
 /** A request that needs the bearer token was not sent because no one is signed in. */
 export class NoTokenError extends Error {
@@ -77,11 +79,23 @@ export function createEndpoints(config: EndpointConfig) {
     sendPlain(method, url, headers, body, config.timeLimitMs);
   const form = (url: string, fields: readonly (readonly [string, string])[], headers: Headers) =>
     sendForm(url, fields, headers, config.timeLimitMs);
-  const bearer = (): Headers => {
+  /**
+   * Sends a request with the bearer header (not at all when signed out). A 401 to it means the
+   * backend no longer takes that token, which the session-end hook hears of.
+   */
+  const withToken = async <T>(send: (bearer: Headers) => Promise<T>, statusOf?: (answer: T) => number): Promise<T> => {
     const token = config.token();
     if (!token) throw new NoTokenError();
-    return { Authorization: `Bearer ${token}` };
+    try {
+      const answer = await send({ Authorization: `Bearer ${token}` });
+      if (statusOf?.(answer) === 401) tokenRefused(token);
+      return answer;
+    } catch (e) {
+      if (e instanceof ClientError && e.response?.status === 401) tokenRefused(token);
+      throw e;
+    }
   };
+  const status = (r: PlainResponse) => r.status;
   // two holders asking the same GET while it is in flight share one request; each still gets the answer
   const inFlight = new Map<string, Promise<JsonValue | string>>();
   const get = (url: string, headers?: Headers, options?: ClientOptions, query?: Record<string, string>): Promise<JsonValue | string> => {
@@ -114,31 +128,37 @@ export function createEndpoints(config: EndpointConfig) {
         ]),
       ),
     course: (courseId: number) => get(api(`getCourse/${courseId}`), ACCEPT_JSON),
-    checkMyCourse: async (courseId: number) => get(api(`checkMyCourse/${courseId}`), bearer()),
+    checkMyCourse: (courseId: number) => withToken((bearer) => get(api(`checkMyCourse/${courseId}`), bearer)),
     /** Status only: 200 is success. */
     createReview: async (q: ReviewQuery & { courseId: number }): Promise<number> =>
       (
-        await plain(
-          'POST',
-          withQuery(api('create-review'), [
-            ['rating', Math.ceil(q.rating)],
-            ['review', q.review],
-            ['course_id', q.courseId],
-            ['userId', userIdAsInteger(q.userId)],
-          ]),
-          { ...ACCEPT_JSON, ...bearer() },
-          '',
+        await withToken(
+          (bearer) =>
+            plain(
+              'POST',
+              withQuery(api('create-review'), [
+                ['rating', Math.ceil(q.rating)],
+                ['review', q.review],
+                ['course_id', q.courseId],
+                ['userId', userIdAsInteger(q.userId)],
+              ]),
+              { ...ACCEPT_JSON, ...bearer },
+              '',
+            ),
+          status,
         )
       ).status,
-    myCourses: async (): Promise<ReceivedResponse> =>
-      configurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer() } }),
+    myCourses: (): Promise<ReceivedResponse> =>
+      withToken((bearer) => configurable({ method: 'GET', url: api('getMyCourse'), headers: { ...ACCEPT_JSON, ...bearer } })),
     joinCourse: async (code: string) =>
       (
-        await configurable({
-          method: 'POST',
-          url: withQuery(api('courses/joinCourse'), [['code', code]]),
-          headers: { ...ACCEPT_JSON, ...bearer() },
-        })
+        await withToken((bearer) =>
+          configurable({
+            method: 'POST',
+            url: withQuery(api('courses/joinCourse'), [['code', code]]),
+            headers: { ...ACCEPT_JSON, ...bearer },
+          }),
+        )
       ).data,
     login: (email: string, password: string, deviceToken: string): Promise<PlainResponse> =>
       form(
@@ -187,38 +207,45 @@ export function createEndpoints(config: EndpointConfig) {
         ACCEPT_JSON,
       ),
     deleteAccount: async () =>
-      (await configurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer() } })).data,
+      (await withToken((bearer) => configurable({ method: 'POST', url: api('deleteAccount'), headers: { ...ACCEPT_JSON, ...bearer } })))
+        .data,
     instructors: () => get(api('getInstructors'), ACCEPT_JSON),
     instructor: (instructorId: number) => get(api(`getInstructor/${instructorId}`), ACCEPT_JSON),
     /** Status only: 200 is success. */
     createInstructorReview: async (q: ReviewQuery & { instructorId: number }): Promise<number> =>
       (
-        await plain(
-          'POST',
-          withQuery(api('create-instructorReview'), [
-            ['rating', Math.ceil(q.rating)],
-            ['review', q.review],
-            ['instructor_id', q.instructorId],
-            ['userId', userIdAsInteger(q.userId)],
-          ]),
-          { ...ACCEPT_JSON, ...bearer() },
-          '',
+        await withToken(
+          (bearer) =>
+            plain(
+              'POST',
+              withQuery(api('create-instructorReview'), [
+                ['rating', Math.ceil(q.rating)],
+                ['review', q.review],
+                ['instructor_id', q.instructorId],
+                ['userId', userIdAsInteger(q.userId)],
+              ]),
+              { ...ACCEPT_JSON, ...bearer },
+              '',
+            ),
+          status,
         )
       ).status,
     /**
      * The payment link lives on the site root, not under the API. It names a user, so it carries
      * that user's credential too: without it the backend could not tell who is asking.
      */
-    paymentLink: async (kind: PaymentKind, q: PaymentQuery) =>
-      get(
-        withQuery(`${config.siteBaseUrl}${kind === 'card' ? 'payments/payWithPaymob' : 'payments/payWithPaymobWallet'}`, [
-          ['total', q.total],
-          ['phone', q.phone],
-          ['user_id', q.userId],
-          ['course_id', q.courseId],
-          ['coin', q.coin],
-        ]),
-        bearer(),
+    paymentLink: (kind: PaymentKind, q: PaymentQuery) =>
+      withToken((bearer) =>
+        get(
+          withQuery(`${config.siteBaseUrl}${kind === 'card' ? 'payments/payWithPaymob' : 'payments/payWithPaymobWallet'}`, [
+            ['total', q.total],
+            ['phone', q.phone],
+            ['user_id', q.userId],
+            ['course_id', q.courseId],
+            ['coin', q.coin],
+          ]),
+          bearer,
+        ),
       ),
   };
 }

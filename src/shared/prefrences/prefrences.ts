@@ -54,6 +54,18 @@ export class Preferences {
     this.values = values;
   }
 
+  /**
+   * Reads every stored key again, as `init` does (another tab of the browser may have changed the
+   * session); the mode of this run ("isDark") stays as it is. Never fails, like `init`.
+   */
+  static async reload(): Promise<void> {
+    const { dark, darkAtOpen, darkAtOpenTaken } = this;
+    await this.init();
+    this.dark = dark;
+    this.darkAtOpen = darkAtOpen;
+    this.darkAtOpenTaken = darkAtOpenTaken;
+  }
+
   private static open(): Map<string, string> {
     if (!this.values) throw new Error('Preferences.init has not completed');
     return this.values;

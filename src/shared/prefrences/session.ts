@@ -1,5 +1,6 @@
+import { RED, showToast } from '@/shared/compontents/compenants';
+import { restartAtHome } from '@/shared/navigations/navigations';
 import { removeDocumentFiles } from '@/shared/platform/document_files';
-
 import { setCurrentUserId } from './current_user';
 import { Preferences, type PreferenceKey } from './prefrences';
 
@@ -41,4 +42,18 @@ export async function endSession(others: readonly PreferenceKey[]): Promise<bool
   // the documents this user opened do not outlive the session
   void removeDocumentFiles();
   return removed;
+}
+
+export const SESSION_EXPIRED = 'انتهت الجلسة، برجاء تسجيل الدخول مرة أخرى';
+
+/**
+ * The backend refused the stored token: the session ends as a logout ends it, with a word to the
+ * user. A refusal of a token that is no longer the stored one (an earlier session's late answer)
+ * changes nothing.
+ */
+export async function expireSession(refusedToken: string): Promise<void> {
+  if (!Preferences.isOpen || refusedToken === '' || Preferences.getToken() !== refusedToken) return;
+  const removed = await endSession(LOGOUT_KEYS);
+  showToast(RED, SESSION_EXPIRED);
+  if (removed) restartAtHome();
 }

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState, type ComponentProps, type ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import React, { useMemo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -335,6 +336,73 @@ function ExpandableText({ text, style }: { text: string; style: StyleProp<TextSt
   );
 }
 
+type Who = { signedIn: boolean; subscribed: boolean; freeCourse: boolean };
+
+/** One row of the content tab: a chapter's head, or one of its lessons while the chapter is open. */
+type ContentRow =
+  | { kind: 'chapter'; key: string; index: number; chapter: JsonObject; lessons: number; open: boolean; last: boolean }
+  | { kind: 'lesson'; key: string; position: number; lesson: JsonObject; last: boolean };
+
+/** The chapters and the lessons of the open ones, in order, as one flat list. */
+function contentRows(chapters: readonly JsonObject[], closed: ReadonlySet<number>): ContentRow[] {
+  const rows: ContentRow[] = [];
+  chapters.forEach((chapter, index) => {
+    const lessons = objectsOf(chapter.lesson) ?? [];
+    const open = !closed.has(index);
+    const shown = open ? lessons : [];
+    rows.push({
+      kind: 'chapter',
+      key: `${intOf(chapter, 'id') ?? 'c'}-${index}`,
+      index,
+      chapter,
+      lessons: lessons.length,
+      open,
+      last: shown.length === 0,
+    });
+    shown.forEach((lesson, i) =>
+      rows.push({
+        kind: 'lesson',
+        key: `${index}-${intOf(lesson, 'id') ?? 'l'}-${i}`,
+        position: i + 1,
+        lesson,
+        last: i === shown.length - 1,
+      }),
+    );
+  });
+  return rows;
+}
+
+/**
+ * A tab whose list can grow long: one virtualised list (its header first) in the tab's own
+ * scrolling box, so only the rows in sight are drawn.
+ */
+function TabList<T>({
+  data,
+  header,
+  keyOf,
+  typeOf,
+  renderRow,
+}: {
+  data: readonly T[];
+  header: ReactElement;
+  keyOf: (row: T, index: number) => string;
+  typeOf?: (row: T) => string;
+  renderRow: (row: T, index: number) => ReactElement;
+}) {
+  return (
+    <FlashList<T>
+      role="tabpanel"
+      nestedScrollEnabled
+      data={data}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      contentContainerStyle={{ padding: 12 }}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => renderRow(item, index)}
+    />
+  );
+}
+
 function ContentTab({
   course,
   chapters,
@@ -348,63 +416,68 @@ function ContentTab({
 }) {
   const s = useAppStyle();
   const freeCourse = intOf(course, 'free') === 1;
+  const who = useMemo(() => ({ signedIn, subscribed, freeCourse }), [signedIn, subscribed, freeCourse]);
+  // every chapter starts open; the ones the user closed
+  const [closed, setClosed] = useState<ReadonlySet<number>>(() => new Set());
+  const rows = useMemo(() => contentRows(chapters, closed), [chapters, closed]);
+  const toggle = (index: number) =>
+    setClosed((now) => {
+      const next = new Set(now);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
   return (
-    <TabPage>
-      <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
-        ماذا سوف تتعلم؟
-      </Text>
-      {chapters.map((chapter, i) => (
-        <ChapterTile
-          key={`${intOf(chapter, 'id') ?? 'c'}-${i}`}
-          position={i + 1}
-          chapter={chapter}
-          who={{ signedIn, subscribed, freeCourse }}
-        />
-      ))}
-    </TabPage>
+    <TabList<ContentRow>
+      data={rows}
+      keyOf={(row) => row.key}
+      typeOf={(row) => row.kind}
+      header={
+        <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
+          ماذا سوف تتعلم؟
+        </Text>
+      }
+      renderRow={(row) =>
+        row.kind === 'chapter' ? (
+          <ChapterHead row={row} onToggle={toggle} />
+        ) : (
+          <TileRow last={row.last}>
+            <LessonRow position={row.position} lesson={row.lesson} who={who} />
+          </TileRow>
+        )
+      }
+    />
   );
 }
 
-function ChapterTile({
-  position,
-  chapter,
-  who,
-}: {
-  position: number;
-  chapter: JsonObject;
-  who: { signedIn: boolean; subscribed: boolean; freeCourse: boolean };
-}) {
+/** A piece of a chapter's tile: the tile's surface, and its rounded foot under its last row. */
+function TileRow({ first = false, last, testID, children }: { first?: boolean; last: boolean; testID?: string; children: ReactNode }) {
   const s = useAppStyle();
-  const [open, setOpen] = useState(true);
-  const lessons = objectsOf(chapter.lesson) ?? [];
   return (
-    <View testID="chapter" style={[styles.tile, { backgroundColor: s.lowWhiteColor }]}>
-      <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)} style={styles.tileHead}>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={24} color={s.whiteColor} />
-        <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          <Text style={{ color: LIGHT_GREEN, fontSize: s.fontSizeBody, fontFamily: FONT }}>{`Chapter ${position}`}</Text>
-          <Text style={{ color: s.whiteColor, fontSize: s.fontSizeBody, fontFamily: FONT_BOLD, textAlign: 'right' }}>
-            {textOf(chapter, 'section_name') ?? ''}
-          </Text>
-          <Text style={{ color: LIGHT_GREEN, fontFamily: FONT }}>{`${lessons.length} Lessons`}</Text>
-        </View>
-      </Pressable>
-      {open
-        ? lessons.map((lesson, i) => <LessonRow key={`${intOf(lesson, 'id') ?? 'l'}-${i}`} position={i + 1} lesson={lesson} who={who} />)
-        : null}
+    <View testID={testID} style={[{ backgroundColor: s.lowWhiteColor }, first && styles.tileTop, last && styles.tileFoot]}>
+      {children}
     </View>
   );
 }
 
-function LessonRow({
-  position,
-  lesson,
-  who,
-}: {
-  position: number;
-  lesson: JsonObject;
-  who: { signedIn: boolean; subscribed: boolean; freeCourse: boolean };
-}) {
+function ChapterHead({ row, onToggle }: { row: Extract<ContentRow, { kind: 'chapter' }>; onToggle: (index: number) => void }) {
+  const s = useAppStyle();
+  return (
+    <TileRow first last={row.last} testID="chapter">
+      <Pressable accessibilityRole="button" aria-expanded={row.open} onPress={() => onToggle(row.index)} style={styles.tileHead}>
+        <MaterialCommunityIcons name={row.open ? 'chevron-up' : 'chevron-down'} size={24} color={s.whiteColor} />
+        <View style={{ flex: 1, alignItems: 'flex-end' }}>
+          <Text style={{ color: LIGHT_GREEN, fontSize: s.fontSizeBody, fontFamily: FONT }}>{`Chapter ${row.index + 1}`}</Text>
+          <Text style={{ color: s.whiteColor, fontSize: s.fontSizeBody, fontFamily: FONT_BOLD, textAlign: 'right' }}>
+            {textOf(row.chapter, 'section_name') ?? ''}
+          </Text>
+          <Text style={{ color: LIGHT_GREEN, fontFamily: FONT }}>{`${row.lessons} Lessons`}</Text>
+        </View>
+      </Pressable>
+    </TileRow>
+  );
+}
+
+function LessonRow({ position, lesson, who }: { position: number; lesson: JsonObject; who: Who }) {
   const s = useAppStyle();
   const name = textOf(lesson, 'lesson_name') ?? '';
   const isLectureFree = intOf(lesson, 'is_lecture_free') === 1;
@@ -460,29 +533,27 @@ function Star({ type, size, color }: StarIconProps) {
 
 function ReviewsTab({ id, course, signedIn, cubit }: { id: number; course: JsonObject; signedIn: boolean; cubit: CourseViewLayoutCubit }) {
   const s = useAppStyle();
-  const reviews = objectsOf(course.reviews) ?? [];
+  const reviews = useMemo(() => objectsOf(course.reviews) ?? [], [course]);
   return (
-    <TabPage>
-      {signedIn ? <ReviewForm id={id} cubit={cubit} /> : <LoginToReview />}
-      <Text
-        role="heading"
-        style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'center', marginVertical: 12 }}
-      >
-        تقييمات المستخدمين
-      </Text>
-      {reviews.length === 0 ? (
-        <Text style={{ fontFamily: FONT, color: s.whiteColor, textAlign: 'center' }}>لا توجد تقييمات كن أول من يقيم</Text>
-      ) : (
-        reviews.map((r, i) => (
-          <UserRatingWidget
-            key={`${intOf(r, 'id') ?? 'r'}-${i}`}
-            rating={intOf(r, 'rating')}
-            review={textOf(r, 'review')}
-            createdAt={textOf(r, 'created_at')}
-          />
-        ))
-      )}
-    </TabPage>
+    <TabList<JsonObject>
+      data={reviews}
+      keyOf={(r, i) => `${intOf(r, 'id') ?? 'r'}-${i}`}
+      header={
+        <View>
+          {signedIn ? <ReviewForm id={id} cubit={cubit} /> : <LoginToReview />}
+          <Text
+            role="heading"
+            style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'center', marginVertical: 12 }}
+          >
+            تقييمات المستخدمين
+          </Text>
+          {reviews.length === 0 ? (
+            <Text style={{ fontFamily: FONT, color: s.whiteColor, textAlign: 'center' }}>لا توجد تقييمات كن أول من يقيم</Text>
+          ) : null}
+        </View>
+      }
+      renderRow={(r) => <UserRatingWidget rating={intOf(r, 'rating')} review={textOf(r, 'review')} createdAt={textOf(r, 'created_at')} />}
+    />
   );
 }
 
@@ -688,7 +759,8 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceBadge: { backgroundColor: '#124baf', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  tile: { borderRadius: 10, marginTop: 5, paddingBottom: 6 },
+  tileTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: 5 },
+  tileFoot: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10, paddingBottom: 6 },
   tileHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lesson: { paddingHorizontal: 12, marginTop: 15 },
   lessonButton: { flexDirection: 'row', alignItems: 'flex-start' },

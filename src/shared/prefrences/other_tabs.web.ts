@@ -1,0 +1,43 @@
+import { report } from '@/shared/logging/reporter';
+import { restartAtHome } from '@/shared/navigations/navigations';
+import { setCurrentUserId } from './current_user';
+import { Preferences } from './prefrences';
+
+/** Reads the store again; a fresh home layout when someone else is signed in now (or no one). */
+async function reread(): Promise<void> {
+  const before = Preferences.getToken();
+  await Preferences.reload();
+  const userId = Preferences.getString('userID');
+  // a sign-in elsewhere names the user, as a sign-in here would; a sign-out leaves the id
+  if (userId !== '') setCurrentUserId(userId);
+  if (Preferences.getToken() !== before) restartAtHome();
+}
+
+/**
+ * The tabs of one browser share the stored session: a sign-in or sign-out in another tab reaches
+ * this one through the `storage` event, which the writing tab itself never receives. A burst of
+ * events (a sign-in writes six keys) is read once, then once more if more came meanwhile.
+ */
+export function followOtherTabs(): () => void {
+  let running = false;
+  let again = false;
+  const onStorage = (e: StorageEvent) => {
+    if (e.storageArea !== window.localStorage) return;
+    again = true;
+    if (running) return;
+    running = true;
+    void (async () => {
+      while (again) {
+        again = false;
+        try {
+          await reread();
+        } catch (err) {
+          report('followOtherTabs', err);
+        }
+      }
+      running = false;
+    })();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
