@@ -16,7 +16,7 @@ import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { flagOf } from './country_picker';
-import { refusalToasts, RegisterScreen } from './register_screen';
+import { OPEN_COUNTRIES, refusalToasts, RegisterScreen } from './register_screen';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
@@ -84,6 +84,24 @@ test('each empty field says it is required and nothing is sent', async () => {
   expect(screen.getAllByText('هذا الحقل مطلوب')).toHaveLength(7);
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(server.received.filter((r) => r.path.endsWith('register'))).toHaveLength(0);
+});
+
+test.each(['كلمة المرور', 'تأكيد كلمة المرور'])('the done key on "%s" checks the form and sends nothing', async (label) => {
+  await open();
+  fireEvent(screen.getByLabelText(label), 'submitEditing', { nativeEvent: { text: '' } });
+  expect(screen.getAllByText('هذا الحقل مطلوب')).toHaveLength(7);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(server.received.filter((r) => r.path.endsWith('register'))).toHaveLength(0);
+});
+
+test('the icon after each field is named for what it does; the country arrow opens the picker, whose search field shows its label', async () => {
+  await open();
+  expect(screen.getAllByRole('button', { name: components.SHOW_PASSWORD })).toHaveLength(2);
+  expect(screen.queryByRole('button', { name: components.HIDE_PASSWORD })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: OPEN_COUNTRIES }));
+  expect(await screen.findByLabelText('Search')).toBeTruthy();
+  // drawn, not only a name for screen readers
+  expect(screen.getAllByText('Search').length).toBeGreaterThan(0);
 });
 
 test('the code request: an invalid address gets the snack bar; a valid one asks the backend and stays here', async () => {

@@ -21,6 +21,7 @@ import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from 
 import { TermsDialog } from './terms_dialog';
 
 export const INVALID_EMAIL = 'البريد الإلكتروني غير صالح';
+export const OPEN_COUNTRIES = 'عرض قائمة البلاد';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 type FieldName = 'firstname' | 'lastname' | 'email' | 'code' | 'password' | 'confirmation' | 'country';
@@ -145,6 +146,7 @@ function RegisterBody() {
         obscureText: confirmationHidden,
         obscureShow: () => setConfirmationHidden((h) => !h),
         suffix: confirmationHidden ? 'visibility' : 'visibility-off',
+        onSubmit: () => void check(),
         error: errors.confirmation,
       })}
       <Gap size={20} />
@@ -152,6 +154,7 @@ function RegisterBody() {
         onTap: () => setPicking(true),
         obscureShow: () => setPicking(true),
         suffix: 'arrow-drop-down',
+        suffixLabel: OPEN_COUNTRIES,
         error: errors.country,
       })}
       <Gap size={10} />
