@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
-import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
@@ -22,11 +22,12 @@ jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/
 
 let server: TestServer;
 let answer: Answer = json('{}');
+let codeAnswer: Answer = json('{"massage":"success"}');
 const TERMS = '<p>Terms <a href="https://terms.example/full">full text</a> and <a href="javascript:alert(1)">bad</a></p>';
 beforeAll(async () => {
   server = await serve({
     'POST /lumora_api_v2/register': () => answer,
-    'POST /lumora_api_v2/forgot-password': json('{"massage":"success"}'),
+    'POST /lumora_api_v2/forgot-password': () => codeAnswer,
     'GET /lumora_api_v2/info/app': json(JSON.stringify({ data: { privacy_en: TERMS } })),
   });
   mockApi.current = server.endpoints;
@@ -114,6 +115,21 @@ test('the code request: an invalid address gets the snack bar; a valid one asks 
   await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
   expect(server.received.map((r) => [r.path, r.body])).toContainEqual(['/lumora_api_v2/forgot-password', 'email=n%40x.eg']);
   expect(events.filter((e) => e.startsWith('push'))).toEqual([]);
+});
+
+test('taps on "التحقق" while the code is being asked for ask nothing more: one code', async () => {
+  const held = gate();
+  codeAnswer = { ...json('{"massage":"success"}'), held: held.promise };
+  await open();
+  type('البريد الالكتروني', 'n@x.eg');
+  for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'التحقق' }));
+  await server.waitFor('/lumora_api_v2/forgot-password');
+  held.open();
+  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
+  // the control is back for a later request
+  await waitFor(() => expect(screen.getByRole('button', { name: 'التحقق' })).not.toBeDisabled());
+  codeAnswer = json('{"massage":"success"}');
 });
 
 test('the country picker fills the field with the flag, one blank and the name', async () => {
