@@ -274,7 +274,7 @@ describe('the reviews tab', () => {
 describe('a request in flight', () => {
   const sent = (path: string) => server.received.filter((r) => r.path === path);
 
-  test('the review being written outlives a change of tab; taps while it is sent send nothing more; the earlier warning goes', async () => {
+  test('the review being written outlives a change of tab; taps while it is sent send nothing more, nor after a change of tab; the earlier warning goes', async () => {
     const answer = gate();
     await open('member', course(), '100', { 'POST /lumora_api_v2/create-review': { ...json('{"message":"ok"}'), held: answer.promise } });
     await screen.findByText(NAME);
@@ -291,6 +291,10 @@ describe('a request in flight', () => {
     expect(screen.getByRole('adjustable', { name: 'التقييم 3.5 من 5' })).toBeTruthy();
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
     await server.waitFor('/lumora_api_v2/create-review');
+    // nor after a change of tab
+    tab('معلومات');
+    tab('التقييمات');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
     await waitFor(() => expect(screen.queryByText('من فضلك اكتب تقييم')).toBeNull());
     answer.open();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));

@@ -515,24 +515,29 @@ function LoginToReview() {
   );
 }
 
-/** The review being written: the page's, so that it outlives a change of tab; a sent one reloads the page. */
+/**
+ * The review being written and its request in flight: the page's, so that both outlive a change of
+ * tab; a sent review reloads the page.
+ */
 interface ReviewDraft {
   rating: number;
   setRating: (stars: number) => void;
   review: string;
   setReview: (text: string) => void;
+  sending: boolean;
+  run: ReturnType<typeof useInFlight>[1];
 }
 
 function useReviewDraft(): ReviewDraft {
   const [rating, setRating] = useState(0);
   const [review, setReview] = useState('');
-  return { rating, setRating, review, setReview };
+  const [sending, run] = useInFlight();
+  return { rating, setRating, review, setReview, sending, run };
 }
 
 function ReviewForm({ id, cubit, draft }: { id: number; cubit: CourseViewLayoutCubit; draft: ReviewDraft }) {
   const s = useAppStyle();
-  const { rating, setRating, review, setReview } = draft;
-  const [sending, run] = useInFlight();
+  const { rating, setRating, review, setReview, sending, run } = draft;
   const send = () => {
     if (review.trim() === '') {
       new ToastSnackBar(WRITE_A_REVIEW, Status.warning, ORANGE).messageDisplay();
