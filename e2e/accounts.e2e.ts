@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { flow, setup, type Harness } from './harness';
 
@@ -55,6 +55,27 @@ async function accountOnBackend(email: string, firstname = 'سارة', lastname 
     country: '🇪🇬 مصر',
   });
   assert.equal(status, 200);
+}
+
+/** On how many lines the characters of `part` are drawn inside this element. */
+function linesOf(element: Locator, part: string): Promise<number> {
+  return element.evaluate((el, text) => {
+    const start = (el.textContent ?? '').indexOf(text);
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let offset = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const length = node.textContent?.length ?? 0;
+      for (let i = Math.max(start - offset, 0); i < length && offset + i < start + text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        tops.add(Math.round(range.getBoundingClientRect().top));
+      }
+      offset += length;
+    }
+    return start < 0 ? 0 : tops.size;
+  }, part);
 }
 
 const backendLogin = (email: string, password: string) => backend('lumora_api_v2/login', { email, password, device_token: 'e'.repeat(64) });
@@ -274,6 +295,8 @@ describe('accounts', () => {
         return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       }, entry.expires_at);
       assert.equal(await card.getByText(/^ينتهي الكورس في/).textContent(), `ينتهي الكورس في${day}`);
+      // the date is never broken across two lines
+      assert.equal(await linesOf(card.getByText(/^ينتهي الكورس في/), day), 1);
 
       await code.fill('NOT-A-CODE');
       await page.getByRole('button', { name: 'إدخال' }).click();

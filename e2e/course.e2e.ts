@@ -221,6 +221,31 @@ describe('course page', () => {
       }
     }));
 
+  test("the browser's back closes the payment page at once, after links followed inside it", () =>
+    flow(h, 'course-payment-browser-back', async () => {
+      const fresh = await signIn('fresh@example.com');
+      const { page } = await openCourse(PYTHON, fresh);
+      await phoneField(page).fill('01012345678');
+      await button(page, PAY_BY_CARD).click();
+      const frame = page.frameLocator('iframe[title="Payment Processing"]');
+      await frame.getByRole('heading', { name: 'الدفع بالبطاقة' }).waitFor();
+      await frame.getByRole('link', { name: 'تفاصيل الطلب' }).click();
+      await frame.getByRole('heading', { name: 'تفاصيل الطلب' }).waitFor();
+      await frame.getByRole('link', { name: 'المساعدة' }).click();
+      await frame.getByRole('heading', { name: 'المساعدة' }).waitFor();
+      // the in-app arrow still steps back inside the page first
+      await button(page, 'رجوع').click();
+      await frame.getByRole('heading', { name: 'تفاصيل الطلب' }).waitFor();
+
+      await page.goBack();
+      await page.getByText('Payment Processing').filter({ visible: true }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: PYTHON, exact: true }).filter({ visible: true }).waitFor();
+      // the history is the app's again: one more back is the page before the course
+      await page.goBack();
+      await page.getByRole('heading', { name: PYTHON, exact: true }).filter({ visible: true }).waitFor({ state: 'detached' });
+      await button(page, PYTHON).first().waitFor();
+    }));
+
   test('the PDF page: the document drawn under the turned e-mail watermark', () =>
     flow(h, 'course-pdf', async () => {
       const student = await signIn('student@example.com');

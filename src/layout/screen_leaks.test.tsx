@@ -112,8 +112,11 @@ async function play(): Promise<void> {
   await act(async () => screen.getByTestId('youtube-player').props.onChangeState('playing'));
 }
 
-/** Pages without a state holder of their own: only their timers and subscriptions are followed. */
-const WITHOUT_HOLDER = new Set(['LectureView']);
+/**
+ * Pages without a state holder of their own: only their timers and subscriptions are followed.
+ * The profile tab's deletion has one only once it is confirmed.
+ */
+const WITHOUT_HOLDER = new Set(['LectureView', 'User']);
 
 /** The last element, when there, opens what owns the screen's holder (the User tab's lives with its dialog). */
 const SCREENS: [name: string, signedIn: boolean, screen: Screen, open?: () => void | Promise<void>][] = [

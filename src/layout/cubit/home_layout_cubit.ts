@@ -1,4 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
+import { startAfresh } from '@/shared/network/endpoints';
 
 export class HomeLayoutInitial {
   readonly kind = 'HomeLayoutInitial';
@@ -14,7 +15,9 @@ export class HomeLayoutCubit extends Cubit<HomeLayoutState> {
     super(new HomeLayoutInitial());
   }
 
+  /** The tab shown starts afresh: its loads never wait on a request of its earlier visit. */
   clickedItem(index: number): void {
+    startAfresh();
     this.currentIndex = index;
     this.emit(new changeClickedState());
   }

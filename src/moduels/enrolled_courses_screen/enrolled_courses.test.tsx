@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import * as navigations from '@/shared/navigations/navigations';
@@ -143,6 +143,24 @@ describe('the tab', () => {
     fireEvent.changeText(screen.getByLabelText('أدخل الكود الخاص بك'), ' abc ');
     fireEvent.press(screen.getByRole('button', { name: 'إدخال' }));
     await waitFor(() => expect(server.received.some((r) => r.rawQuery === 'code=%20abc%20')).toBe(true));
+  });
+
+  test('taps on "إدخال" while a join is in flight send nothing more: one join, one success', async () => {
+    await Preferences.setString('token', 't');
+    mockApi.current = server.endpointsWithToken('t');
+    mine = json('[]');
+    const held = gate();
+    join = { ...json('{"message":"ok"}'), held: held.promise };
+    open();
+    await screen.findByText(' 😞 انت غير مفعل في اي كورس حتي الان');
+    fireEvent.changeText(screen.getByLabelText('أدخل الكود الخاص بك'), 'LUMORA-1');
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'إدخال' }));
+    await server.waitFor('/lumora_api_v2/courses/joinCourse');
+    held.open();
+    await waitFor(() => expect(toasts).toContain(`${G} تم التفعيل`));
+    await screen.findByText(' 😞 انت غير مفعل في اي كورس حتي الان');
+    expect(server.received.filter((r) => r.path.endsWith('joinCourse'))).toHaveLength(1);
+    expect(toasts).toEqual([`${G} يتم التحميل`, `${G} تم التفعيل`]);
   });
 
   test('a load failure shows its message in place of the list', async () => {

@@ -5,6 +5,7 @@ import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { CourseItem } from '@/shared/compontents/course_item';
 import { ErrorIntrnet, LOADING_LABEL, screen_items_length } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
@@ -53,7 +54,7 @@ function EnrolledBody() {
       refreshControl={refreshControl}
       header={
         <View>
-          <CodeRow onEnter={(code) => void cubit.Enroll_Student(code)} />
+          <CodeRow onEnter={(code) => cubit.Enroll_Student(code)} />
           <StateContent state={state} count={cubit.entries.length} />
         </View>
       }
@@ -96,14 +97,26 @@ function StateContent({ state, count }: { state: EnrolledCourseLayoutState; coun
   }
 }
 
-/** The code field and its button; the code is sent as it is, empty included. */
-function CodeRow({ onEnter }: { onEnter: (code: string) => void }) {
+/** The code field and its button; the code is sent as it is, empty included, and once per tap that is not waiting. */
+function CodeRow({ onEnter }: { onEnter: (code: string) => Promise<void> }) {
   const s = useAppStyle();
   const [code, setCode] = useState('');
+  const [joining, run] = useInFlight();
   return (
     <View style={styles.codeRow}>
-      <Pressable accessibilityRole="button" onPress={() => onEnter(code)} style={styles.enter}>
-        <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD }}>إدخال</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="إدخال"
+        accessibilityState={{ disabled: joining, busy: joining }}
+        disabled={joining}
+        onPress={() => run(() => onEnter(code))}
+        style={styles.enter}
+      >
+        {joining ? (
+          <ActivityIndicator color="#ffffff" accessibilityLabel={LOADING_LABEL} />
+        ) : (
+          <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD }}>إدخال</Text>
+        )}
       </Pressable>
       <View style={{ width: 10 }} />
       <TextInput

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { FONT } from '@/shared/styles/styles';
 import { CountryList, type CountryItem, type ItemTemplateProps } from './country_codes_picker';
@@ -56,11 +57,17 @@ export function CountryPickerSheet({
           <View style={styles.search}>
             <MaterialIcons name="search" size={22} color="#8C98A8" />
             <TextInput
+              mode="flat"
+              label="Search"
               accessibilityLabel="Search"
               placeholder="Start typing to search"
               placeholderTextColor="#8C98A8"
               value={search}
               onChangeText={setSearch}
+              textColor="#000000"
+              underlineColor="transparent"
+              activeUnderlineColor="transparent"
+              theme={{ colors: { onSurfaceVariant: '#5F6B7A', primary: '#5F6B7A' } }}
               style={styles.searchInput}
             />
           </View>
@@ -89,9 +96,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(140,152,168,0.2)',
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     marginBottom: 8,
+    overflow: 'hidden',
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8, color: '#000000' },
+  searchInput: { flex: 1, fontSize: 16, backgroundColor: 'transparent' },
   row: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
 });

@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
-import { json, serve, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
@@ -16,17 +16,18 @@ import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { flagOf } from './country_picker';
-import { refusalToasts, RegisterScreen } from './register_screen';
+import { OPEN_COUNTRIES, refusalToasts, RegisterScreen } from './register_screen';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 let answer: Answer = json('{}');
+let codeAnswer: Answer = json('{"massage":"success"}');
 const TERMS = '<p>Terms <a href="https://terms.example/full">full text</a> and <a href="javascript:alert(1)">bad</a></p>';
 beforeAll(async () => {
   server = await serve({
     'POST /lumora_api_v2/register': () => answer,
-    'POST /lumora_api_v2/forgot-password': json('{"massage":"success"}'),
+    'POST /lumora_api_v2/forgot-password': () => codeAnswer,
     'GET /lumora_api_v2/info/app': json(JSON.stringify({ data: { privacy_en: TERMS } })),
   });
   mockApi.current = server.endpoints;
@@ -86,6 +87,24 @@ test('each empty field says it is required and nothing is sent', async () => {
   expect(server.received.filter((r) => r.path.endsWith('register'))).toHaveLength(0);
 });
 
+test.each(['كلمة المرور', 'تأكيد كلمة المرور'])('the done key on "%s" checks the form and sends nothing', async (label) => {
+  await open();
+  fireEvent(screen.getByLabelText(label), 'submitEditing', { nativeEvent: { text: '' } });
+  expect(screen.getAllByText('هذا الحقل مطلوب')).toHaveLength(7);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(server.received.filter((r) => r.path.endsWith('register'))).toHaveLength(0);
+});
+
+test('the icon after each field is named for what it does; the country arrow opens the picker, whose search field shows its label', async () => {
+  await open();
+  expect(screen.getAllByRole('button', { name: components.SHOW_PASSWORD })).toHaveLength(2);
+  expect(screen.queryByRole('button', { name: components.HIDE_PASSWORD })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: OPEN_COUNTRIES }));
+  expect(await screen.findByLabelText('Search')).toBeTruthy();
+  // drawn, not only a name for screen readers
+  expect(screen.getAllByText('Search').length).toBeGreaterThan(0);
+});
+
 test('the code request: an invalid address gets the snack bar; a valid one asks the backend and stays here', async () => {
   await open();
   type('البريد الالكتروني', 'not-an-address');
@@ -96,6 +115,21 @@ test('the code request: an invalid address gets the snack bar; a valid one asks 
   await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
   expect(server.received.map((r) => [r.path, r.body])).toContainEqual(['/lumora_api_v2/forgot-password', 'email=n%40x.eg']);
   expect(events.filter((e) => e.startsWith('push'))).toEqual([]);
+});
+
+test('taps on "التحقق" while the code is being asked for ask nothing more: one code', async () => {
+  const held = gate();
+  codeAnswer = { ...json('{"massage":"success"}'), held: held.promise };
+  await open();
+  type('البريد الالكتروني', 'n@x.eg');
+  for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'التحقق' }));
+  await server.waitFor('/lumora_api_v2/forgot-password');
+  held.open();
+  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
+  // the control is back for a later request
+  await waitFor(() => expect(screen.getByRole('button', { name: 'التحقق' })).not.toBeDisabled());
+  codeAnswer = json('{"massage":"success"}');
 });
 
 test('the country picker fills the field with the flag, one blank and the name', async () => {

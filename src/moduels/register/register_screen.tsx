@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForgetLayoutCubit } from '@/moduels/forget_password/cubit/forget_cubit';
 import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/shared/compontents/account_page';
 import type { RegisterModel } from '@/models/register/register_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { DefaultButton, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { DefaultButton, LOADING_LABEL, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
 import { closeAndReplaceBeneath } from '@/shared/navigations/navigations';
@@ -20,6 +21,7 @@ import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from 
 import { TermsDialog } from './terms_dialog';
 
 export const INVALID_EMAIL = 'البريد الإلكتروني غير صالح';
+export const OPEN_COUNTRIES = 'عرض قائمة البلاد';
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 type FieldName = 'firstname' | 'lastname' | 'email' | 'code' | 'password' | 'confirmation' | 'country';
@@ -37,13 +39,13 @@ export function refusalToasts(errors: JsonValue | undefined): string[] {
   return [...email, ...asList(errors.password)].map(textForm);
 }
 
-/** Asks for a new account's code: through a holder of its own that no screen shows or closes. */
-export function requestCode(email: string): void {
+/** Asks for a new account's code: through a holder of its own that no screen shows or closes; nothing for a bad address. */
+export function requestCode(email: string): Promise<void> | undefined {
   if (!EMAIL.test(email)) {
     new ToastSnackBar(INVALID_EMAIL, Status.warning, SNACK_BAR_COLOUR).messageDisplay();
-    return;
+    return undefined;
   }
-  void new ForgetLayoutCubit().userForget(email, 'register');
+  return new ForgetLayoutCubit().userForget(email, 'register');
 }
 
 /** What follows an answer: a signed-in user is stored and the app starts afresh at home; a refusal shows its errors. */
@@ -83,6 +85,8 @@ function RegisterBody() {
   const [picking, setPicking] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
   const { errors, validate } = useFormErrors<FieldName>();
+  // a second code would make the first one stop working
+  const [askingCode, runCodeRequest] = useInFlight();
 
   useCubitListener(cubit, (next: RegisterLayoutState) => {
     if (next.kind === 'RegisterLoaded') onRegisterAnswer(next.model);
@@ -122,8 +126,19 @@ function RegisterBody() {
       <Gap size={20} />
       <View>
         {TextFormFieldMain(email, 'البريد الالكتروني', 'email-address', { error: errors.email })}
-        <Pressable accessibilityRole="button" onPress={() => requestCode(email.value)} style={styles.verify}>
-          <Text style={{ color: '#2196F3', fontFamily: FONT_BOLD }}>التحقق</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="التحقق"
+          accessibilityState={{ disabled: askingCode, busy: askingCode }}
+          disabled={askingCode}
+          onPress={() => runCodeRequest(() => requestCode(email.value))}
+          style={styles.verify}
+        >
+          {askingCode ? (
+            <ActivityIndicator color="#2196F3" accessibilityLabel={LOADING_LABEL} />
+          ) : (
+            <Text style={{ color: '#2196F3', fontFamily: FONT_BOLD }}>التحقق</Text>
+          )}
         </Pressable>
       </View>
       <Gap size={20} />
@@ -141,6 +156,7 @@ function RegisterBody() {
         obscureText: confirmationHidden,
         obscureShow: () => setConfirmationHidden((h) => !h),
         suffix: confirmationHidden ? 'visibility' : 'visibility-off',
+        onSubmit: () => void check(),
         error: errors.confirmation,
       })}
       <Gap size={20} />
@@ -148,6 +164,7 @@ function RegisterBody() {
         onTap: () => setPicking(true),
         obscureShow: () => setPicking(true),
         suffix: 'arrow-drop-down',
+        suffixLabel: OPEN_COUNTRIES,
         error: errors.country,
       })}
       <Gap size={10} />

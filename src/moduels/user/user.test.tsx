@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
-import { json, record, serve, type Answer, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import * as navigations from '@/shared/navigations/navigations';
@@ -124,6 +124,22 @@ describe('account deletion', () => {
     expect(events[1]).toBe(`toast ${components.RED} حدث خطأ غير متوقع الرجاء المحاولة في وقت لاحق`);
     expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(true);
     expect(storedKeys()).toEqual([...KEYS]);
+  });
+
+  test('a sent deletion is acted on even after "إلغاء" closed the question; taps while it is in flight send nothing more', async () => {
+    const held = gate();
+    answer = { ...json('{"message":"deleted"}'), held: held.promise };
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب الخاص بي' }));
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+    await server.waitFor('/lumora_api_v2/deleteAccount');
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(screen.queryByText('حسناً')).toBeNull();
+    held.open();
+    await waitFor(() => expect(events).toContain('home'));
+    expect(events).toEqual([`toast ${components.RED} جاري المسح برجاء الإنتظار`, `toast ${components.GREEN} تم مسح الحساب بنجاح`, 'home']);
+    expect(server.received.filter((r) => r.path.endsWith('deleteAccount'))).toHaveLength(1);
+    expect(storedKeys()).toEqual(['userID', 'email']);
   });
 
   test('cancel closes the question and sends nothing', () => {

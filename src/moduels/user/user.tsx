@@ -10,7 +10,7 @@ import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import type { AppState } from '@/shared/app_cubit/app_state';
 import { GREEN, RED, showToast, UserSettingsWidget } from '@/shared/compontents/compenants';
-import { CubitProvider, useCubit, useCubitListener } from '@/shared/cubit/cubit_react';
+import { useInFlight } from '@/shared/compontents/in_flight';
 import { restartAtHome } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { DELETION_KEYS, endSession, LOGOUT_KEYS } from '@/shared/prefrences/session';
@@ -68,26 +68,18 @@ function SignedIn() {
   );
 }
 
-/** The deletion question, with a holder of its own that lives as long as the dialog. */
-function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <CubitProvider create={() => new AppCubit()}>
-      <DeleteAccountBody onClose={onClose} />
-    </CubitProvider>
-  );
-}
-
-function DeleteAccountBody({ onClose }: { onClose: () => void }) {
-  const cubit = useCubit(AppCubit);
-  const s = useAppStyle();
-  const { width } = useWindowDimensions();
-  useCubitListener(cubit, (state: AppState) => {
+/**
+ * Deletes the account on a holder of its own that no dialog closes: once the request is sent, its
+ * answer is acted on (keys removed, a fresh home layout) even when the dialog is gone by then.
+ */
+export async function deleteAccount(closeDialog: () => void, app: AppCubit = new AppCubit()): Promise<void> {
+  const off = app.subscribe((state: AppState) => {
     switch (state.kind) {
       case 'AppDeleteUserLoading':
         showToast(RED, DELETING);
         return;
       case 'AppDeleteUserSuccess':
-        onClose();
+        closeDialog();
         showToast(GREEN, DELETED);
         void forgetDeletedAccount();
         return;
@@ -103,6 +95,19 @@ function DeleteAccountBody({ onClose }: { onClose: () => void }) {
         return;
     }
   });
+  try {
+    await app.deleteUserAccount();
+  } finally {
+    off();
+    app.close();
+  }
+}
+
+/** The deletion question; "حسناً" ignores further taps while its request is in flight. */
+function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
+  const s = useAppStyle();
+  const { width } = useWindowDimensions();
+  const [deleting, run] = useInFlight();
   return (
     <AppPortal>
       <AppDialog visible dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
@@ -129,7 +134,7 @@ function DeleteAccountBody({ onClose }: { onClose: () => void }) {
           <Button onPress={onClose} textColor="#000000" buttonColor="rgba(255,255,255,0.7)">
             إلغاء
           </Button>
-          <Button onPress={() => void cubit.deleteUserAccount()} textColor="#ffffff" buttonColor={RED}>
+          <Button onPress={() => run(() => deleteAccount(onClose))} disabled={deleting} textColor="#ffffff" buttonColor={RED}>
             حسناً
           </Button>
         </AppDialog.Actions>

@@ -11,6 +11,11 @@ export interface Viewer {
   isLectureFree: boolean;
 }
 
+/** Entitled to the whole lesson: the course or the lesson is free, or the user owns the course. */
+export function mayWatchWhole(v: Viewer): boolean {
+  return v.free || v.isLectureFree || (v.signedIn && v.subscribed);
+}
+
 /** What happens when the preview time is up. */
 export type PreviewEnd = 'play' | 'nothing' | 'purchase' | 'login';
 

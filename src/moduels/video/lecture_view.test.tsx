@@ -182,6 +182,23 @@ describe('lesson page', () => {
     expect(player().props.playbackRate).toBe(1.25);
   });
 
+  test.each<[string, Partial<Params>, string | undefined, boolean]>([
+    ['a visitor on a paid lesson', {}, undefined, false],
+    ['a signed-in non-subscriber on a paid lesson', {}, 'tok', false],
+    ['a subscriber', { subscribed: true }, 'tok', true],
+    ['a visitor on a free course', { free: true }, undefined, true],
+    ['a visitor on a free lesson', { isLectureFree: true }, undefined, true],
+  ])('%s: resumes and keeps the position only when allowed the whole lesson', async (_name, params, token, allowed) => {
+    const stored = JSON.stringify({ position: 95, rate: 1.25 });
+    await open(params, { token, progress: stored });
+    await screen.findByTestId('youtube-player');
+    expect([player().props.initialPlayerParams.start, player().props.playbackRate]).toEqual(allowed ? [95, 1.25] : [0, 1]);
+    await act(async () => player().props.onPlaybackRateChange(1.5));
+    fireEvent.press(screen.getByTestId('lesson-close-corner'));
+    await wait(0);
+    expect(await AsyncStorage.getItem(`lesson_progress.${ID}`)).toBe(allowed ? JSON.stringify({ position: 95, rate: 1.5 }) : stored);
+  });
+
   test('an address without a video id: the message in place of the player, with the watermark and buttons', async () => {
     await open({ url: 'null', isLectureFree: true }, { email: 'student@example.com' });
     expect(screen.getByText(VIDEO_UNAVAILABLE)).toBeTruthy();

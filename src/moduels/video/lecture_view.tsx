@@ -10,7 +10,7 @@ import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orienta
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT } from '@/shared/styles/styles';
 import { showAlertDialog, type AlertRequest } from '@/shared/widgets/alert_dialog';
-import { LecturePreview } from './lecture_preview';
+import { LecturePreview, mayWatchWhole } from './lecture_preview';
 import { lessonProgress, FROM_START, type LessonProgress } from './lesson_progress';
 import { LessonPlayer } from './lesson_player';
 import type { LessonPlayerHandle } from './lesson_player_types';
@@ -49,7 +49,9 @@ export function LectureView({ route }: { route: { params: Params } }) {
   const [signedIn] = useState(() => Preferences.isSignedIn());
   const [email] = useState(() => (Preferences.isOpen ? Preferences.getString('email') : ''));
   const [locked, setLocked] = useState(false);
-  const [resumeAt, setResumeAt] = useState<LessonProgress | undefined>(undefined);
+  // a preview is always its first seconds: a locked viewer neither resumes nor leaves a position behind
+  const [whole] = useState(() => mayWatchWhole({ signedIn, subscribed, free, isLectureFree }));
+  const [resumeAt, setResumeAt] = useState<LessonProgress | undefined>(whole ? undefined : FROM_START);
   const player = useRef<LessonPlayerHandle>(null);
   const tracker = useRef<ProgressTracker | undefined>(undefined);
   const closing = useRef(false);
@@ -75,12 +77,13 @@ export function LectureView({ route }: { route: { params: Params } }) {
     });
     preview.start();
     let live = true;
-    void lessonProgress.read(videoId).then((stored) => {
-      if (!live) return;
-      const start = stored ?? FROM_START;
-      tracker.current = new ProgressTracker(videoId, start, () => player.current?.currentTime() ?? Promise.resolve(undefined));
-      setResumeAt(start);
-    });
+    if (whole)
+      void lessonProgress.read(videoId).then((stored) => {
+        if (!live) return;
+        const start = stored ?? FROM_START;
+        tracker.current = new ProgressTracker(videoId, start, () => player.current?.currentTime() ?? Promise.resolve(undefined));
+        setResumeAt(start);
+      });
     allowOnlyLandscape();
     return () => {
       live = false;

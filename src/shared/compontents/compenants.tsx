@@ -99,6 +99,8 @@ export interface TextFormFieldOptions {
   onSubmit?: (value: string) => void;
   onTap?: () => void;
   suffix?: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** The suffix button's name; without one it is the password eye, named by what pressing it does. */
+  suffixLabel?: string;
   /** Shown under the field when validation failed. */
   error?: string;
 }
@@ -137,6 +139,7 @@ function TextFormField({
   onSubmit,
   onTap,
   suffix,
+  suffixLabel,
   error,
 }: { controller: FieldController; label: string; keyboardType: KeyboardTypeOptions } & TextFormFieldOptions) {
   const s = useAppStyle();
@@ -161,7 +164,7 @@ function TextFormField({
         {suffix ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscureText ? SHOW_PASSWORD : HIDE_PASSWORD}
+            accessibilityLabel={suffixLabel ?? (obscureText ? SHOW_PASSWORD : HIDE_PASSWORD)}
             onPress={obscureShow}
             hitSlop={8}
           >

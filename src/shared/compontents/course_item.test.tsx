@@ -134,7 +134,9 @@ describe('enrolled-course card', () => {
       </AppFrame>,
     );
     expect(screen.getByText('كورس الكيمياء')).toBeTruthy();
-    expect(screen.queryByText(/^ينتهي الكورس في/)?.props.children ?? null).toBe(line);
+    const ends = screen.queryByText(/^ينتهي الكورس في/);
+    if (line) expect(ends).toHaveTextContent(line, { exact: true });
+    else expect(ends).toBeNull();
     const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'كورس الكيمياء' }));
     expect(push.mock.calls).toEqual([['CourseScreen', { id: 3 }]]);

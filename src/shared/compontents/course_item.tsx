@@ -1,7 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
 import { analytics } from '@/shared/analytics/analytics';
@@ -148,13 +158,17 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
         <View style={{ height: 10 }} />
         {ends && !Number.isNaN(ends.getTime()) ? (
           <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
-            {'ينتهي الكورس في' + formatDate(ends)}
+            {'ينتهي الكورس في'}
+            <Text style={UNBROKEN}>{formatDate(ends)}</Text>
           </Text>
         ) : null}
       </View>
     </Pressable>
   );
 }
+
+/** The browser would break a date at its hyphens: the line breaks between the words before it instead. */
+const UNBROKEN: TextStyle = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {};
 
 /** A card's rate: the stars as one named picture, then the caption. */
 export function CourseStars({ rate }: { rate: string | undefined }) {

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { CourseModel } from '@/models/courses/course_model';
 import type { Universites } from '@/models/universites/universites';
+import { startAfresh } from '@/shared/network/endpoints';
 import type { RootStackParamList, RouteName } from './routes';
 
 /**
@@ -24,6 +25,7 @@ export const NavigationService = {
 
 /** Replaces the whole page stack with a fresh home layout (new tabs, new holders, everything reloads). */
 export function restartAtHome(): void {
+  startAfresh();
   if (!NavigationService.navigatorKey.isReady()) return;
   NavigationService.navigatorKey.reset({ index: 0, routes: [{ name: 'HomeLayout', key: `home-${Date.now()}` }] });
 }
@@ -40,6 +42,7 @@ type ParamsOf<R extends RouteName> = RootStackParamList[R];
 export const NavigationFunctions = {
   /** Pushes one page on the root stack and returns at once. */
   routingPage<R extends RouteName>(...args: ParamsOf<R> extends undefined ? [screen: R] : [screen: R, params: ParamsOf<R>]): void {
+    startAfresh();
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return;
     const [screen, params] = args;
@@ -48,6 +51,7 @@ export const NavigationFunctions = {
 
   /** Pushes a page without params and hands it the data its opener already has. */
   routingPageWith<R extends HandoffRoute>(screen: R, handed: PageHandoff[R]): void {
+    startAfresh();
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return;
     NavigationService.handoff.set(screen, handed);
@@ -62,6 +66,7 @@ export const NavigationFunctions = {
     routeKey: string | undefined,
     ...args: ParamsOf<R> extends undefined ? [screen: R] : [screen: R, params: ParamsOf<R>]
   ): void {
+    startAfresh();
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return;
     const [screen, params] = args;
@@ -80,6 +85,7 @@ export function closePages(count: number): void {
 
 /** Closes the top page and puts a fresh page of this route in place of the one beneath it. */
 export function closeAndReplaceBeneath<R extends RouteName>(screen: R): void {
+  startAfresh();
   const nav = NavigationService.navigatorKey;
   if (!nav.isReady()) return;
   if (nav.canGoBack()) nav.dispatch(StackActions.pop());

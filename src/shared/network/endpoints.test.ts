@@ -1,7 +1,8 @@
 import { gate, json, record, serve, text, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { ClientError } from './clients';
-import { NoTokenError } from './endpoints';
+import { NavigationFunctions, closeAndReplaceBeneath, restartAtHome } from '@/shared/navigations/navigations';
+import { NoTokenError, startAfresh } from './endpoints';
 import { JsonReal } from './json';
 
 let server: TestServer;
@@ -199,5 +200,46 @@ describe('the same GET in flight', () => {
     answer.open();
     await all;
     expect(server.received).toHaveLength(4);
+  });
+});
+
+describe('a new start never waits on a hung request', () => {
+  // the root's load of the app information hangs: its answer never comes
+  async function hungInfo() {
+    let calls = 0;
+    server = await serve({
+      'GET /lumora_api_v2/info/app': () =>
+        ++calls === 1 ? { ...json('{}'), held: new Promise(() => undefined) } : json('{"data":{"id":2}}'),
+    });
+    const root = new AppCubit(server.endpoints);
+    const loads = [root.GetAppInfo()];
+    await server.waitFor('/lumora_api_v2/info/app');
+    return { calls: () => calls, loads, root };
+  }
+
+  test.each<[string, () => void]>([
+    ['a fresh home layout', restartAtHome],
+    ['a page opened', () => NavigationFunctions.routingPage('Instructors_screen')],
+    ['a page reloaded in place', () => NavigationFunctions.replacePage(undefined, 'CourseScreen', { id: 1 })],
+    ['a page put in place of the one beneath', () => closeAndReplaceBeneath('LoginScreen')],
+    ['a refresh or a retry', startAfresh],
+  ])('%s sends its own request', async (_name, begin) => {
+    const hung = await hungInfo();
+    // the same start: the home layout's load joins the root's
+    const layout = new AppCubit(server.endpoints);
+    hung.loads.push(layout.GetAppInfo());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(hung.calls()).toBe(1);
+    begin();
+    const fresh = new AppCubit(server.endpoints);
+    const seen = record(fresh);
+    await fresh.GetAppInfo();
+    expect(seen.kinds()).toEqual(['AppInfoLoading', 'AppInfoSuccess']);
+    expect(fresh.info?.data?.id).toBe(2);
+    expect(hung.calls()).toBe(2);
+    // the hung request ends only with its connection
+    await server.close();
+    await Promise.all(hung.loads);
+    expect([hung.root.state.kind, layout.state.kind]).toEqual(['AppInfoFailed', 'AppInfoFailed']);
   });
 });

@@ -58,6 +58,18 @@ export interface ReviewQuery {
   userId: string;
 }
 
+/** Which start the app is in: the loads of one start share an identical GET in flight. */
+let start = 0;
+
+/**
+ * A new start: a fresh home layout, a page opened or reloaded, a tab selected again, a refresh or a
+ * retry. From now on every GET sends its own request instead of joining one of an earlier start,
+ * which may hang for the whole time limit; that one still answers those who asked.
+ */
+export function startAfresh(): void {
+  start += 1;
+}
+
 /** Appends a query to a URL in the listed order, each value percent-encoded on its own. */
 export function withQuery(url: string, pairs: readonly (readonly [string, string | number])[]): string {
   return `${url}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
@@ -96,10 +108,10 @@ export function createEndpoints(config: EndpointConfig) {
     }
   };
   const status = (r: PlainResponse) => r.status;
-  // two holders asking the same GET while it is in flight share one request; each still gets the answer
+  // two holders of one start asking the same GET while it is in flight share one request; each still gets the answer
   const inFlight = new Map<string, Promise<JsonValue | string>>();
   const get = (url: string, headers?: Headers, options?: ClientOptions, query?: Record<string, string>): Promise<JsonValue | string> => {
-    const key = JSON.stringify([url, query ?? null, headers ?? null, options ?? null]);
+    const key = JSON.stringify([start, url, query ?? null, headers ?? null, options ?? null]);
     const pending = inFlight.get(key);
     if (pending) return pending;
     const sent = configurable({ method: 'GET', url, headers, options, query })

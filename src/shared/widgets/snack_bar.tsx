@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { Status } from '@/shared/enums/enums';
 
 type Message = { text: string; colour: string; id: number };
-const hosts = new Set<(m: Message) => void>();
+type Host = { show: (m: Message) => void; hide: (text: string) => void };
+const hosts = new Set<Host>();
 let nextId = 1;
 
 /** A floating snack bar request: shown by the app's one snack-bar host for 5 seconds. */
@@ -18,16 +19,22 @@ export class ToastSnackBar {
 
   messageDisplay(): void {
     const m = { text: this.message, colour: this.colour, id: nextId++ };
-    for (const show of hosts) show(m);
+    for (const host of hosts) host.show(m);
+  }
+
+  /** Takes the shown snack bar away when it still says this. */
+  static hide(message: string): void {
+    for (const host of hosts) host.hide(message);
   }
 }
 
 export function SnackBarHost() {
   const [current, setCurrent] = useState<Message | null>(null);
   useEffect(() => {
-    hosts.add(setCurrent);
+    const host: Host = { show: setCurrent, hide: (text) => setCurrent((shown) => (shown?.text === text ? null : shown)) };
+    hosts.add(host);
     return () => {
-      hosts.delete(setCurrent);
+      hosts.delete(host);
     };
   }, []);
   return (

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { json, serve, type TestServer } from '@test-support/server';
+import { gate, json, serve, type Route, type TestServer } from '@test-support/server';
 import { InfoModel } from '@/models/info/info_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -14,7 +14,7 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { JsonReal } from '@/shared/network/json';
 import { setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { SnackBarHost, ToastSnackBar } from '@/shared/widgets/snack_bar';
 import {
   CONTACT_WHATSAPP,
   CourseScreen,
@@ -77,7 +77,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function open(role: Role, body = course(), userId = '100') {
+async function open(role: Role, body = course(), userId = '100', routes: Record<string, Route> = {}) {
   await AsyncStorage.clear();
   Preferences.reset();
   await Preferences.init();
@@ -94,6 +94,7 @@ async function open(role: Role, body = course(), userId = '100') {
     'GET /lumora_api_v2/checkMyCourse/7': json(`{"subscribed":${role === 'subscriber'}}`),
     'POST /lumora_api_v2/create-review': json('{"message":"ok"}'),
     'GET /payments/payWithPaymob': json('{"redirect_url":"https://pay.test/checkout/1"}'),
+    ...routes,
   });
   mockApi.current = server.endpointsWithToken(token);
   const app = new AppCubit(server.endpoints);
@@ -101,6 +102,7 @@ async function open(role: Role, body = course(), userId = '100') {
   render(
     <AppFrame app={app}>
       <CourseScreen route={{ key: 'course-7', params: { id: 7 } }} />
+      <SnackBarHost />
     </AppFrame>,
   );
 }
@@ -266,5 +268,54 @@ describe('the reviews tab', () => {
     await waitFor(() => expect(replace).toHaveBeenCalledWith('course-7', 'CourseScreen', { id: 7 }));
     const sent = server.received.find((r) => r.path.endsWith('create-review'))!;
     expect([sent.query.get('review'), sent.query.get('userId'), sent.query.get('course_id')]).toEqual(['رائع & مفيد', '100', '7']);
+  });
+});
+
+describe('a request in flight', () => {
+  const sent = (path: string) => server.received.filter((r) => r.path === path);
+
+  test('the review being written outlives a change of tab; taps while it is sent send nothing more, nor after a change of tab; the earlier warning goes', async () => {
+    const answer = gate();
+    await open('member', course(), '100', { 'POST /lumora_api_v2/create-review': { ...json('{"message":"ok"}'), held: answer.promise } });
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    expect(screen.getByText('من فضلك اكتب تقييم')).toBeTruthy();
+    const stars = screen.getByRole('adjustable');
+    for (let i = 0; i < 7; i++) fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), 'مفيد جدا');
+    tab('المحتوي');
+    tab('التقييمات');
+    expect(screen.getByLabelText('أكتب تقييمك هنا').props.value).toBe('مفيد جدا');
+    expect(screen.getByRole('adjustable', { name: 'التقييم 3.5 من 5' })).toBeTruthy();
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    await server.waitFor('/lumora_api_v2/create-review');
+    // nor after a change of tab
+    tab('معلومات');
+    tab('التقييمات');
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    await waitFor(() => expect(screen.queryByText('من فضلك اكتب تقييم')).toBeNull());
+    answer.open();
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    expect(sent('/lumora_api_v2/create-review').map((r) => r.query.get('rating'))).toEqual(['4']);
+  });
+
+  test('a double tap on card payment asks once and opens one payment page', async () => {
+    const answer = gate();
+    await open('member', course(), '100', {
+      'GET /payments/payWithPaymob': { ...json('{"redirect_url":"https://pay.test/checkout/1"}'), held: answer.promise },
+    });
+    fireEvent.changeText(await screen.findByLabelText(PHONE_LABEL), '0100');
+    fireEvent.press(button(PAY_BY_CARD)!);
+    fireEvent.press(button(PAY_BY_CARD)!);
+    fireEvent.press(button(PAY_BY_WALLET)!);
+    await server.waitFor('/payments/payWithPaymob');
+    answer.open();
+    await waitFor(() => expect(push).toHaveBeenCalledWith('WebViewPage', { url: 'https://pay.test/checkout/1' }));
+    // the page is back to normal once the payment page was opened
+    await waitFor(() => expect(button(PAY_BY_CARD)).not.toBeDisabled());
+    expect(push.mock.calls.filter(([name]) => name === 'WebViewPage')).toHaveLength(1);
+    expect([sent('/payments/payWithPaymob').length, sent('/payments/payWithPaymobWallet').length]).toEqual([1, 0]);
   });
 });

@@ -23,6 +23,7 @@ import type { CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { ErrorIntrnet, LOADING_LABEL, showToast } from '@/shared/compontents/compenants';
+import { useInFlight } from '@/shared/compontents/in_flight';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { goBack, PageAppBar } from '@/shared/compontents/page_app_bar';
 import { UserRatingWidget } from '@/shared/compontents/user_rating_widget';
@@ -160,6 +161,7 @@ function CoursePage({
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [tab, setTab] = useState(0);
+  const draft = useReviewDraft();
   const toolbar = TOOLBAR + insets.top;
   const expanded = Math.max(height * 0.36, toolbar);
   // read at every build, as the page may outlive a sign-in or sign-out
@@ -178,7 +180,7 @@ function CoursePage({
         <View style={{ height: 300 }}>
           {tab === 0 ? <InfoTab course={course} /> : null}
           {tab === 1 ? <ContentTab course={course} chapters={chapters} signedIn={signedIn} subscribed={cubit.subscribed} /> : null}
-          {tab === 2 ? <ReviewsTab id={id} course={course} signedIn={signedIn} cubit={cubit} /> : null}
+          {tab === 2 ? <ReviewsTab id={id} course={course} signedIn={signedIn} cubit={cubit} draft={draft} /> : null}
         </View>
         <PurchaseArea id={id} course={course} name={name} signedIn={signedIn} cubit={cubit} />
       </Animated.ScrollView>
@@ -531,7 +533,19 @@ function Star({ type, size, color }: StarIconProps) {
   return <MaterialCommunityIcons name={name} size={size} color={color} />;
 }
 
-function ReviewsTab({ id, course, signedIn, cubit }: { id: number; course: JsonObject; signedIn: boolean; cubit: CourseViewLayoutCubit }) {
+function ReviewsTab({
+  id,
+  course,
+  signedIn,
+  cubit,
+  draft,
+}: {
+  id: number;
+  course: JsonObject;
+  signedIn: boolean;
+  cubit: CourseViewLayoutCubit;
+  draft: ReviewDraft;
+}) {
   const s = useAppStyle();
   const reviews = useMemo(() => objectsOf(course.reviews) ?? [], [course]);
   return (
@@ -540,7 +554,7 @@ function ReviewsTab({ id, course, signedIn, cubit }: { id: number; course: JsonO
       keyOf={(r, i) => `${intOf(r, 'id') ?? 'r'}-${i}`}
       header={
         <View>
-          {signedIn ? <ReviewForm id={id} cubit={cubit} /> : <LoginToReview />}
+          {signedIn ? <ReviewForm id={id} cubit={cubit} draft={draft} /> : <LoginToReview />}
           <Text
             role="heading"
             style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'center', marginVertical: 12 }}
@@ -573,10 +587,29 @@ function LoginToReview() {
   );
 }
 
-function ReviewForm({ id, cubit }: { id: number; cubit: CourseViewLayoutCubit }) {
-  const s = useAppStyle();
+/**
+ * The review being written and its request in flight: the page's, so that both outlive a change of
+ * tab; a sent review reloads the page.
+ */
+interface ReviewDraft {
+  rating: number;
+  setRating: (stars: number) => void;
+  review: string;
+  setReview: (text: string) => void;
+  sending: boolean;
+  run: ReturnType<typeof useInFlight>[1];
+}
+
+function useReviewDraft(): ReviewDraft {
   const [rating, setRating] = useState(0);
   const [review, setReview] = useState('');
+  const [sending, run] = useInFlight();
+  return { rating, setRating, review, setReview, sending, run };
+}
+
+function ReviewForm({ id, cubit, draft }: { id: number; cubit: CourseViewLayoutCubit; draft: ReviewDraft }) {
+  const s = useAppStyle();
+  const { rating, setRating, review, setReview, sending, run } = draft;
   const send = () => {
     if (review.trim() === '') {
       new ToastSnackBar(WRITE_A_REVIEW, Status.warning, ORANGE).messageDisplay();
@@ -587,7 +620,9 @@ function ReviewForm({ id, cubit }: { id: number; cubit: CourseViewLayoutCubit })
       showToast(RED, UNEXPECTED_ERROR);
       return;
     }
-    void cubit.reviewCourse(id, review, userId, rating);
+    // the warning of an earlier empty attempt no longer applies
+    ToastSnackBar.hide(WRITE_A_REVIEW);
+    run(() => cubit.reviewCourse(id, review, userId, rating));
   };
   return (
     <View>
@@ -619,8 +654,19 @@ function ReviewForm({ id, cubit }: { id: number; cubit: CourseViewLayoutCubit })
         onChangeText={setReview}
         style={[styles.reviewField, { backgroundColor: s.lowWhiteColor, color: s.whiteColor }]}
       />
-      <Pressable accessibilityRole="button" onPress={send} style={styles.rateButton}>
-        <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: 13 }}>تقييم</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="تقييم"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={send}
+        style={styles.rateButton}
+      >
+        {sending ? (
+          <ActivityIndicator color="#ffffff" accessibilityLabel={LOADING_LABEL} />
+        ) : (
+          <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: 13 }}>تقييم</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -643,6 +689,7 @@ function PurchaseArea({
   const [phone, setPhone] = useState('');
   const [buttons, setButtons] = useState(false);
   const [validated, setValidated] = useState(false);
+  const [paying, runPayment] = useInFlight();
   if (intOf(course, 'free') === 1) return null;
   const onPhone = (text: string) => {
     setValidated(true);
@@ -652,7 +699,7 @@ function PurchaseArea({
   const pay = (method: '' | 'wallet') => {
     // a holder of its own: the payment's states are not the page's
     const payer = new CourseViewLayoutCubit();
-    void payer
+    return payer
       .payUsingPayMobVisa(
         id,
         intOf(course, 'price_ar'),
@@ -708,10 +755,13 @@ function PurchaseArea({
                 label={PAY_BY_CARD}
                 icon="credit-card"
                 colour={BLUE}
-                onPress={() => {
-                  analytics.logEvent('Purchase Course using visa', { 'Course Name': name });
-                  pay('');
-                }}
+                busy={paying}
+                onPress={() =>
+                  runPayment(() => {
+                    analytics.logEvent('Purchase Course using visa', { 'Course Name': name });
+                    return pay('');
+                  })
+                }
               />
             ) : null}
             {buttons ? (
@@ -719,10 +769,14 @@ function PurchaseArea({
                 label={PAY_BY_WALLET}
                 icon="wallet"
                 colour={TEAL}
-                onPress={() => {
-                  pay('wallet');
-                  analytics.logEvent('Purchase Course using mobile wallet', { 'Course Name': name });
-                }}
+                busy={paying}
+                onPress={() =>
+                  runPayment(() => {
+                    const paid = pay('wallet');
+                    analytics.logEvent('Purchase Course using mobile wallet', { 'Course Name': name });
+                    return paid;
+                  })
+                }
               />
             ) : null}
             <PayButton label={CONTACT_WHATSAPP} icon="whatsapp" colour={GREEN} onPress={whatsapp} />
@@ -733,15 +787,34 @@ function PurchaseArea({
   );
 }
 
-function PayButton({ label, icon, colour, onPress }: { label: string; icon?: IconName; colour: string; onPress: () => void }) {
+function PayButton({
+  label,
+  icon,
+  colour,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon?: IconName;
+  colour: string;
+  /** A payment is being asked for: a further tap does nothing. */
+  busy?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
       onPress={onPress}
       style={[styles.payButton, { backgroundColor: colour }]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={22} color="#ffffff" style={{ marginRight: 8 }} /> : null}
+      {busy ? (
+        <ActivityIndicator color="#ffffff" style={{ marginRight: 8 }} accessibilityLabel={LOADING_LABEL} />
+      ) : icon ? (
+        <MaterialCommunityIcons name={icon} size={22} color="#ffffff" style={{ marginRight: 8 }} />
+      ) : null}
       <Text style={{ color: '#ffffff', fontSize: 16, fontFamily: FONT_BOLD }}>{label}</Text>
     </Pressable>
   );
