@@ -10,6 +10,7 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { EGYPT } from '@/models/courses/price';
 import { setReportSink } from '@/shared/logging/reporter';
 import { createEndpoints, type Endpoints } from '@/shared/network/endpoints';
+import { recordingUi } from '@test-support/recording_ui';
 import { Preferences } from '@/shared/prefrences/prefrences';
 
 /**
@@ -133,7 +134,7 @@ test('the token travels only in Authorization headers and the password only in t
   // a code that was never sent: refused, and the refusal is reported
   await register.userRegister(EGYPT, 'new.student@example.com', 'سارة', true, 'علي', '000000', NEW_PASSWORD, NEW_PASSWORD);
 
-  const course = new CourseViewLayoutCubit(signedIn, { showToast: () => {}, openPaymentPage: () => {} });
+  const course = new CourseViewLayoutCubit(signedIn, recordingUi());
   const app = new AppCubit(signedIn);
   await app.GetAppInfo();
   await course.getCourse(1);

@@ -35,6 +35,7 @@ import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { setReportSink } from '@/shared/logging/reporter';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { createEndpoints, type EndpointConfig, type Endpoints } from './endpoints';
+import { recordingUi } from '@test-support/recording_ui';
 import { asObject, decodeJson } from './json';
 
 /**
@@ -107,7 +108,7 @@ const REVIEW: Row['except'] = {
   'wrong-type': 'ReviewSuccessState',
 };
 
-const noUi = { showToast: () => {}, openPaymentPage: () => {} };
+const noUi = recordingUi();
 
 function courseLists(
   caller: string,
@@ -139,7 +140,10 @@ function payment(method: '' | 'wallet', route: RouteName): Row {
     start: (api) => {
       const opened: string[] = [];
       const app = new AppCubit(api);
-      const cubit = new CourseViewLayoutCubit(api, { ...noUi, openPaymentPage: (url) => opened.push(url) });
+      const cubit = new CourseViewLayoutCubit(api, {
+        ...noUi,
+        routingPage: ((_name: string, params: { url: string }) => opened.push(params.url)) as typeof noUi.routingPage,
+      });
       return subject(
         cubit,
         async (c) => {

@@ -5,15 +5,26 @@ import { InfoModel } from '@/models/info/info_model';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { JsonReal } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { CourseViewLayoutCubit, type CourseViewUi } from './course_view_layout_cubit';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { recordingUi } from '@test-support/recording_ui';
+import { CourseViewLayoutCubit } from './course_view_layout_cubit';
 
 let server: TestServer;
 afterEach(() => server.close());
 
-function ui(): CourseViewUi & { toasts: [string, string][]; opened: string[] } {
+function ui() {
   const toasts: [string, string][] = [];
+  /** The addresses of the payment pages opened. */
   const opened: string[] = [];
-  return { toasts, opened, showToast: (c, m) => void toasts.push([c, m]), openPaymentPage: (u) => void opened.push(u) };
+  return {
+    ...recordingUi(),
+    toasts,
+    opened,
+    showToast: (c: string, m: string) => void toasts.push([c, m]),
+    routingPage: ((name: string, params: { url: string }) => {
+      if (name === 'WebViewPage') opened.push(params.url);
+    }) as HolderUi['routingPage'],
+  };
 }
 
 async function holder(routes: Record<string, Route>, token = '') {

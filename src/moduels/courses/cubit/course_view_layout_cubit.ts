@@ -1,10 +1,9 @@
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import type { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { showToast } from '@/shared/compontents/compenants';
 import { paymentTotal } from '@/models/courses/price';
 import { Cubit } from '@/shared/cubit/cubit';
+import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { endpoints, NoTokenError, type Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, isJsonObject, JsonTypeError, readBool, readString, type JsonValue } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -28,17 +27,6 @@ import {
 export const REVIEW_ADDED = 'تم إضافة التقييم بنجاح';
 export const GREEN = '#4CAF50';
 
-/** What the holder shows or opens outside itself. */
-export interface CourseViewUi {
-  showToast(colour: string, message: string): void;
-  openPaymentPage(url: string): void;
-}
-
-const appUi: CourseViewUi = {
-  showToast,
-  openPaymentPage: (url) => NavigationFunctions.routingPage('WebViewPage', { url }),
-};
-
 /** The course page's holder: the course detail, whether the user owns it, a review, a payment. */
 export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
   /** The whole `getCourse` answer, appended as the single element. */
@@ -50,7 +38,7 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
 
   constructor(
     private readonly api: Endpoints = endpoints,
-    private readonly ui: CourseViewUi = appUi,
+    private readonly ui: HolderUi = appUi,
   ) {
     super(new CourseViewLayoutInitial());
   }
@@ -137,7 +125,7 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
       if (!userId) throw new Error('no userID stored');
       const body = await this.api.paymentLink(method === 'wallet' ? 'wallet' : 'card', { total, phone, userId, courseId, coin });
       this.emit(new PayWithPayMobLoadedEvent());
-      this.ui.openPaymentPage(readString(asObject(body), 'redirect_url', '$') ?? '');
+      this.ui.routingPage('WebViewPage', { url: readString(asObject(body), 'redirect_url', '$') ?? '' });
     } catch (e) {
       report('CourseViewLayoutCubit.payUsingPayMobVisa', e);
       this.emit(new PayWithPayMobErrorEvent());

@@ -1,5 +1,6 @@
-import { GREEN, RED, showToast } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/compontents/compenants';
 import { Cubit } from '@/shared/cubit/cubit';
+import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
 import { ClientError } from '@/shared/network/clients';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
@@ -42,7 +43,10 @@ export class EnrolledCoursesLayoutCubit extends Cubit<EnrolledCourseLayoutState>
   /** The entries of that body. */
   entries: EnrolledCourse[] = [];
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(
+    private readonly api: Endpoints = endpoints,
+    private readonly ui: HolderUi = appUi,
+  ) {
     super(new EnrolledCoursesInitial());
   }
 
@@ -75,17 +79,17 @@ export class EnrolledCoursesLayoutCubit extends Cubit<EnrolledCourseLayoutState>
   /** Joins the course of this code, as typed; the list is loaded again whatever the answer. */
   async Enroll_Student(code: string): Promise<void> {
     this.emit(new EnrolledCoursesLoading());
-    showToast(GREEN, JOINING);
+    this.ui.showToast(GREEN, JOINING);
     try {
       await this.api.joinCourse(code);
     } catch (e) {
       report('EnrolledCoursesLayoutCubit.Enroll_Student', e);
       const message = refusalMessage(e) ?? JOIN_FAILED;
       void this.loadEnrolledCourses();
-      showToast(RED, message);
+      this.ui.showToast(RED, message);
       return;
     }
-    showToast(GREEN, JOINED);
+    this.ui.showToast(GREEN, JOINED);
     this.emit(new EnrolledCoursesLoaded());
     void this.loadEnrolledCourses();
   }

@@ -1,6 +1,7 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { recordingUi } from '@test-support/recording_ui';
 import { ForgetLayoutCubit, type ForgetKind } from './forget_cubit';
 
 let server: TestServer;
@@ -12,14 +13,17 @@ afterAll(() => server.close());
 
 let toasts: string[];
 let pushed: unknown[];
+let ui: HolderUi;
 beforeEach(() => {
   server.received.length = 0;
   toasts = [];
   pushed = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push(`${colour} ${message}`));
-  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((...args: unknown[]) => void pushed.push(args));
+  ui = {
+    ...recordingUi(),
+    showToast: (colour, message) => void toasts.push(`${colour} ${message}`),
+    routingPage: ((...args: unknown[]) => void pushed.push(args)) as HolderUi['routingPage'],
+  };
 });
-afterEach(() => jest.restoreAllMocks());
 
 const G = components.GREEN;
 const R = components.RED;
@@ -49,7 +53,7 @@ test.each<[string, Answer, ForgetKind, string, string[], unknown[]]>([
   ['a message that is not text', json('{"message":5}', 422), 'forget', 'ForgetFailed', [], []],
 ])('%s', async (_name, a, kind, last, expectedToasts, expectedPushes) => {
   answer = a;
-  const cubit = new ForgetLayoutCubit(server.endpoints);
+  const cubit = new ForgetLayoutCubit(server.endpoints, ui);
   const seen = record(cubit);
   await cubit.userForget('a@b.eg', kind);
   expect(seen.kinds()).toEqual(['ForgetLoading', last]);

@@ -1,8 +1,8 @@
 import { accountMessage } from '@/models/account_message';
-import { GREEN, RED, showToast } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/compontents/compenants';
 import { Cubit } from '@/shared/cubit/cubit';
+import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 
@@ -26,7 +26,10 @@ export type ForgetKind = 'forget' | 'register';
 export const CODE_SENT = 'تم إرسال رمز التحقق بنجاح';
 
 export class ForgetLayoutCubit extends Cubit<ForgetLayoutState> {
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(
+    private readonly api: Endpoints = endpoints,
+    private readonly ui: HolderUi = appUi,
+  ) {
     super(new ForgetInitial());
   }
 
@@ -38,12 +41,12 @@ export class ForgetLayoutCubit extends Cubit<ForgetLayoutState> {
       const message = accountMessage(asObject(decodeJson(res.text)));
       if (res.status === 200) {
         if (message === 'success') {
-          showToast(GREEN, CODE_SENT);
-          if (kind === 'forget') NavigationFunctions.routingPage('Verification', { email });
+          this.ui.showToast(GREEN, CODE_SENT);
+          if (kind === 'forget') this.ui.routingPage('Verification', { email });
         }
         this.emit(new ForgetLoaded());
       } else {
-        showToast(RED, message);
+        this.ui.showToast(RED, message);
         this.emit(new ForgetFailed());
       }
     } catch (e) {

@@ -1,6 +1,7 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import * as components from '@/shared/compontents/compenants';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { recordingUi } from '@test-support/recording_ui';
 import { RegisterLayoutCubit } from './register_cubit';
 
 let server: TestServer;
@@ -11,15 +12,16 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let shown: string[];
+let ui: HolderUi;
 beforeEach(() => {
   server.received.length = 0;
   shown = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void shown.push(`toast ${colour} ${message}`));
-  jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(function (this: ToastSnackBar) {
-    shown.push(`snack ${this.message}`);
-  });
+  ui = {
+    ...recordingUi(),
+    showToast: (colour, message) => void shown.push(`toast ${colour} ${message}`),
+    showSnackBar: (message) => void shown.push(`snack ${message}`),
+  };
 });
-afterEach(() => jest.restoreAllMocks());
 
 const DEVICE = 'd'.repeat(64);
 const register = (cubit: RegisterLayoutCubit, terms = true) =>
@@ -27,7 +29,7 @@ const register = (cubit: RegisterLayoutCubit, terms = true) =>
 
 test('sends the eight fields in order, as typed; the message goes to the snack bar', async () => {
   answer = json('{"massage":"m1","message":"m2","user":{"id":7},"token":"t"}');
-  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE);
+  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE, ui);
   const seen = record(cubit);
   await register(cubit);
   expect(seen.kinds()).toEqual(['RegisterLoading', 'RegisterLoaded']);
@@ -51,7 +53,7 @@ test.each<[string, Answer, string, string[]]>([
   ['a user of the wrong shape: the snack bar, then the failure', json('{"message":"ok","user":[]}'), 'RegisterFailed', ['snack ok']],
 ])('%s', async (_name, a, last, expected) => {
   answer = a;
-  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE);
+  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE, ui);
   const seen = record(cubit);
   await register(cubit);
   expect(seen.kinds()).toEqual(['RegisterLoading', last]);
@@ -59,7 +61,7 @@ test.each<[string, Answer, string, string[]]>([
 });
 
 test('terms not accepted: a red toast, a short loading and the failure; nothing is sent', async () => {
-  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE);
+  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE, ui);
   const seen = record(cubit);
   await register(cubit, false);
   expect(seen.kinds()).toEqual(['RegisterLoading', 'RegisterFailed']);

@@ -1,13 +1,13 @@
 import { accountMessage } from '@/models/account_message';
 import { RegisterModel } from '@/models/register/register_model';
-import { RED, showToast } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/compontents/compenants';
 import { Cubit } from '@/shared/cubit/cubit';
+import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { Status } from '@/shared/enums/enums';
 import { addSecret, forgetSecret, report } from '@/shared/logging/reporter';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 import { deviceIdentifier } from '@/shared/platform/device_id';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 
 export class RegisterLayoutInitial {
   readonly kind = 'RegisterLayoutInitial';
@@ -34,6 +34,7 @@ export class RegisterLayoutCubit extends Cubit<RegisterLayoutState> {
   constructor(
     private readonly api: Endpoints = endpoints,
     private readonly device: () => Promise<string> = deviceIdentifier,
+    private readonly ui: HolderUi = appUi,
   ) {
     super(new RegisterLayoutInitial());
   }
@@ -55,7 +56,7 @@ export class RegisterLayoutCubit extends Cubit<RegisterLayoutState> {
       const deviceToken = await this.device();
       this.emit(new RegisterLoading());
       if (!termsAccepted) {
-        showToast(RED, TERMS_REQUIRED);
+        this.ui.showToast(RED, TERMS_REQUIRED);
         this.emit(new RegisterFailed());
         return;
       }
@@ -70,7 +71,7 @@ export class RegisterLayoutCubit extends Cubit<RegisterLayoutState> {
         country,
       });
       const body = asObject(decodeJson(res.text));
-      new ToastSnackBar(accountMessage(body), Status.warning, SNACK_BAR_COLOUR).messageDisplay();
+      this.ui.showSnackBar(accountMessage(body), Status.warning, SNACK_BAR_COLOUR);
       const model = RegisterModel.read(body);
       this.registerModel = model;
       this.emit(new RegisterLoaded(model));

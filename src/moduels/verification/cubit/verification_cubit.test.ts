@@ -1,6 +1,7 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { recordingUi } from '@test-support/recording_ui';
 import { VerificationLayoutCubit } from './verification_cubit';
 
 let server: TestServer;
@@ -11,13 +12,16 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let events: string[];
+let ui: HolderUi;
 beforeEach(() => {
   server.received.length = 0;
   events = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`${colour} ${message}`));
-  jest.spyOn(navigations, 'closePages').mockImplementation((n) => void events.push(`close ${n}`));
+  ui = {
+    ...recordingUi(),
+    showToast: (colour, message) => void events.push(`${colour} ${message}`),
+    closePages: (n) => void events.push(`close ${n}`),
+  };
 });
-afterEach(() => jest.restoreAllMocks());
 
 const G = components.GREEN;
 const R = components.RED;
@@ -31,7 +35,7 @@ test.each<[string, Answer, string, string[]]>([
   ['a body that is not JSON: nothing shown', text('Bad Gateway', 502, 'text/plain'), 'VerificationFailed', []],
 ])('%s', async (_name, a, last, expected) => {
   answer = a;
-  const cubit = new VerificationLayoutCubit(server.endpoints);
+  const cubit = new VerificationLayoutCubit(server.endpoints, ui);
   const seen = record(cubit);
   await cubit.userVerification('a@b.eg', 'new pass', 'new pass!', '012345');
   expect(seen.kinds()).toEqual(['VerificationLoading', last]);

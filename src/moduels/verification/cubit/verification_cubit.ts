@@ -1,8 +1,8 @@
 import { accountMessage } from '@/models/account_message';
-import { GREEN, RED, showToast } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/compontents/compenants';
 import { Cubit } from '@/shared/cubit/cubit';
+import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { addSecret, forgetSecret, report } from '@/shared/logging/reporter';
-import { closePages } from '@/shared/navigations/navigations';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 
@@ -21,7 +21,10 @@ export class VerificationFailed {
 export type VerificationLayoutState = VerificationInitial | VerificationLoading | VerificationLoaded | VerificationFailed;
 
 export class VerificationLayoutCubit extends Cubit<VerificationLayoutState> {
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(
+    private readonly api: Endpoints = endpoints,
+    private readonly ui: HolderUi = appUi,
+  ) {
     super(new VerificationInitial());
   }
 
@@ -34,12 +37,12 @@ export class VerificationLayoutCubit extends Cubit<VerificationLayoutState> {
       const res = await this.api.resetPassword({ new_password: password, new_password_confirmation: confirmation, email, otp: code });
       const message = accountMessage(asObject(decodeJson(res.text)));
       if (res.status === 200 && message === 'success') {
-        showToast(GREEN, message);
+        this.ui.showToast(GREEN, message);
         // the verification page and the forgotten-password page beneath it
-        closePages(2);
+        this.ui.closePages(2);
         this.emit(new VerificationLoaded());
       } else {
-        showToast(RED, message);
+        this.ui.showToast(RED, message);
         this.emit(new VerificationFailed());
       }
     } catch (e) {
