@@ -299,7 +299,13 @@ export function documentTitle(heading: string | undefined): string {
   const text = (heading ?? '').replace(BIDI_CONTROLS, '').replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
   if (!text) return APP_NAME;
   const chars = Array.from(text);
-  const shown = chars.length > MAX_TITLE_LENGTH ? `${chars.slice(0, MAX_TITLE_LENGTH - 1).join('').trimEnd()}…` : text;
+  const shown =
+    chars.length > MAX_TITLE_LENGTH
+      ? `${chars
+          .slice(0, MAX_TITLE_LENGTH - 1)
+          .join('')
+          .trimEnd()}…`
+      : text;
   return `${shown} - ${APP_NAME}`;
 }
 
