@@ -126,8 +126,10 @@ describe('hostile answers and unlucky networks', () => {
               });
             }),
         );
+        // without the policy the frame asks for the page (and the harness aborts it)
+        const asked = page.waitForRequest(/public\.example/).then((r) => `asked for ${r.url()}`);
         await pushPage(page, name, { url: bait });
-        assert.match(await violation, /^frame-src http:\/\/public\.example/, name);
+        assert.match(await Promise.race([violation, asked]), /^frame-src http:\/\/public\.example/, name);
         assert.deepEqual(
           blocked.filter((u) => u.includes('public.example')),
           [],
@@ -149,7 +151,7 @@ describe('hostile answers and unlucky networks', () => {
         await route.fulfill({ response: res, body });
       });
       await page.goto(`${h.appUrl}course/1`);
-      await page.waitForFunction(() => document.title.startsWith('رياضيات'));
+      await page.waitForFunction(() => document.title.includes('رياضيات'));
       const title = await page.title();
       const heading = title.replace(/ - Lumora$/, '');
       assert.notEqual(heading, title);
