@@ -141,7 +141,7 @@ describe('hostile answers and unlucky networks', () => {
   test('a course name with direction marks and 300 letters titles the tab with 80 at most', () =>
     flow(h, 'hostile-title', async () => {
       const name = `\u202e${'رياضيات '.repeat(40)}\u2066x\u2069`;
-      const { page } = await h.open({ stored: { country: 'مصر' } });
+      const { page, consoleErrors } = await h.open({ stored: { country: 'مصر' } });
       await page.route('**/lumora_api_v2/getCourse/1', async (route) => {
         const res = await route.fetch();
         const text = await res.text();
@@ -158,6 +158,11 @@ describe('hostile answers and unlucky networks', () => {
       assert.ok(Array.from(heading).length <= 80, `${Array.from(heading).length}: ${heading}`);
       assert.ok(heading.endsWith('…'));
       assert.doesNotMatch(title, /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+      // the page's policy itself is read without complaint
+      assert.deepEqual(
+        consoleErrors.filter((e) => e.includes('Content Security Policy')),
+        [],
+      );
     }));
 
   test('50 lesson visits without the player script leave no frame and no element behind', () =>
