@@ -36,7 +36,8 @@ describe('video id of a lesson address', () => {
   });
 
   // the expression the lesson page has always used: the reading must not change for any address
-  const REFERENCE = /(?:https?:\/\/)?(?:www\.)?(?:youtube\.com\/(?:[^/\n\s]+\/\S+\/|(?:v|e(?:mbed)?)\/|.*?[?&]v=)|youtu\.be\/)([a-zA-Z0-9_-]{11})/i;
+  const REFERENCE =
+    /(?:https?:\/\/)?(?:www\.)?(?:youtube\.com\/(?:[^/\n\s]+\/\S+\/|(?:v|e(?:mbed)?)\/|.*?[?&]v=)|youtu\.be\/)([a-zA-Z0-9_-]{11})/i;
   const PIECES = [
     'https://',
     'http://',
