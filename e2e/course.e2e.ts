@@ -104,7 +104,7 @@ describe('course page', () => {
       const popup = page.context().waitForEvent('page');
       await button(page, WHATSAPP).click();
       await (await popup).waitForLoadState().catch(() => undefined);
-      const link = `https://wa.me/201001234567?text=${encodeURI(`${PYTHON}أريد الإشتراك في كورس `)}`;
+      const link = `https://wa.me/201001234567?text=${encodeURIComponent(`${PYTHON}أريد الإشتراك في كورس `)}`;
       assert.ok(blocked.includes(link), `${link} in ${JSON.stringify(blocked)}`);
       await tab(page, 'المحتوي').click();
       assert.equal(await badges(page).count(), 0);

@@ -80,7 +80,7 @@ describe('app shell', () => {
       const wa = (await opened).url();
       assert.ok(wa, `no WhatsApp request in ${JSON.stringify(blocked)}`);
       assert.ok(page.url().startsWith(h.appUrl), 'the app page stays where it was');
-      assert.match(wa, /^https:\/\/wa\.me\/\d+\?text=Hello,%20I%20would%20like%20to%20pay%20offline\.$/);
+      assert.match(wa, /^https:\/\/wa\.me\/\d+\?text=Hello%2C%20I%20would%20like%20to%20pay%20offline\.$/);
     }));
 
   test('with the backend stopped, the no-internet dialog appears and stays', () =>

@@ -188,11 +188,22 @@ describe('app information', () => {
 });
 
 describe('links', () => {
-  test('the WhatsApp link encodes the message as a full URI', () => {
+  test('the WhatsApp link carries the message as one query value', () => {
     expect(whatsappLink('201012345678', 'Hello, I would like to pay offline.')).toBe(
-      'https://wa.me/201012345678?text=Hello,%20I%20would%20like%20to%20pay%20offline.',
+      'https://wa.me/201012345678?text=Hello%2C%20I%20would%20like%20to%20pay%20offline.',
     );
-    expect(whatsappLink('2010', 'السلام عليكم, أريد')).toBe(`https://wa.me/2010?text=${encodeURI('السلام عليكم, أريد')}`);
+    expect(whatsappLink('2010', 'السلام عليكم, أريد')).toBe(`https://wa.me/2010?text=${encodeURIComponent('السلام عليكم, أريد')}`);
+  });
+
+  test.each([
+    ['"&" and a second "text="', 'رياضيات & text=رسالة أخرى'],
+    ['"#" cuts nothing', 'كورس #1 أريد الإشتراك'],
+    ['"?", "=", "+" and "%"', 'a?b=c+d%20e/f'],
+  ])('a course name with %s stays inside the message', (_name, message) => {
+    const opened = new URL(checkedAddress(whatsappLink('2010', message))!);
+    expect([...opened.searchParams.keys()]).toEqual(['text']);
+    expect(opened.searchParams.get('text')).toBe(message);
+    expect(opened.hash).toBe('');
   });
 
   test('a phone with its own query or fragment keeps only its digits', () => {

@@ -10,6 +10,8 @@ import { FONT, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { EmptyData } from '@/shared/widgets/empty_data_widget';
 
+import { limitHtmlTree } from './terms_html';
+
 export const TERMS_NOT_LOADED = 'الشروط والأحكام غير متاحة الآن';
 
 /** A link in the terms leaves the app through the one link opener, which allows only safe addresses. */
@@ -38,6 +40,7 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
               <RenderHtml
                 contentWidth={Math.max(0, width - 96)}
                 source={{ html }}
+                selectDomRoot={limitHtmlTree}
                 baseStyle={{ color: colour }}
                 tagsStyles={{ a: { color: colour } }}
                 renderersProps={{

@@ -28,27 +28,53 @@ type ApiWindow = Window & { YT?: Partial<YTApi>; onYouTubeIframeAPIReady?: () =>
 const API_SCRIPT = 'https://www.youtube.com/iframe_api';
 const SCRIPT_ID = 'youtube-iframe-api';
 
-/** The iframe API, loaded once per page; it never arrives without a connection. */
-function iframeApi(): Promise<YTApi> {
+const waiting = new Set<(api: YTApi) => void>();
+let handlerSet = false;
+
+// The handler and the script are made outside `whenApiReady`: a closure made there would hold the
+// first page's callback (and its frame) for as long as the handler lives.
+function setReadyHandler(w: ApiWindow): void {
+  const previous = w.onYouTubeIframeAPIReady;
+  w.onYouTubeIframeAPIReady = () => {
+    previous?.();
+    const api = w.YT;
+    if (!api?.Player) return;
+    const now = [...waiting];
+    waiting.clear();
+    for (const f of now) f(api as YTApi);
+  };
+}
+
+/** Asks for the script unless it is on its way; one that fails to load is taken out, for the next page to retry. */
+function requestScript(): void {
+  if (document.getElementById(SCRIPT_ID)) return;
+  const script = document.createElement('script');
+  script.id = SCRIPT_ID;
+  script.src = API_SCRIPT;
+  script.async = true;
+  script.onerror = () => script.remove();
+  document.head.appendChild(script);
+}
+
+/**
+ * Calls `ready` with the iframe API once it has arrived (it never does without a connection);
+ * the function returned stops waiting, so a page that has gone is not kept for it.
+ */
+function whenApiReady(ready: (api: YTApi) => void): () => void {
   const w = window as ApiWindow;
-  return new Promise((resolve) => {
-    if (w.YT?.Player) {
-      resolve(w.YT as YTApi);
-      return;
-    }
-    const previous = w.onYouTubeIframeAPIReady;
-    w.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      if (w.YT?.Player) resolve(w.YT as YTApi);
-    };
-    if (!document.getElementById(SCRIPT_ID)) {
-      const script = document.createElement('script');
-      script.id = SCRIPT_ID;
-      script.src = API_SCRIPT;
-      script.async = true;
-      document.head.appendChild(script);
-    }
-  });
+  if (w.YT?.Player) {
+    ready(w.YT as YTApi);
+    return () => undefined;
+  }
+  waiting.add(ready);
+  if (!handlerSet) {
+    handlerSet = true;
+    setReadyHandler(w);
+  }
+  requestScript();
+  return () => {
+    waiting.delete(ready);
+  };
 }
 
 function stateOf(code: unknown): PlayerState {
@@ -106,9 +132,7 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
     frame.style.width = '100%';
     frame.style.height = '100%';
     host.appendChild(frame);
-    let gone = false;
-    void iframeApi().then((api) => {
-      if (gone) return;
+    const stopWaiting = whenApiReady((api) => {
       player.current = new api.Player(frame, {
         events: {
           onReady: () => {
@@ -123,7 +147,7 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
       });
     });
     return () => {
-      gone = true;
+      stopWaiting();
       if (ready.current) player.current?.stopVideo();
       player.current?.destroy();
       player.current = undefined;

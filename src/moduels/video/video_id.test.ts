@@ -1,6 +1,11 @@
+import * as fc from 'fast-check';
+
+import { MAX_LINK_LENGTH } from '@/shared/links/links';
+
 import { videoIdOf } from './video_id';
 
 const ID = 'dQw4w9WgXcQ';
+const timed = (length: number) => `https://youtu.be/${ID}?t=`.padEnd(length, '1');
 
 describe('video id of a lesson address', () => {
   test.each<[string, string | null | undefined, string]>([
@@ -22,7 +27,57 @@ describe('video id of a lesson address', () => {
     ['null', null, ''],
     ['undefined', undefined, ''],
     ['empty', '', ''],
+    ['a link as long as a link may be', timed(MAX_LINK_LENGTH), ID],
+    ['a link longer than a link may be', timed(MAX_LINK_LENGTH + 1), ''],
+    ['hosts repeated past the limit, then an id', `${'youtube.com/'.repeat(200)}watch?v=${ID}`, ''],
+    ['hosts repeated to 300 KB', 'youtube.com/'.repeat(25_000), ''],
   ])('%s', (_name, url, expected) => {
     expect(videoIdOf(url)).toBe(expected);
+  });
+
+  // the expression the lesson page has always used: the reading must not change for any address
+  const REFERENCE =
+    /(?:https?:\/\/)?(?:www\.)?(?:youtube\.com\/(?:[^/\n\s]+\/\S+\/|(?:v|e(?:mbed)?)\/|.*?[?&]v=)|youtu\.be\/)([a-zA-Z0-9_-]{11})/i;
+  const PIECES = [
+    'https://',
+    'http://',
+    'www.',
+    'youtube.com/',
+    'YouTube.COM/',
+    'youtu.be/',
+    'watch',
+    '?',
+    '&',
+    'v=',
+    'V=',
+    'v/',
+    'e/',
+    'embed/',
+    'EMBED/',
+    '/',
+    ' ',
+    '\n',
+    '\u2028',
+    '\u00a0',
+    '\t',
+    ID,
+    'abcdefghij',
+    'x',
+    '-',
+    '_',
+    '=',
+    '.',
+    '#',
+    'ي',
+  ];
+  const address = fc.array(fc.constantFrom(...PIECES), { maxLength: 30 }).map((p) => p.join(''));
+
+  test('reads every address of known pieces as the one expression does', () => {
+    fc.assert(
+      fc.property(address, (url) => {
+        expect(videoIdOf(url)).toBe(REFERENCE.exec(url)?.[1] ?? '');
+      }),
+      { seed: 22, numRuns: 10_000 },
+    );
   });
 });

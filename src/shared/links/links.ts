@@ -42,7 +42,10 @@ export async function openExternal(url: string): Promise<void> {
   await launcher.open(address);
 }
 
-/** Click-to-chat address: the number's digits only, then the message encoded as a full URI. */
+/**
+ * Click-to-chat address: the number's digits only, then the message as one query value, every
+ * reserved character encoded, so a course name holding "&text=" or "#" cannot cut or replace it.
+ */
 export function whatsappLink(phone: string, message: string): string {
-  return `https://wa.me/${phone.replace(/\D/g, '')}?text=${encodeURI(message)}`;
+  return `https://wa.me/${phone.replace(/\D/g, '')}?text=${encodeURIComponent(message)}`;
 }

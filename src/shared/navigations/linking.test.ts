@@ -123,4 +123,18 @@ describe('stack and titles', () => {
   ])('%j is titled %j', (route, title) => {
     expect(documentTitle(pageTitle(route))).toBe(title);
   });
+
+  const long = 'رياضيات '.repeat(30);
+  test.each([
+    ['bidirectional controls are dropped', '\u202eكورس\u202c \u2066الفيزياء\u2069\u200f\u061c', 'كورس الفيزياء - Lumora'],
+    ['line breaks and tabs are one space', 'كورس\n\tالفيزياء\r\n', 'كورس الفيزياء - Lumora'],
+    ['only controls', '\u202e\u202c\u200e', 'Lumora'],
+    ['a name of 80 characters stays whole', 'ب'.repeat(80), `${'ب'.repeat(80)} - Lumora`],
+    ['a longer name is cut to 80', long, `${Array.from(long).slice(0, 79).join('').trimEnd()}… - Lumora`],
+    ['a cut never splits a character', '😀'.repeat(100), `${'😀'.repeat(79)}… - Lumora`],
+  ])('a course name: %s', (_name, heading, title) => {
+    const shown = documentTitle(heading);
+    expect(shown).toBe(title);
+    expect(Array.from(shown.replace(/ - Lumora$/, '')).length).toBeLessThanOrEqual(80);
+  });
 });

@@ -287,10 +287,20 @@ export function usePageTitle(heading: string | undefined): void {
   }, [navigation, heading]);
 }
 
-/** "heading - app": what the browser tab shows. */
+/** Longest heading the browser tab shows, in characters. */
+export const MAX_TITLE_LENGTH = 80;
+// marks that turn the text around it (and the app's name after it) the other way
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** "heading - app": what the browser tab shows. A heading from an answer (a course's name) is cut short. */
 export function documentTitle(heading: string | undefined): string {
-  const text = heading?.trim();
-  return text ? `${text} - ${APP_NAME}` : APP_NAME;
+  const text = (heading ?? '').replace(BIDI_CONTROLS, '').replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
+  if (!text) return APP_NAME;
+  const chars = Array.from(text);
+  if (chars.length <= MAX_TITLE_LENGTH) return `${text} - ${APP_NAME}`;
+  const cut = chars.slice(0, MAX_TITLE_LENGTH - 1).join('');
+  return `${cut.trimEnd()}… - ${APP_NAME}`;
 }
 
 type RootState = PartialState<NavigationState<RootStackParamList>>;

@@ -147,7 +147,7 @@ describe('the course page by role', () => {
     await waitFor(() => expect(server.received.map((r) => r.path)).toContain('/lumora_api_v2/checkMyCourse/7'));
     expect([button(PAY_BY_CARD), button(PAY_BY_WALLET), button(PLEASE_LOG_IN)]).toEqual([null, null, null]);
     fireEvent.press(button(CONTACT_WHATSAPP)!);
-    expect(opened).toHaveBeenCalledWith(`https://wa.me/201000000000?text=${encodeURI(`${NAME}أريد الإشتراك في كورس `)}`);
+    expect(opened).toHaveBeenCalledWith(`https://wa.me/201000000000?text=${encodeURIComponent(`${NAME}أريد الإشتراك في كورس `)}`);
 
     fireEvent.changeText(phone, '0');
     expect(button(PAY_BY_CARD)).toBeTruthy();

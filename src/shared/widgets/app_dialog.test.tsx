@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
+
+import * as components from '@/shared/compontents/compenants';
+import { CONTENT_ERROR_TEXT } from '@/shared/compontents/page_error_boundary';
+import { setReportSink } from '@/shared/logging/reporter';
+
+import { AppDialog } from './app_dialog';
+
+function Content({ broken }: { broken: boolean }): React.ReactElement {
+  // an answer the dialog did not expect
+  if (broken) throw new RangeError('Maximum call stack size exceeded');
+  return <Text>نص النافذة</Text>;
+}
+
+/** A page with a dialog drawn in the root's portal, as every dialog of the app is. */
+function Page({ broken }: { broken: () => boolean }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Text>الصفحة</Text>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text>افتح</Text>
+      </Pressable>
+      <Text>{open ? 'مفتوحة' : 'مغلقة'}</Text>
+      <Portal>
+        <AppDialog visible={open} onDismiss={() => setOpen(false)} testID="probe">
+          <AppDialog.Content>
+            <Content broken={broken()} />
+          </AppDialog.Content>
+        </AppDialog>
+      </Portal>
+    </View>
+  );
+}
+
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setReportSink((l) => lines.push(l));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setReportSink(undefined);
+  jest.restoreAllMocks();
+});
+
+test('a dialog that fails to draw closes with the error toast, and the page under it stays', async () => {
+  const toasts: string[] = [];
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push(`${colour} ${message}`));
+  let broken = true;
+  render(
+    <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
+      <Page broken={() => broken} />
+    </PaperProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByText('افتح')));
+  expect(screen.getByText('الصفحة')).toBeTruthy();
+  expect(screen.getByText('مغلقة')).toBeTruthy();
+  expect(toasts).toEqual([`${components.RED} ${CONTENT_ERROR_TEXT}`]);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^\[render dialog probe\] RangeError: Maximum call stack/);
+
+  // opened again once the content can be drawn
+  broken = false;
+  await act(async () => fireEvent.press(screen.getByText('افتح')));
+  expect(await screen.findByText('نص النافذة')).toBeTruthy();
+  expect(screen.getByText('مفتوحة')).toBeTruthy();
+});
