@@ -45,7 +45,7 @@ export function limitHtmlTree<T extends NodeWithChildren>(root: T): T {
       if (isDomText(child)) {
         child.data = cutWords(child.data);
       } else if (isDomElement(child)) {
-        if (child.name === 'img' && checkedAddress(child.attribs.src, { messengers: false, release: true }) === undefined) continue;
+        if (child.name === 'img' && checkedAddress(child.attribs.src, { messengers: false }) === undefined) continue;
         if (depth + 1 >= MAX_HTML_DEPTH && child.children.length > 0) {
           const text = new Text(cutWords(textOf(child)));
           text.parent = child;
