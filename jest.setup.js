@@ -2,6 +2,9 @@
 for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'AbortController', 'AbortSignal']) {
   if (global[`__node_${name}`]) global[name] = global[`__node_${name}`];
 }
+// failure reports are expected in most tests; a test that reads them sets its own sink
+require('./src/shared/logging/reporter').setDefaultReportSink(undefined);
+
 // Platform modules that only run on a device are replaced by their standard mocks here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');

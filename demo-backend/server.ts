@@ -23,6 +23,11 @@ export interface DemoBackendOptions {
   quiet?: boolean;
   /** Where the request lines and codes go instead of the console (ignored when quiet). */
   print?: (line: string) => void;
+  /**
+   * Loopback ports it also answers for: a test browser that maps the export's fixed backend
+   * address to this server sends that address as its Host.
+   */
+  aliasPorts?: number[];
 }
 
 export interface DemoBackend {
@@ -288,7 +293,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     });
   });
   port = (server.address() as AddressInfo).port;
-  hosts = ownHosts(port);
+  hosts = new Set([port, ...(options.aliasPorts ?? [])].flatMap((p) => [...ownHosts(p)]));
   const url = `http://${host}:${port}/`;
   return {
     url,
