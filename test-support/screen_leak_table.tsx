@@ -52,7 +52,7 @@ const MOUNTS = 50;
 // fifty mounts of the long search list take a minute and a half on a quiet machine
 const ROW_TIME_LIMIT = 600_000;
 
-export type Part = 1 | 2 | 3 | 4 | 5;
+export type Part = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 /** What the demo backend holds, read before the rows run: the ids a page is opened with and what it then draws. */
 interface Seen {
@@ -116,7 +116,7 @@ const WITHOUT_HOLDER = new Set(['LectureView']);
 
 const LESSON = { url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', subscribed: false, free: false, isLectureFree: false };
 
-// parts balanced by their rows' times: the search and home rows take longest
+// parts balanced by their rows' times: the search and home rows take longest, each a part alone
 const SCREENS: Row[] = [
   { name: 'HomeScreen', signedIn: false, part: 2, page: () => <HomeScreen />, drawn: () => ({ text: 'الكورسات العامة' }) },
   {
@@ -136,7 +136,7 @@ const SCREENS: Row[] = [
   {
     name: 'HighSchoolCoursesScreen',
     signedIn: false,
-    part: 4,
+    part: 7,
     page: () => <HighSchoolCoursesScreen />,
     drawn: (s) => ({ text: s.firstCourse.high_school }),
   },
@@ -144,28 +144,28 @@ const SCREENS: Row[] = [
   {
     name: 'Collages_View',
     signedIn: false,
-    part: 5,
+    part: 6,
     page: (s) => routed('Collages_View', Collages_View, s.university),
     drawn: (s) => ({ text: s.college.name }),
   },
   {
     name: 'Collage_Year',
     signedIn: false,
-    part: 5,
+    part: 6,
     page: (s) => routed('Collage_Year', Collage_Year, s.college),
     drawn: (s) => ({ text: `السنة الدراسية ${s.year.number}` }),
   },
   {
     name: 'Semesters_View',
     signedIn: false,
-    part: 5,
+    part: 6,
     page: (s) => routed('Semesters_View', Semesters_View, { id: s.year.id, yearNumber: s.year.number }),
     drawn: (s) => ({ text: s.semester }),
   },
   {
     name: 'CoursesSemester',
     signedIn: false,
-    part: 3,
+    part: 6,
     page: () => routed('CoursesSemester', CoursesSemester, { semesterId: 1 }),
     drawn: (s) => ({ text: s.firstCourse.semester }),
   },
@@ -209,7 +209,7 @@ const SCREENS: Row[] = [
     open: () => fireEvent.press(screen.getByText('حذف الحساب الخاص بي')),
   },
   { name: 'EnrolledCourses', signedIn: true, part: 5, page: () => <EnrolledCourses />, drawn: (s) => ({ text: s.firstCourse.enrolled }) },
-  { name: 'Instructors_screen', signedIn: false, part: 4, page: () => <Instructors_screen />, drawn: (s) => ({ text: s.instructor1 }) },
+  { name: 'Instructors_screen', signedIn: false, part: 7, page: () => <Instructors_screen />, drawn: (s) => ({ text: s.instructor1 }) },
   {
     name: 'InstructorDetailsScreen',
     signedIn: true,

@@ -5,12 +5,17 @@ const Sequencer = require('@jest/test-sequencer').default;
 const SLOWEST = [
   'src/layout/screen_leaks_1.test.tsx',
   'src/layout/screen_leaks_2.test.tsx',
-  'src/layout/screen_leaks_3.test.tsx',
-  'src/shared/network/fault_table.test.ts',
   'src/layout/screen_leaks_4.test.tsx',
+  'src/layout/screen_leaks_3.test.tsx',
+  'src/layout/screen_leaks_7.test.tsx',
   'src/layout/screen_leaks_5.test.tsx',
-  'src/shared/accessibility_labels.test.tsx',
+  'src/layout/screen_leaks_6.test.tsx',
   'src/models/models_fuzz.test.ts',
+  'src/shared/network/fault_table.test.ts',
+  'scripts/android_config.test.ts',
+  'src/shared/links/hostile_addresses.test.tsx',
+  'demo-backend/catalogue.test.ts',
+  'demo-backend/accounts.test.ts',
 ];
 
 module.exports = class SlowestFirst extends Sequencer {
