@@ -70,6 +70,7 @@ type Drawn = { text: string } | { testID: string };
 
 const isDrawn = (d: Drawn) =>
   ('text' in d ? screen.queryAllByText(d.text, { exact: false }) : screen.queryAllByTestId(d.testID)).length > 0;
+const isErrorView = () => screen.queryAllByText(/حدث خطأ غير متوقع/).length > 0;
 // a loaded machine draws late; the wait ends as soon as the page is there
 const DRAW_WAIT = { timeout: 30_000, interval: 20 };
 
@@ -313,7 +314,16 @@ export function leakTable(part: Part): void {
           await row.open?.();
           await settled();
           // a list draws its cells a frame after its data came
-          await waitFor(() => expect({ mount: i, drawn, found: isDrawn(drawn) }).toEqual({ mount: i, drawn, found: true }), DRAW_WAIT);
+          await waitFor(
+            () =>
+              expect({ mount: i, drawn, found: isDrawn(drawn), errorView: isErrorView() }).toEqual({
+                mount: i,
+                drawn,
+                found: true,
+                errorView: false,
+              }),
+            DRAW_WAIT,
+          );
           await view.unmountAsync();
         }
         await settled();
