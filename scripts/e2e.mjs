@@ -32,6 +32,11 @@ await new Promise((resolve) => guard.listen(0, '127.0.0.1', resolve));
 const exportPort = guard.address().port;
 
 const dist = `dist-e2e/${exportPort}`;
+// stopped from outside (another step of npm test failed): leave no export behind
+process.on('SIGTERM', () => {
+  fs.rmSync(dist, { recursive: true, force: true });
+  process.exit(1);
+});
 const t0 = Date.now();
 exportWeb(dist, exportPort, { testHooks: true });
 console.log(`web export in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`);
