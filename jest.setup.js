@@ -13,17 +13,6 @@ require('react-native-reanimated').setUpTests();
 // fonts are files of the app on a device, at hand at once: icons draw their glyphs in the first render
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));
 
-// The native animation driver has nothing to draw here; its stand-in reports each animation's end a
-// frame later, as a device would. That report is what ends a dialog's fade: it is delivered as an
-// update (in act), like every other change a test makes happen.
-{
-  const { act } = require('react');
-  const animated = require('react-native/Libraries/BatchedBridge/NativeModules').default.NativeAnimatedModule;
-  animated.startAnimatingNode.mockImplementation((_id, _node, _config, end) => {
-    setTimeout(() => act(() => end({ finished: true })), 16);
-  });
-}
-
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
