@@ -6,6 +6,9 @@ module.exports = {
   // holder and screen tests talk to real local servers; a loaded machine must not fail them on time
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test-support/(.*)$': '<rootDir>/test-support/$1' },
+  testSequencer: './test-support/test_sequencer.js',
+  // a passing run prints its summary alone; a failing file prints what failed
+  reporters: ['./test-support/quiet_reporter.js', 'summary'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify|react-native-.*|native-base|standard-navigation|jail-monkey))',

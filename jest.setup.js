@@ -2,10 +2,16 @@
 for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'AbortController', 'AbortSignal']) {
   if (global[`__node_${name}`]) global[name] = global[`__node_${name}`];
 }
+// failure reports are expected in most tests; a test that reads them sets its own sink
+require('./src/shared/logging/reporter').setDefaultReportSink(undefined);
+
 // Platform modules that only run on a device are replaced by their standard mocks here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
+
+// fonts are files of the app on a device, at hand at once: icons draw their glyphs in the first render
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 

@@ -14,12 +14,12 @@ beforeEach(() => h.testPost('__test/reset'));
 afterAll(() => h.close());
 
 /** fetch will not send a Host of our choosing; node:http will, or none at all. */
-function requestWithHost(path: string, host: string | null): Promise<{ status: number; body: string }> {
+function requestWithHost(path: string, host: string | null, port = h.backend.port): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
         host: '127.0.0.1',
-        port: h.backend.port,
+        port,
         path,
         setHost: false,
         headers: host === null ? {} : { Host: host },
@@ -75,6 +75,21 @@ describe('Host header', () => {
     // refused requests are not served, so they leave no trace in the log
     const log = asList(asObject(decodeJson(await (await h.raw('__test/requests')).text())).requests);
     expect(log.map((e) => asObject(e).path)).toEqual(['/lumora_api_v2/forgot-password']);
+  });
+
+  test('a port it is told to answer for (a test browser mapped it there) counts as its own, and only that one', async () => {
+    const mapped = await startHarness({ aliasPorts: [47801] });
+    try {
+      const at = (host: string) => requestWithHost('/lumora_api_v2/getCoursesOffer', host, mapped.backend.port);
+      const served = await at('127.0.0.1:47801');
+      expect(served.status).toBe(200);
+      expect(served.body).toContain('http://127.0.0.1:47801/');
+      expect((await at(`127.0.0.1:${mapped.backend.port}`)).status).toBe(200);
+      expect((await at('127.0.0.1:47802')).status).toBe(421);
+      expect((await at('attacker.example:47801')).status).toBe(421);
+    } finally {
+      await mapped.close();
+    }
   });
 });
 

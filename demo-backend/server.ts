@@ -27,6 +27,11 @@ export interface DemoBackendOptions {
   onCode?: (email: string, code: string) => void;
   /** How long a request body may take to arrive before it is answered 408 (default 10 s). */
   bodyTimeoutMs?: number;
+  /**
+   * Loopback ports it also answers for: a test browser that maps the export's fixed backend
+   * address to this server sends that address as its Host.
+   */
+  aliasPorts?: number[];
 }
 
 export interface DemoBackend {
@@ -324,7 +329,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     });
   });
   port = (server.address() as AddressInfo).port;
-  hosts = ownHosts(port);
+  hosts = new Set([port, ...(options.aliasPorts ?? [])].flatMap((p) => [...ownHosts(p)]));
   const url = `http://${host}:${port}/`;
   return {
     url,

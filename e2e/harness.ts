@@ -55,11 +55,25 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * Flow files run side by side, each in a process of its own with a demo backend of its own. The
+ * one shared export calls the backend at a fixed loopback address; each file's browser resolves
+ * that address to its own backend, which answers for it.
+ */
+function ownBackend() {
+  const exportPort = Number(process.env.E2E_EXPORT_PORT);
+  if (!exportPort) throw new Error('E2E_EXPORT_PORT is not set: run the flows with npm run e2e');
+  return {
+    start: (port = 0) => startDemoBackend({ port, quiet: true, aliasPorts: [exportPort] }),
+    browserArg: (port: number) => `--host-resolver-rules=MAP 127.0.0.1:${exportPort} 127.0.0.1:${port}`,
+  };
+}
+
 export async function setup(): Promise<Harness> {
   const dist = process.env.E2E_DIST ?? 'dist-e2e';
-  const port = Number(process.env.E2E_BACKEND_PORT);
-  if (!port) throw new Error('E2E_BACKEND_PORT is not set: run the flows with npm run e2e');
-  let backend: Backend | undefined = await startDemoBackend({ port, quiet: true });
+  const own = ownBackend();
+  let backend: Backend | undefined = await own.start();
+  const port = backend.port;
   const web = await serveStatic(dist);
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -71,6 +85,7 @@ export async function setup(): Promise<Harness> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      own.browserArg(port),
     ],
   });
   const contexts: BrowserContext[] = [];
@@ -86,7 +101,7 @@ export async function setup(): Promise<Harness> {
       }),
     backend: () => backend,
     async startBackend() {
-      backend ??= await startDemoBackend({ port, quiet: true });
+      backend ??= await own.start(port);
     },
     async stopBackend() {
       await backend?.close();

@@ -1,14 +1,16 @@
-// Builds the web export against a demo backend port, then runs every flow in e2e/ one file at a time.
-import { spawnSync } from 'node:child_process';
+// Builds one web export, then runs the flow files of e2e/ side by side, each file in a process of
+// its own with its own demo backend (see e2e/harness.ts). The flows of one file keep their order.
+//
+//   node scripts/e2e.mjs [e2e/some.e2e.ts ...]
+//
+// E2E_CONCURRENCY caps how many files run at once.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
-import { exportWeb, freePort } from './export_web.mjs';
-
-const port = await freePort();
-const dist = `dist-e2e/${port}`;
-const t0 = Date.now();
-exportWeb(dist, port, { testHooks: true });
-console.log(`web export for backend port ${port} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+import { exportWeb } from './export_web.mjs';
 
 const picked = process.argv.slice(2);
 const files = picked.length
@@ -18,9 +20,53 @@ const files = picked.length
       .filter((f) => f.endsWith('.e2e.ts'))
       .sort()
       .map((f) => `e2e/${f}`);
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_DIST: dist, E2E_BACKEND_PORT: String(port) },
+// each file drives a browser and a backend: about two cores' worth while its pages load
+const concurrency = Math.max(1, Number(process.env.E2E_CONCURRENCY) || Math.min(files.length, Math.ceil(os.availableParallelism() / 2)));
+
+// The export's backend address: each file's browser maps it to that file's own backend. It is
+// held here, answering 502, so nothing else takes it and a request that was not mapped fails at once.
+const guard = http.createServer((_req, res) =>
+  res.writeHead(502, { 'Content-Type': 'text/plain' }).end('not mapped to a flow file backend'),
+);
+await new Promise((resolve) => guard.listen(0, '127.0.0.1', resolve));
+const exportPort = guard.address().port;
+
+const dist = `dist-e2e/${exportPort}`;
+// stopped from outside (another step of npm test failed): leave no export behind
+process.on('SIGTERM', () => {
+  fs.rmSync(dist, { recursive: true, force: true });
+  process.exit(1);
 });
+const t0 = Date.now();
+exportWeb(dist, exportPort, { testHooks: true });
+console.log(`web export in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`);
+
+const tapFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.tap');
+const t1 = Date.now();
+const child = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tapFile}`,
+    ...files,
+  ],
+  { stdio: 'inherit', env: { ...process.env, E2E_DIST: dist, E2E_EXPORT_PORT: String(exportPort) } },
+);
+const status = await new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+guard.close();
 fs.rmSync(dist, { recursive: true, force: true });
-process.exit(r.status ?? 1);
+
+// the TAP summary counts every flow of every file
+const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
+fs.rmSync(path.dirname(tapFile), { recursive: true, force: true });
+const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
+console.log(
+  `e2e flows: ${count('tests')} in ${files.length} files, ${count('pass')} passed, ${count('fail')} failed, in ${((Date.now() - t1) / 1000).toFixed(1)} s`,
+);
+process.exit(status);

@@ -28,37 +28,43 @@ export function trackLeaks() {
   const realSetInterval = global.setInterval;
   const realClearTimeout = global.clearTimeout;
   const realClearInterval = global.clearInterval;
-  const spies = [
-    jest.spyOn(global, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-      const h: Handle = realSetTimeout(
-        (...a: unknown[]) => {
-          timers.delete(h);
-          fn(...a);
-        },
-        ms,
-        ...rest,
-      );
-      const stack = new Error().stack ?? '';
-      if (byApp(stack)) {
-        timers.add(h);
-        where.set(h, stack);
-      }
-      return h;
-    }) as typeof setTimeout),
-    jest.spyOn(global, 'setInterval').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-      const h: Handle = realSetInterval(fn, ms, ...rest);
-      if (byApp(new Error().stack ?? '')) timers.add(h);
-      return h;
-    }) as typeof setInterval),
-    jest.spyOn(global, 'clearTimeout').mockImplementation((h?: Handle | string | number) => {
-      timers.delete(h as Handle);
-      realClearTimeout(h as Handle);
-    }),
-    jest.spyOn(global, 'clearInterval').mockImplementation((h?: Handle | string | number) => {
-      timers.delete(h as Handle);
-      realClearInterval(h as Handle);
-    }),
-  ];
+  // plain functions, not jest spies: the testing library takes a mocked setTimeout for fake
+  // timers and would try to advance them while its own polling waits on real ones
+  global.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
+    const h: Handle = realSetTimeout(
+      (...a: unknown[]) => {
+        timers.delete(h);
+        fn(...a);
+      },
+      ms,
+      ...rest,
+    );
+    const stack = new Error().stack ?? '';
+    if (byApp(stack)) {
+      timers.add(h);
+      where.set(h, stack);
+    }
+    return h;
+  }) as typeof setTimeout;
+  global.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
+    const h: Handle = realSetInterval(fn, ms, ...rest);
+    if (byApp(new Error().stack ?? '')) timers.add(h);
+    return h;
+  }) as typeof setInterval;
+  global.clearTimeout = ((h?: Handle | string | number) => {
+    timers.delete(h as Handle);
+    realClearTimeout(h as Handle);
+  }) as typeof clearTimeout;
+  global.clearInterval = ((h?: Handle | string | number) => {
+    timers.delete(h as Handle);
+    realClearInterval(h as Handle);
+  }) as typeof clearInterval;
+  const restoreTimers = () => {
+    global.setTimeout = realSetTimeout;
+    global.setInterval = realSetInterval;
+    global.clearTimeout = realClearTimeout;
+    global.clearInterval = realClearInterval;
+  };
 
   (NetInfo.addEventListener as jest.Mock).mockImplementation(() => {
     const token = {};
@@ -83,7 +89,7 @@ export function trackLeaks() {
       };
     },
     restore() {
-      for (const s of spies) s.mockRestore();
+      restoreTimers();
       subscribeSpy.mockRestore();
       for (const h of timers) realClearTimeout(h);
     },

@@ -12,7 +12,8 @@ const release = typeof __DEV__ === 'undefined' ? false : !__DEV__;
 const enabled = !release || process.env.EXPO_PUBLIC_REPORT_IN_RELEASE === '1';
 
 const consoleSink: ReportSink = (line) => console.debug(line);
-let sink: ReportSink | undefined = enabled ? consoleSink : undefined;
+let fallback: ReportSink | undefined = enabled ? consoleSink : undefined;
+let sink: ReportSink | undefined = fallback;
 
 const secrets = new Set<string>();
 
@@ -64,5 +65,11 @@ export function report(where: string, error: unknown): void {
 
 /** Tests capture every line here; `undefined` restores the default. */
 export function setReportSink(next: ReportSink | undefined): void {
-  sink = next ?? (enabled ? consoleSink : undefined);
+  sink = next ?? fallback;
+}
+
+/** Replaces the default itself: the test setup drops the lines no test asked to read. */
+export function setDefaultReportSink(next: ReportSink | undefined): void {
+  fallback = next;
+  sink = next;
 }

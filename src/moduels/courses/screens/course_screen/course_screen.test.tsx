@@ -1,7 +1,7 @@
 import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { gate, json, serve, type Route, type TestServer } from '@test-support/server';
@@ -99,7 +99,8 @@ async function open(role: Role, body = course(), userId = '100', routes: Record<
   mockApi.current = server.endpointsWithToken(token);
   const app = new AppCubit(server.endpoints);
   app.info = InfoModel.fromJson({ data: { phone_number: '201000000000', dooler_price: new JsonReal(50) } });
-  render(
+  // a visitor's ownership check ends at once, in the first render's act
+  await renderAsync(
     <AppFrame app={app}>
       <CourseScreen route={{ key: 'course-7', params: { id: 7 } }} />
       <SnackBarHost />

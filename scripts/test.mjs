@@ -1,0 +1,131 @@
+// Every check of the project (`npm test`). Steps that need nothing of each other run at the same
+// time, in lanes; a lane's steps run in order. Each step's output is kept: a passing run prints a
+// summary of times and counts, a failing step stops the run and prints its whole output.
+//
+//   node scripts/test.mjs [step ...]    only the named steps (and nothing they would follow)
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Buffer } from 'node:buffer';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-test-'));
+const jestJson = path.join(tmp, 'jest.json');
+
+const npm = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])]];
+const LANES = [
+  [{ name: 'lint', run: npm('lint') }],
+  [{ name: 'format:check', run: npm('format:check') }],
+  [{ name: 'typecheck', run: npm('typecheck') }],
+  // half the cores: the browser flows and the Android export run beside it
+  [
+    {
+      name: 'jest',
+      run: npm(
+        'jest',
+        '--ci',
+        `--maxWorkers=${Math.max(2, Math.ceil(os.availableParallelism() / 2))}`,
+        '--json',
+        `--outputFile=${jestJson}`,
+      ),
+    },
+  ],
+  [{ name: 'e2e', run: npm('e2e') }],
+  [
+    { name: 'export:android', run: npm('export:android') },
+    { name: 'prebuild:android', run: npm('prebuild:android') },
+    { name: 'check:android', run: ['node', ['scripts/check_android.mjs']] },
+  ],
+];
+
+const picked = process.argv.slice(2);
+const known = LANES.flat().map((s) => s.name);
+for (const p of picked) if (!known.includes(p)) throw new Error(`no step ${p}: the steps are ${known.join(', ')}`);
+const lanes = LANES.map((lane) => lane.filter((s) => !picked.length || picked.includes(s.name))).filter((l) => l.length);
+
+const started = Date.now();
+const running = new Set();
+const done = [];
+let failed = null;
+
+function runStep(step) {
+  return new Promise((resolve) => {
+    const t0 = Date.now();
+    const [cmd, args] = step.run;
+    // a group of its own, so that a failure elsewhere can stop it and everything it started
+    const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const out = [];
+    child.stdout.on('data', (c) => out.push(c));
+    child.stderr.on('data', (c) => out.push(c));
+    running.add(child);
+    child.on('close', (code, signal) => {
+      running.delete(child);
+      resolve({
+        step,
+        code: code ?? (signal ? 1 : 0),
+        signal,
+        seconds: (Date.now() - t0) / 1000,
+        output: Buffer.concat(out).toString('utf8'),
+      });
+    });
+  });
+}
+
+function stopAll() {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function runLane(lane) {
+  for (const step of lane) {
+    if (failed) return;
+    const result = await runStep(step);
+    if (failed) return;
+    done.push(result);
+    if (result.code !== 0) {
+      failed = result;
+      stopAll();
+      return;
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(1);
+  });
+}
+
+await Promise.all(lanes.map(runLane));
+const total = ((Date.now() - started) / 1000).toFixed(0);
+
+if (failed) {
+  const { step, code, signal, seconds, output } = failed;
+  const rule = '-'.repeat(72);
+  console.error(`${rule}\n${step.name}: failed (${signal ?? `exit ${code}`}) after ${seconds.toFixed(0)} s; its output:\n${rule}`);
+  console.error(output.trimEnd());
+  console.error(`${rule}\nnpm test failed at step ${step.name}, after ${total} s`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+  process.exit(1);
+}
+
+// the counts show that no test was left out
+const counts = {};
+if (fs.existsSync(jestJson)) {
+  const j = JSON.parse(fs.readFileSync(jestJson, 'utf8'));
+  counts.jest = `${j.numTotalTests} tests in ${j.numTotalTestSuites} files, ${j.numPassedTests} passed`;
+}
+const e2e = done.find((r) => r.step.name === 'e2e');
+const flows = e2e && /^e2e flows: .*$/m.exec(e2e.output);
+if (flows) counts.e2e = flows[0].replace(/^e2e /, '');
+fs.rmSync(tmp, { recursive: true, force: true });
+
+for (const r of done)
+  console.log(`${r.step.name.padEnd(18)} ${r.seconds.toFixed(0).padStart(4)} s${counts[r.step.name] ? `   ${counts[r.step.name]}` : ''}`);
+console.log(`npm test passed in ${total} s`);
