@@ -321,6 +321,9 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     });
   });
 
+  // Node's clients keep an idle socket for 5 s, as long as a server's default: one closed by the
+  // server just as a client reuses it fails the request (ECONNRESET), so the server waits longer
+  server.keepAliveTimeout = 30_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -90,6 +90,9 @@ export async function serve(routes: Record<string, Route>): Promise<TestServer> 
       else send();
     });
   });
+  // Node's clients keep an idle socket for 5 s, as long as a server's default: one closed by the
+  // server just as a client reuses it fails the request (ECONNRESET), so the server waits longer
+  server.keepAliveTimeout = 30_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
