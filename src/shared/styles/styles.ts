@@ -35,6 +35,20 @@ export function textSizesFor(logicalWidth: number): TextSizes {
   };
 }
 
+/**
+ * The hues the screens name (green, light green, blue, indigo) as text colours: the shade of each
+ * that reads on the mode's page and cards (WCAG AA, 4.5:1). On the light surfaces that is a
+ * darker shade than the hue's own; on the dark ones the hue's own reads.
+ */
+export function hueText(dark: boolean): { green: string; lightGreen: string; blue: string; indigo: string } {
+  return dark
+    ? { green: '#4CAF50', lightGreen: '#8BC34A', blue: '#2196F3', indigo: '#9FA8DA' }
+    : { green: '#2E7D32', lightGreen: '#33691E', blue: '#1976D2', indigo: '#3F51B5' };
+}
+
+/** Fills under white text: the shade of each hue that white text reads on (4.5:1). */
+export const fillUnderWhite = { green: '#2E7D32', red: '#D32F2F', blue: '#1976D2', teal: '#00796B' } as const;
+
 /** Font families registered at start-up (one per weight). */
 export const FONT = 'Almarai';
 export const FONT_BOLD = 'Almarai-Bold';

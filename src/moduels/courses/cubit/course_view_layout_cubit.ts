@@ -1,6 +1,6 @@
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import type { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { showToast } from '@/shared/compontents/compenants';
+import { GREEN, showToast } from '@/shared/compontents/compenants';
 import { EGYPT } from '@/shared/compontents/course_item';
 import { Cubit } from '@/shared/cubit/cubit';
 import { report } from '@/shared/logging/reporter';
@@ -36,7 +36,6 @@ import {
 } from './course_view_layout_states';
 
 export const REVIEW_ADDED = 'تم إضافة التقييم بنجاح';
-export const GREEN = '#4CAF50';
 
 /** What the holder shows or opens outside itself. */
 export interface CourseViewUi {
