@@ -28,6 +28,8 @@ import { OwnedCourseCard } from './owned_course_card';
 
 const INDIGO = '#3F51B5';
 const WARNING_ORANGE = '#FF9800';
+// margin 20, ring 102, gap 15, the name's line and a little more
+const BAND_UNDER_NAME = 185;
 
 export const NO_REVIEWS = 'ما من تقييمات بعد';
 export const NO_COURSES = 'ما من كورسات بعد';
@@ -146,7 +148,8 @@ function Content({ instructor, onRate }: { instructor: Data; onRate: () => void 
   const label = { fontFamily: FONT_BOLD, fontSize: 16, color: s.whiteColor, textAlign: 'right' } as const;
   const header = (
     <View>
-      <View style={[styles.band, { height: height * 0.22 }]} />
+      {/* the white name stands on the band, also in a window too low for 22 % to reach it */}
+      <View style={[styles.band, { height: Math.max(height * 0.22, BAND_UNDER_NAME) }]} />
       <View style={{ margin: 20 }}>
         <View style={styles.ring}>
           <InstructorPhoto uri={instructor.profile_photo_path} radius={50} label={instructor.fullName.trim()} />
@@ -244,7 +247,9 @@ function ReviewForm({
   };
   return (
     <View>
-      <Text style={{ color: s.whiteColor, fontSize: s.fontSizeHeadline, fontFamily: FONT_BOLD, textAlign: 'center' }}>قم بتقييم المحاضر</Text>
+      <Text style={{ color: s.whiteColor, fontSize: s.fontSizeHeadline, fontFamily: FONT_BOLD, textAlign: 'center' }}>
+        قم بتقييم المحاضر
+      </Text>
       <View style={{ height: 16 }} />
       <View style={{ alignItems: 'center' }}>
         <StarRating
@@ -330,6 +335,13 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     textAlignVertical: 'top',
   },
-  button: { backgroundColor: fillUnderWhite.blue, borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  button: {
+    backgroundColor: fillUnderWhite.blue,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+  },
   buttonText: { color: '#ffffff', fontSize: 13, fontFamily: FONT_BOLD },
 });

@@ -7,6 +7,7 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BannerCarousel } from '@/shared/compontents/banner_carousel';
 import { CustomSearch } from '@/shared/compontents/search';
 import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
+import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
@@ -125,20 +126,22 @@ const CourseRow = memo(function CourseRow({
       <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPageWith(screen, model) : undefined} />
       <View style={{ height: 20 }} />
       {showCards ? (
-        <FlatList<Data>
-          testID={`row-${title}`}
-          horizontal
-          // the row starts at its right end and scrolls toward the left
-          inverted
-          data={model.data ?? []}
-          keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
-          style={{ height: 350 }}
-          showsHorizontalScrollIndicator={false}
-          // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
-          initialNumToRender={3}
-          ItemSeparatorComponent={Gap20}
-          renderItem={({ item }) => <CourseItemWidget course={item} />}
-        />
+        <WheelRow>
+          <FlatList<Data>
+            testID={`row-${title}`}
+            horizontal
+            // the row starts at its right end and scrolls toward the left
+            inverted
+            data={model.data ?? []}
+            keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
+            style={{ height: 350 }}
+            showsHorizontalScrollIndicator={false}
+            // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
+            initialNumToRender={3}
+            ItemSeparatorComponent={Gap20}
+            renderItem={({ item }) => <CourseItemWidget course={item} />}
+          />
+        </WheelRow>
       ) : null}
     </View>
   );

@@ -323,7 +323,11 @@ function ExpandableText({ text, style }: { text: string; style: StyleProp<TextSt
         {text}
       </Text>
       {open || longer ? (
-        <Text role="link" onPress={() => setOpen(!open)} style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginTop: 6 }}>
+        <Text
+          role="link"
+          onPress={() => setOpen(!open)}
+          style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginTop: 6 }}
+        >
           {open ? 'عرض الأقل' : 'عرض المزيد'}
         </Text>
       ) : null}
@@ -718,6 +722,13 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontFamily: FONT,
   },
-  rateButton: { backgroundColor: fillUnderWhite.blue, alignSelf: 'center', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10, marginTop: 10 },
+  rateButton: {
+    backgroundColor: fillUnderWhite.blue,
+    alignSelf: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
   payButton: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
 });
