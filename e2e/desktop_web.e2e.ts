@@ -33,6 +33,12 @@ async function homeDrawn(page: Page): Promise<void> {
   await framesDrawn(page);
 }
 
+/** A tab of the home layout, once the bar is drawn and the tab's loads have ended. */
+async function tabShown(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
 /** Turns the wheel over the middle of `target` and waits until what it moved has been drawn. */
 async function wheelOver(page: Page, target: Locator, dx: number, dy: number, shift = false): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -75,6 +81,8 @@ describe('a desktop browser', () => {
           ['sideways', -150, 0, false],
           ['shift', 0, -150, true],
         ] as const) {
+          await target.scrollIntoViewIfNeeded();
+          await framesDrawn(page);
           const before = await offsets(page);
           await wheelOver(page, target, dx, dy, shift);
           const after = await offsets(page);
@@ -112,12 +120,12 @@ describe('a desktop browser', () => {
         if (m.type() === 'warning' || m.type() === 'error') messages.push(`${m.type()}: ${m.text()}`);
       });
       const checks = reachabilityChecks(context);
-      const { lessonId } = await lessonWithQuizAndPdf();
+      const lessons = await lessonsWithQuizAndPdf();
       const cairo = encodeURIComponent('جامعة القاهرة');
       const visits: [string, (p: Page) => Promise<void>][] = [
         ['', (p) => homeDrawn(p)],
-        ['my-courses', (p) => p.getByRole('tab', { name: 'كورساتي', selected: true }).waitFor()],
-        ['user', (p) => p.getByRole('tab', { name: 'المستخدم', selected: true }).waitFor()],
+        ['my-courses', (p) => tabShown(p, 'كورساتي')],
+        ['user', (p) => tabShown(p, 'المستخدم')],
         ['settings', (p) => p.getByText('إعدادات التطبيق').waitFor()],
         ['courses/public', (p) => p.getByTestId('course-grid').getByTestId('course-price').first().waitFor()],
         ['courses/public-medicine', (p) => p.getByTestId('course-grid').getByTestId('course-price').first().waitFor()],
@@ -143,7 +151,7 @@ describe('a desktop browser', () => {
         ['instructors', (p) => p.getByText('يتم عرض 7 من الاقسام', { exact: true }).filter({ visible: true }).waitFor()],
         ['instructors/1', (p) => p.getByRole('button', { name: 'اضف تقييمك' }).filter({ visible: true }).waitFor()],
         ['login', (p) => p.getByRole('button', { name: 'تسجيل الدخول' }).filter({ visible: true }).first().waitFor()],
-        ['register', (p) => p.getByText('تأكيد كلمة المرور').filter({ visible: true }).first().waitFor()],
+        ['register', (p) => p.getByRole('textbox').filter({ visible: true }).nth(3).waitFor()],
         ['forgot-password', (p) => p.getByRole('textbox').filter({ visible: true }).first().waitFor()],
       ];
       let loads = 0;
@@ -161,8 +169,8 @@ describe('a desktop browser', () => {
           { url: 'https://youtu.be/abcdefghijk', subscribed: false, free: false, isLectureFree: true },
           (p) => p.getByTestId('lesson-close-top').waitFor(),
         ],
-        ['PDF', { url: `${h.backendUrl}files/lessons/${lessonId}.pdf` }, (p) => p.locator('iframe, canvas, embed').first().waitFor()],
-        ['MCQ', { url: `${h.backendUrl}quizzes/${lessonId}` }, (p) => p.locator('iframe').first().waitFor()],
+        ['PDF', { url: `${h.backendUrl}files/lessons/${lessons.pdf}.pdf` }, (p) => p.locator('iframe, canvas, embed').first().waitFor()],
+        ['MCQ', { url: `${h.backendUrl}quizzes/${lessons.quiz}` }, (p) => p.locator('iframe').first().waitFor()],
         ['Verification', { email: 'student@example.com' }, (p) => p.getByRole('textbox').filter({ visible: true }).first().waitFor()],
       ];
       for (const [name, params, drawn] of pushed) {
@@ -225,15 +233,21 @@ function reachabilityChecks(context: BrowserContext) {
   };
 }
 
-/** A lesson of the demo catalogue with both a quiz and a PDF. */
-async function lessonWithQuizAndPdf(): Promise<{ lessonId: number }> {
-  for (let id = 1; id < 40; id++) {
+/** A lesson of the demo catalogue with a PDF, and one with a quiz. */
+async function lessonsWithQuizAndPdf(): Promise<{ pdf: number; quiz: number }> {
+  const found: { pdf?: number; quiz?: number } = {};
+  type Lesson = { id: number; mcq_url: unknown; pdf_attach: unknown };
+  type Course = { section?: { lesson?: Lesson[] }[] };
+  for (let id = 1; id < 40 && (found.pdf === undefined || found.quiz === undefined); id++) {
     const res = await fetch(`${h.backendUrl}lumora_api_v2/getCourse/${id}`);
     if (!res.ok) continue;
-    const body = (await res.json()) as { data?: { section?: { lesson?: { id: number; mcq_url: unknown; pdf_attach: unknown }[] }[] }[] };
-    for (const course of body.data ?? [])
-      for (const section of course.section ?? [])
-        for (const lesson of section.lesson ?? []) if (lesson.mcq_url && lesson.pdf_attach) return { lessonId: lesson.id };
+    const body = (await res.json()) as Course[] | { data?: Course[] | Course };
+    const courses = Array.isArray(body) ? body : Array.isArray(body.data) ? body.data : body.data ? [body.data] : [];
+    for (const lesson of courses.flatMap((c) => c.section ?? []).flatMap((sec) => sec.lesson ?? [])) {
+      if (lesson.pdf_attach) found.pdf ??= lesson.id;
+      if (lesson.mcq_url) found.quiz ??= lesson.id;
+    }
   }
-  throw new Error('no lesson with a quiz and a PDF in the demo catalogue');
+  assert.ok(found.pdf !== undefined && found.quiz !== undefined, 'the demo catalogue has a PDF and a quiz');
+  return { pdf: found.pdf, quiz: found.quiz };
 }

@@ -14,7 +14,7 @@ import { Status } from '@/shared/enums/enums';
 import { closeAndReplaceBeneath, restartAtHome } from '@/shared/navigations/navigations';
 import { encodeJson, isJsonObject, type JsonValue } from '@/shared/network/json';
 import { storeSession } from '@/shared/prefrences/session';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { CountryPickerSheet } from './country_picker';
 import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from './cubit/register_cubit';
@@ -127,7 +127,7 @@ function RegisterBody() {
       <View>
         {TextFormFieldMain(email, 'البريد الالكتروني', 'email-address', { error: errors.email })}
         <Pressable accessibilityRole="button" onPress={() => requestCode(email.value)} style={styles.verify}>
-          <Text style={{ color: '#2196F3', fontFamily: FONT_BOLD }}>التحقق</Text>
+          <Text style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD }}>التحقق</Text>
         </Pressable>
       </View>
       <Gap size={20} />
@@ -157,7 +157,7 @@ function RegisterBody() {
       <Gap size={10} />
       <View style={styles.terms}>
         <Pressable accessibilityRole="button" onPress={() => setTermsShown(true)} style={{ paddingVertical: 8 }}>
-          <Text style={{ color: '#2196F3', fontSize: 12, fontFamily: FONT }}>أوافق علي الشروط والأحكام</Text>
+          <Text style={{ color: hueText(s.dark).blue, fontSize: 12, fontFamily: FONT }}>أوافق علي الشروط والأحكام</Text>
         </Pressable>
         <TermsCheckbox checked={accepted} onChange={setAccepted} />
       </View>
