@@ -114,9 +114,11 @@ describe('a desktop browser', () => {
 
   test('a visit of every page: no warning or error but the expected refusals, one connectivity check per load', () =>
     flow(h, 'quiet-console', async () => {
-      const { page, context } = await h.open(known);
+      const { page, context, blocked } = await h.open(known);
       const messages: string[] = [];
       page.on('console', (m) => {
+        // a request to another host (the video player's) is one the flows abort, not the app's error
+        if (blocked.includes(m.location().url)) return;
         if (m.type() === 'warning' || m.type() === 'error') messages.push(`${m.type()}: ${m.text()}`);
       });
       const checks = reachabilityChecks(context);
@@ -135,7 +137,11 @@ describe('a desktop browser', () => {
           `universities/1/colleges?name=${cairo}`,
           async (p) => {
             const visible = (name: string) => p.getByRole('button', { name, exact: true }).filter({ visible: true });
+            await visible('كلية الطب').waitFor();
+            await checkContrast(p, 'colleges');
             await visible('كلية الطب').click();
+            await visible('السنة الدراسية 1').waitFor();
+            await checkContrast(p, 'years');
             await visible('السنة الدراسية 1').click();
             await p.getByText('ترمات سنة 1', { exact: true }).filter({ visible: true }).waitFor();
             await checkContrast(p, 'semesters');
