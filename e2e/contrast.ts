@@ -16,10 +16,11 @@ export interface TextContrast {
 
 /**
  * Runs in the page. Every visible text node with a letter or a digit: its computed colour, with its
- * alpha and its ancestors' opacity, over the first opaque background up its ancestor chain, the
- * semi-transparent layers on the way blended in. Text over a picture (a background image, or an
- * image under it inside the same ancestor) has no single background and is counted apart. Large
- * text: 24 px, or 18.66 px bold. Written as plain script so the test compiler adds nothing to it.
+ * alpha and its ancestors' opacity, over the first opaque background up its ancestor chain (a box
+ * laid under it from beside, absolutely placed, counts at its level), the semi-transparent layers
+ * on the way blended in. Text over a picture (a background image, or an image under it inside the
+ * same ancestor) has no single background and is left out. Large text: 24 px, or 18.66 px bold.
+ * Written as plain script so the test compiler adds nothing to it.
  */
 const MEASURE = `(() => {
   const parse = (c) => {

@@ -12,7 +12,7 @@ import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_rea
 import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { Gap20, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { Universites_Component } from '@/moduels/universites/universites_component';
@@ -214,7 +214,7 @@ function CountryButton({ title, subtitle, onChoose }: { title: string; subtitle:
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={styles.countryButton}
     >
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: '#3F51B5', textAlign: 'right' }}>{title}</Text>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: hueText(s.dark).indigo, textAlign: 'right' }}>{title}</Text>
       <Text style={{ fontFamily: FONT, fontSize: 14, color: s.whiteColor, textAlign: 'right', marginTop: 4 }}>{subtitle}</Text>
     </Pressable>
   );
