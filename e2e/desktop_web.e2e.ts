@@ -98,6 +98,12 @@ describe('a desktop browser', () => {
     flow(h, 'offline-dialog', async () => {
       const { page, context } = await h.open(known);
       await page.getByText('الإعلانات').first().waitFor();
+      // the load's own check has been answered
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.endsWith('/generate_204') && (e as PerformanceResourceTiming).responseEnd > 0),
+      );
       const checked = reachabilityChecks(context);
       await context.setOffline(true);
       await page.getByText(NO_INTERNET).waitFor();
@@ -109,7 +115,8 @@ describe('a desktop browser', () => {
       );
       await context.setOffline(false);
       await page.getByText(NO_INTERNET).waitFor({ state: 'detached', timeout: 20_000 });
-      assert.ok(checked.sent.length >= 1, 'the way back is a passed check');
+      await checked.settled(1);
+      assert.deepEqual([checked.sent.length, checked.failed], [1, []], 'the way back is one passed check');
     }));
 
   test('a visit of every page: no warning or error but the expected refusals, one connectivity check per load', () =>
