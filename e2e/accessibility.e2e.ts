@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { checkContrast } from './contrast';
 import { flow, setup, type Harness, type OpenOptions } from './harness';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
@@ -34,6 +35,8 @@ async function audit(page: Page, screen: string): Promise<void> {
   const milder = violations.filter((v) => !BLOCKING.has(v.impact ?? ''));
   if (milder.length) console.log(`${screen}:\n  ${milder.map(line).join('\n  ')}`);
   assert.deepEqual(violations.filter((v) => BLOCKING.has(v.impact ?? '')).map(line), [], screen);
+  // axe leaves text on layered backgrounds "incomplete": the contrast check measures every text
+  await checkContrast(page, screen);
 }
 
 /** The home screen with its rows, banners and universities strip drawn. */

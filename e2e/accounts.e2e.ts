@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
+import { checkContrast } from './contrast';
 import { flow, setup, type Harness } from './harness';
 
 let h: Harness;
@@ -132,6 +133,7 @@ async function audit(page: Page, what: string): Promise<void> {
     [],
     what,
   );
+  await checkContrast(page, what);
 }
 
 describe('accounts', () => {

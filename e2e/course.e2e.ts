@@ -69,7 +69,7 @@ describe('course page', () => {
       const { page, blocked } = await openCourse(PYTHON);
       const login = button(page, PLEASE_LOG_IN);
       await login.waitFor();
-      assert.equal(await login.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(244, 67, 54)');
+      assert.equal(await login.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(211, 47, 47)');
       assert.equal(await phoneField(page).count(), 0);
       assert.equal(await button(page, WHATSAPP).count(), 0);
       assert.equal(await page.getByTestId('course-page-price').filter({ visible: true }).textContent(), '350 EGP (500 EGP)');

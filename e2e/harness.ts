@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDemoBackend, TEST_HEADER } from '../demo-backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { checkContrast } from './contrast';
 
 type Backend = Awaited<ReturnType<typeof startDemoBackend>>;
 
@@ -179,8 +180,11 @@ export async function framesDrawn(page: Page): Promise<void> {
 
 /** Runs one flow; on failure saves a screenshot of every open page before rethrowing. */
 export async function flow(h: Harness, name: string, body: () => Promise<void>): Promise<void> {
+  const opened = h.pages.length;
   try {
     await body();
+    // where the flow ended, every text reads in both modes
+    for (const p of h.pages.slice(opened)) await checkContrast(p, name);
   } catch (e) {
     const dir = path.resolve('e2e-artifacts');
     fs.mkdirSync(dir, { recursive: true });

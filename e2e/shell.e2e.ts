@@ -83,11 +83,13 @@ describe('app shell', () => {
       assert.match(wa, /^https:\/\/wa\.me\/\d+\?text=Hello%2C%20I%20would%20like%20to%20pay%20offline\.$/);
     }));
 
-  test('with the backend stopped, the no-internet dialog appears and stays', () =>
+  test('with the backend stopped, the no-internet dialog appears and stays; the first check after it is back closes it', () =>
     flow(h, 'no-internet', async () => {
       await h.stopBackend();
+      let opened: Awaited<ReturnType<Harness['open']>> | undefined;
       try {
-        const { page } = await h.open({ ...known, clock: true });
+        opened = await h.open({ ...known, clock: true });
+        const { page } = opened;
         await page.getByText('الإتصال بالإنترنت مطلوب').waitFor({ timeout: 30_000 });
         await page.getByText('الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق').waitFor();
         // past the moment the app tries to end itself, which a page cannot do
@@ -97,5 +99,8 @@ describe('app shell', () => {
       } finally {
         await h.startBackend();
       }
+      // a failed check is repeated 5 s later
+      await opened.page.clock.runFor(5000);
+      await opened.page.getByText('الإتصال بالإنترنت مطلوب').waitFor({ state: 'detached' });
     }));
 });

@@ -271,6 +271,15 @@ async function renderGif(page, name, frames, w, h, delay) {
   writeFileSync(join(outDir, name), gif.bytes());
 }
 
+/** The no-internet dialog is shown offline: on the web its picture travels inside the bundle. */
+function writeInlinePicture(name, module) {
+  const uri = `data:image/png;base64,${readFileSync(join(outDir, name)).toString('base64')}`;
+  writeFileSync(
+    join(root, module),
+    `// Written by scripts/make_assets.mjs from assets/${name}: shown while offline, so it cannot be fetched.\nimport type { ImageSource } from 'expo-image';\n\nexport const noInternetPicture: ImageSource = { uri: '${uri}', width: 200, height: 200 };\n`,
+  );
+}
+
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({
@@ -305,6 +314,7 @@ async function main() {
       ['whatsapp.png', chat(), 96, 96],
     ];
     for (const [name, svg, w, h] of pngs) await renderPng(page, name, svg, w, h);
+    writeInlinePicture('no_internet.png', 'src/layout/no_internet_picture.web.ts');
 
     const n = 12;
     const frames = Array.from({ length: n }, (_, i) => walker(i, n));

@@ -1,7 +1,6 @@
 import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
 import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
 import { useFonts } from 'expo-font';
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -14,6 +13,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { pages } from './app_routes';
 import { report } from './shared/logging/reporter';
+import { quietWebNotices } from './shared/logging/web_notices';
 import { AppCubit } from './shared/app_cubit/app_cubit';
 import { TOAST_TYPE } from './shared/compontents/compenants';
 import { guardPage } from './shared/compontents/page_error_boundary';
@@ -21,10 +21,10 @@ import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { appLinking, documentTitle, pageTitle } from './shared/navigations/linking';
 import { NavigationService } from './shared/navigations/navigations';
-import { exposeNavigationForTests } from './shared/navigations/test_hooks';
+import { exposeNavigationForTests, exposeThemeForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
-import { reachabilityUrl } from './shared/network/settings';
 import { onTokenRefused } from './shared/network/token_refused';
+import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
@@ -90,6 +90,7 @@ export function MyApp() {
 function RootBody() {
   const theme = useCubit(ThemeCubit);
   useCubitState(theme);
+  useEffect(() => exposeThemeForTests(theme), [theme]);
   useCubitState(useCubit(AppCubit));
   const window = useWindowDimensions();
   const frame = frameOf(window);
@@ -152,6 +153,7 @@ let started: Promise<void> | undefined;
 /** Start-up, in its fixed order; the root is shown once it has completed. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    quietWebNotices();
     await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
     // never fails: an unreadable store is an empty one for this run
@@ -160,7 +162,7 @@ export function main(): Promise<void> {
     onTokenRefused(expireSession);
     followOtherTabs();
     try {
-      NetInfo.configure({ reachabilityUrl, reachabilityTest: async (response) => response.status === 204 });
+      configureConnectivity();
     } catch (e) {
       report('start-up connectivity watchdog', e);
     }

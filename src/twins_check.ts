@@ -4,6 +4,10 @@ type Mutual<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Holds<T extends true> = T;
 
 export type Twins = [
+  Holds<Mutual<typeof import('@/layout/no_internet_picture'), typeof import('@/layout/no_internet_picture.web')>>,
+  Holds<Mutual<typeof import('@/shared/compontents/wheel_row'), typeof import('@/shared/compontents/wheel_row.web')>>,
+  Holds<Mutual<typeof import('@/shared/logging/web_notices'), typeof import('@/shared/logging/web_notices.web')>>,
+  Holds<Mutual<typeof import('@/shared/prefrences/other_tabs'), typeof import('@/shared/prefrences/other_tabs.web')>>,
   Holds<Mutual<typeof import('@/shared/analytics/analytics'), typeof import('@/shared/analytics/analytics.web')>>,
   Holds<Mutual<typeof import('@/shared/links/launcher'), typeof import('@/shared/links/launcher.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/capture_block'), typeof import('@/shared/platform/capture_block.web')>>,

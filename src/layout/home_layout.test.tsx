@@ -65,7 +65,7 @@ describe('connectivity', () => {
     renderLayout();
     // the watch starts once the first content is drawn
     expect(listeners).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(100));
+    await act(async () => jest.advanceTimersByTime(100));
     expect(listeners).toHaveLength(1);
     expect(screen.queryByText('الإتصال بالإنترنت مطلوب')).toBeNull();
     act(() => listeners.forEach((l) => l(netInfoState(true, false))));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,13 +17,15 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shar
 import { HomeContactFab } from '@/shared/navigations/fab';
 import { NavigationService } from '@/shared/navigations/navigations';
 import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
-import { exitApp } from '@/shared/platform/exit_app';
+import { watchConnectivity } from '@/shared/network/connectivity';
+import { CAN_EXIT_APP, exitApp } from '@/shared/platform/exit_app';
 import { checkDeviceIntegrity } from '@/shared/platform/integrity';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from '@/shared/compontents/refresh_control';
+import { noInternetPicture } from './no_internet_picture';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [
@@ -120,11 +122,15 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
     let unsubscribe = () => {};
     // the connectivity probe is a request too: it waits until the first content has been drawn
     const cancelWatch = afterFirstFrame(() => {
-      unsubscribe = NetInfo.addEventListener((state) => {
-        if (!hasNoInternet(state)) return;
+      unsubscribe = watchConnectivity((state) => {
+        if (!hasNoInternet(state)) {
+          // where the app cannot end itself, the dialog goes once a check passes again
+          if (!CAN_EXIT_APP && state.isInternetReachable === true) setOffline(false);
+          return;
+        }
         setOffline(true);
         exitTimer.current ??= setTimeout(() => {
-          // the dialog closes with the process; where the process cannot end, it stays
+          // the dialog closes with the process; where the process cannot end, a passing check closes it
           if (exitApp()) setOffline(false);
         }, EXIT_AFTER_MS);
       });
@@ -210,12 +216,7 @@ function NoInternetDialog({ visible }: { visible: boolean }) {
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.barrier}>
         <View accessibilityRole="alert" style={styles.dialog}>
-          <Image
-            source={require('../../assets/no_internet.png')}
-            style={{ width: 100, height: 100 }}
-            contentFit="contain"
-            {...DECORATIVE_PICTURE}
-          />
+          <Image source={noInternetPicture} style={{ width: 100, height: 100 }} contentFit="contain" {...DECORATIVE_PICTURE} />
           <Text style={{ marginTop: 20, color: '#000000', fontFamily: FONT_BOLD, fontSize: 20, textAlign: 'center' }}>
             الإتصال بالإنترنت مطلوب
           </Text>

@@ -6,7 +6,7 @@ import { Portal } from 'react-native-paper';
 import StarRating from 'react-native-star-rating-widget';
 
 import type { Data, InstructorReviews, OwnedCourses } from '@/models/instructors/instructor_model';
-import { LOADING_LABEL, showToast } from '@/shared/compontents/compenants';
+import { LOADING_LABEL, RED, showToast } from '@/shared/compontents/compenants';
 import { Star } from '@/shared/compontents/course_item';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { InstructorPhoto } from '@/shared/compontents/instructor_card';
@@ -19,7 +19,7 @@ import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
@@ -28,9 +28,9 @@ import { UserRatingWidget } from '@/shared/compontents/user_rating_widget';
 import { OwnedCourseCard } from './owned_course_card';
 
 const INDIGO = '#3F51B5';
-const BLUE = '#2196F3';
 const WARNING_ORANGE = '#FF9800';
-const ERROR_RED = '#F44336';
+// margin 20, ring 102, gap 15, the name's line and a little more
+const BAND_UNDER_NAME = 185;
 
 export const NO_REVIEWS = 'ما من تقييمات بعد';
 export const NO_COURSES = 'ما من كورسات بعد';
@@ -149,7 +149,8 @@ function Content({ instructor, onRate }: { instructor: Data; onRate: () => void 
   const label = { fontFamily: FONT_BOLD, fontSize: 16, color: s.whiteColor, textAlign: 'right' } as const;
   const header = (
     <View>
-      <View style={[styles.band, { height: height * 0.22 }]} />
+      {/* the white name stands on the band, also in a window too low for 22 % to reach it */}
+      <View style={[styles.band, { height: Math.max(height * 0.22, BAND_UNDER_NAME) }]} />
       <View style={{ margin: 20 }}>
         <View style={styles.ring}>
           <InstructorPhoto uri={instructor.profile_photo_path} radius={50} label={instructor.fullName.trim()} />
@@ -161,7 +162,7 @@ function Content({ instructor, onRate }: { instructor: Data; onRate: () => void 
         <View style={{ height: 50 }} />
         <View style={styles.between}>
           <Pressable accessibilityRole="button" onPress={onRate} hitSlop={6}>
-            <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: INDIGO }}>اضف تقييمك</Text>
+            <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: hueText(s.dark).indigo }}>اضف تقييمك</Text>
           </Pressable>
           <Text style={label}>التقييمات</Text>
         </View>
@@ -240,7 +241,7 @@ function ReviewForm({
     }
     // the review is sent in the signed-in user's name; without a usable id nothing is sent
     if (!/^\d+$/.test(currentUserId)) {
-      showToast(ERROR_RED, 'حدث خطأ غير متوقع');
+      showToast(RED, 'حدث خطأ غير متوقع');
       return;
     }
     setSending(true);
@@ -252,7 +253,9 @@ function ReviewForm({
   };
   return (
     <View>
-      <Text style={{ color: '#000000', fontSize: s.fontSizeHeadline, fontFamily: FONT_BOLD, textAlign: 'center' }}>قم بتقييم المحاضر</Text>
+      <Text style={{ color: s.whiteColor, fontSize: s.fontSizeHeadline, fontFamily: FONT_BOLD, textAlign: 'center' }}>
+        قم بتقييم المحاضر
+      </Text>
       <View style={{ height: 16 }} />
       <View style={{ alignItems: 'center' }}>
         <StarRating
@@ -338,6 +341,13 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     textAlignVertical: 'top',
   },
-  button: { backgroundColor: BLUE, borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  button: {
+    backgroundColor: fillUnderWhite.blue,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+  },
   buttonText: { color: '#ffffff', fontSize: 13, fontFamily: FONT_BOLD },
 });

@@ -266,7 +266,7 @@ describe('rating dialog', () => {
     await openDialog({}, 'tok');
     type('ممتاز');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    expect(toast.mock.calls).toEqual([['#F44336', 'حدث خطأ غير متوقع']]);
+    expect(toast.mock.calls).toEqual([['#D32F2F', 'حدث خطأ غير متوقع']]);
     expect(sent()).toEqual([]);
   });
 

@@ -76,7 +76,14 @@ export function PdfViewer({ url }: PdfViewerProps) {
       try {
         const lib = await pdfjs();
         // no code from the document is evaluated; fonts fall back to the browser's own
-        const task = lib.getDocument({ url, isEvalSupported: false, enableXfa: false, withCredentials: false });
+        // errors only: the worker on the page's thread is meant, and pdf.js warns of it at every document
+        const task = lib.getDocument({
+          url,
+          isEvalSupported: false,
+          enableXfa: false,
+          withCredentials: false,
+          verbosity: lib.VerbosityLevel.ERRORS,
+        });
         opened = await task.promise;
         if (cancelled) void opened.destroy();
         else setDoc(opened);

@@ -14,7 +14,7 @@ import { Status } from '@/shared/enums/enums';
 import { closeAndReplaceBeneath } from '@/shared/navigations/navigations';
 import { encodeJson, isJsonObject, type JsonValue } from '@/shared/network/json';
 import { completeSignIn } from '@/shared/prefrences/sign_in';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { CountryPickerSheet } from './country_picker';
 import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from './cubit/register_cubit';
@@ -135,9 +135,9 @@ function RegisterBody() {
           style={styles.verify}
         >
           {askingCode ? (
-            <ActivityIndicator color="#2196F3" accessibilityLabel={LOADING_LABEL} />
+            <ActivityIndicator color={hueText(s.dark).blue} accessibilityLabel={LOADING_LABEL} />
           ) : (
-            <Text style={{ color: '#2196F3', fontFamily: FONT_BOLD }}>التحقق</Text>
+            <Text style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD }}>التحقق</Text>
           )}
         </Pressable>
       </View>
@@ -170,7 +170,7 @@ function RegisterBody() {
       <Gap size={10} />
       <View style={styles.terms}>
         <Pressable accessibilityRole="button" onPress={() => setTermsShown(true)} style={{ paddingVertical: 8 }}>
-          <Text style={{ color: '#2196F3', fontSize: 12, fontFamily: FONT }}>أوافق علي الشروط والأحكام</Text>
+          <Text style={{ color: hueText(s.dark).blue, fontSize: 12, fontFamily: FONT }}>أوافق علي الشروط والأحكام</Text>
         </Pressable>
         <TermsCheckbox checked={accepted} onChange={setAccepted} />
       </View>

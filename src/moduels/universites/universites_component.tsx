@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
 import { analytics } from '@/shared/analytics/analytics';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
+import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';
@@ -67,18 +68,20 @@ function StripProper({ model }: { model: Universites }) {
     <View style={{ padding: 15 }}>
       <SectionHeading title="الجامعات" size={19} onArrow={() => NavigationFunctions.routingPageWith('UniversitiesScreen', model)} />
       <View style={{ height: 20 }} />
-      <FlatList
-        testID="universities-strip"
-        horizontal
-        // the row starts at its right end and scrolls toward the left
-        inverted
-        data={shown}
-        keyExtractor={(u, i) => `${u.id ?? 'u'}-${i}`}
-        style={{ height: 150 }}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={Gap20}
-        renderItem={({ item }) => <UniversitesComponent university={item} />}
-      />
+      <WheelRow>
+        <FlatList
+          testID="universities-strip"
+          horizontal
+          // the row starts at its right end and scrolls toward the left
+          inverted
+          data={shown}
+          keyExtractor={(u, i) => `${u.id ?? 'u'}-${i}`}
+          style={{ height: 150 }}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={Gap20}
+          renderItem={({ item }) => <UniversitesComponent university={item} />}
+        />
+      </WheelRow>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { fillUnderWhite, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 /** The screen-reader name of every progress indicator. */
 export const LOADING_LABEL = 'جار التحميل';
@@ -54,8 +54,8 @@ export function formatDate(date: Date): string {
 export const TOAST_TYPE = 'coloured';
 
 /** The toast colours: green for success, red for failure (dark enough for white text). */
-export const GREEN = '#2E7D32';
-export const RED = '#D32F2F';
+export const GREEN = fillUnderWhite.green;
+export const RED = fillUnderWhite.red;
 
 const TOAST_MS = 2000;
 

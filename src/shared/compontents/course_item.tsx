@@ -20,7 +20,7 @@ import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/co
 import type { JsonObject, JsonValue } from '@/shared/network/json';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { fillUnderWhite, FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import type { Data } from '@/models/courses/course_model';
 import { coursePrice } from '@/models/courses/price';
 
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 180, borderRadius: 20 },
   loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 0, left: 0, width: 50, borderRadius: 15, padding: 7, backgroundColor: '#4CAF50' },
+  badge: { position: 'absolute', top: 0, left: 0, width: 50, borderRadius: 15, padding: 7, backgroundColor: fillUnderWhite.green },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 20, height: 20, borderRadius: 10 },
   priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },

@@ -5,7 +5,7 @@ import { Menu } from 'react-native-paper';
 
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 
 const KINDS = [COURSES_KIND, UNIVERSITIES_KIND] as const;
 const FOCUS_COLOUR = '#2196F3';
@@ -38,7 +38,7 @@ export function CustomSearch() {
       onBlur={() => setSelectorFocused(false)}
       style={[styles.selector, WEB && styles.noOutline]}
     >
-      <Text style={styles.kind}>{kind}</Text>
+      <Text style={[styles.kind, { color: hueText(s.dark).blue }]}>{kind}</Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={s.whiteColor} />
     </Pressable>
   );
@@ -64,7 +64,7 @@ export function CustomSearch() {
               <Menu.Item
                 key={k}
                 title={k}
-                titleStyle={styles.kind}
+                titleStyle={[styles.kind, { color: hueText(s.dark).blue }]}
                 onPress={() => {
                   setKind(k);
                   setOpen(false);
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   field: { margin: 25, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 25, paddingHorizontal: 10, minHeight: 50 },
   input: { flex: 1, fontFamily: FONT_BOLD, textAlign: 'right', paddingHorizontal: 8, paddingVertical: 10 },
   selector: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
-  kind: { color: '#2196F3', fontFamily: FONT },
+  kind: { fontFamily: FONT },
   // an "auto" outline is drawn whatever its width
   noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   // a second pixel outside the border, which follows its rounding

@@ -1,2 +1,5 @@
 /** Only the web test build opens pages from a test. */
 export function exposeNavigationForTests(): void {}
+
+/** Only the web test build switches the mode from a test. */
+export function exposeThemeForTests(_theme: { dark: boolean; toggleMode(): Promise<void> }): void {}

@@ -1,7 +1,7 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { FONT, FONT_BOLD, type AppStyle } from './styles';
+import { FONT, FONT_BOLD, hueText, type AppStyle } from './styles';
 
 export interface AppTheme {
   paper: MD3Theme;
@@ -30,7 +30,8 @@ export function buildTheme(style: AppStyle): AppTheme {
     paper: {
       ...base,
       fonts,
-      colors: { ...base.colors, ...(dark ? {} : { primary: '#2196F3' }), background: pageBackground },
+      // blue, in the shade its text buttons read in on the light surfaces
+      colors: { ...base.colors, ...(dark ? {} : { primary: hueText(false).blue }), background: pageBackground },
     },
     navigation: {
       ...nav,

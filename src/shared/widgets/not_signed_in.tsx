@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View, type RefreshControl } from 'react-na
 
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 
 export const REGISTER_NOW = 'سجل الاّن';
 export const NOT_SIGNED_IN = '!😞 انت غير مسجل';
@@ -38,8 +38,7 @@ export function NotSignedIn({ refreshControl }: { refreshControl?: ReactElement<
       <View style={{ height: 20 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
         <Pressable accessibilityRole="button" onPress={openLogin} hitSlop={8}>
-          {/* indigo; its light shade on the dark page, where the deep one cannot be read */}
-          <Text style={{ color: s.dark ? '#9FA8DA' : '#3F51B5', fontSize: s.fontSizeSubtitle, fontFamily: FONT_BOLD }}>{REGISTER_NOW}</Text>
+          <Text style={{ color: hueText(s.dark).indigo, fontSize: s.fontSizeSubtitle, fontFamily: FONT_BOLD }}>{REGISTER_NOW}</Text>
         </Pressable>
         <View style={{ width: 5 }} />
         <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor }}>{NOT_SIGNED_IN}</Text>

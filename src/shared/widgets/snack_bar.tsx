@@ -3,6 +3,7 @@ import { Snackbar } from 'react-native-paper';
 import { Text } from 'react-native';
 
 import { Status } from '@/shared/enums/enums';
+import { textOn } from '@/shared/styles/styles';
 
 type Message = { text: string; colour: string; id: number };
 type Host = { show: (m: Message) => void; hide: (text: string) => void };
@@ -45,7 +46,8 @@ export function SnackBarHost() {
       duration={5000}
       style={{ backgroundColor: current?.colour, borderRadius: 10 }}
     >
-      <Text style={{ color: '#fff', fontFamily: 'Almarai', textAlign: 'right' }}>{current?.text ?? ''}</Text>
+      {/* orange takes black text: white on it cannot be read */}
+      <Text style={{ color: textOn(current?.colour ?? ''), fontFamily: 'Almarai', textAlign: 'right' }}>{current?.text ?? ''}</Text>
     </Snackbar>
   );
 }

@@ -102,7 +102,7 @@ describe('reviewCourse', () => {
     const { cubit, seen, shown } = await holder({ 'POST /lumora_api_v2/create-review': json('{}') }, 'tok');
     await cubit.reviewCourse(7, text, 100, 4.5);
     expect(seen.kinds()).toEqual(['ReviewLoadingState', 'ReviewSuccessState']);
-    expect(shown.toasts).toEqual([['#4CAF50', 'تم إضافة التقييم بنجاح']]);
+    expect(shown.toasts).toEqual([['#2E7D32', 'تم إضافة التقييم بنجاح']]);
     const r = server.received[0];
     expect([...r.query.entries()]).toEqual([
       ['rating', '5'],

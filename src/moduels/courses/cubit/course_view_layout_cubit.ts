@@ -1,6 +1,7 @@
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import type { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { paymentTotal } from '@/models/courses/price';
+import { GREEN } from '@/shared/compontents/compenants';
 import { Cubit } from '@/shared/cubit/cubit';
 import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
@@ -25,7 +26,6 @@ import {
 } from './course_view_layout_states';
 
 export const REVIEW_ADDED = 'تم إضافة التقييم بنجاح';
-export const GREEN = '#4CAF50';
 
 /** The course page's holder: the course detail, whether the user owns it, a review, a payment. */
 export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {

@@ -7,11 +7,12 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BannerCarousel } from '@/shared/compontents/banner_carousel';
 import { CustomSearch } from '@/shared/compontents/search';
 import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
+import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { Gap20, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { Universites_Component } from '@/moduels/universites/universites_component';
@@ -126,20 +127,22 @@ const CourseRow = memo(function CourseRow({
       <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPageWith(screen, model) : undefined} />
       <View style={{ height: 20 }} />
       {showCards ? (
-        <FlatList<Data>
-          testID={`row-${title}`}
-          horizontal
-          // the row starts at its right end and scrolls toward the left
-          inverted
-          data={model.data ?? []}
-          keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
-          style={{ height: 350 }}
-          showsHorizontalScrollIndicator={false}
-          // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
-          initialNumToRender={3}
-          ItemSeparatorComponent={Gap20}
-          renderItem={({ item }) => <CourseItemWidget course={item} />}
-        />
+        <WheelRow>
+          <FlatList<Data>
+            testID={`row-${title}`}
+            horizontal
+            // the row starts at its right end and scrolls toward the left
+            inverted
+            data={model.data ?? []}
+            keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
+            style={{ height: 350 }}
+            showsHorizontalScrollIndicator={false}
+            // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
+            initialNumToRender={3}
+            ItemSeparatorComponent={Gap20}
+            renderItem={({ item }) => <CourseItemWidget course={item} />}
+          />
+        </WheelRow>
       ) : null}
     </View>
   );
@@ -212,7 +215,7 @@ function CountryButton({ title, subtitle, onChoose }: { title: string; subtitle:
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={styles.countryButton}
     >
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: '#3F51B5', textAlign: 'right' }}>{title}</Text>
+      <Text style={{ fontFamily: FONT_BOLD, fontSize: 16, color: hueText(s.dark).indigo, textAlign: 'right' }}>{title}</Text>
       <Text style={{ fontFamily: FONT, fontSize: 14, color: s.whiteColor, textAlign: 'right', marginTop: 4 }}>{subtitle}</Text>
     </Pressable>
   );

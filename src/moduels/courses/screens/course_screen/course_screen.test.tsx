@@ -3,6 +3,7 @@ import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { gate, json, serve, type Route, type TestServer } from '@test-support/server';
 import { InfoModel } from '@/models/info/info_model';
@@ -181,6 +182,22 @@ describe('the course page by role', () => {
     expect(push).not.toHaveBeenCalledWith('LectureView', expect.anything());
   });
 
+  test('the badge text is 2.2 % of the window width, a narrow phone included', async () => {
+    const narrow = { width: 320, height: 640, scale: 2, fontScale: 1 };
+    const wide = Dimensions.get('window');
+    Dimensions.set({ window: narrow, screen: narrow });
+    try {
+      await open('subscriber');
+      await screen.findByText(ENROLLED);
+      tab('المحتوي');
+      const sizes = screen.getAllByText(/^(Quiz|Pdf)$/).map((t) => StyleSheet.flatten(t.props.style).fontSize);
+      expect(sizes).toHaveLength(2);
+      for (const size of sizes) expect(size).toBeCloseTo(320 * 0.022);
+    } finally {
+      Dimensions.set({ window: wide, screen: wide });
+    }
+  });
+
   test.each<[Role]>([['visitor'], ['member']])('a free course shows no purchase area to a %s', async (role) => {
     await open(role, course({ free: 1, price_ar: 0, discount_ar: 0 }));
     expect(await screen.findByText('Free')).toBeTruthy();
@@ -256,7 +273,7 @@ describe('the reviews tab', () => {
     tab('التقييمات');
     fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), 'جيد');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    expect(toast).toHaveBeenCalledWith('#F44336', 'حدث خطأ غير متوقع');
+    expect(toast).toHaveBeenCalledWith('#D32F2F', 'حدث خطأ غير متوقع');
     expect(server.received.some((r) => r.path.endsWith('create-review'))).toBe(false);
   });
 

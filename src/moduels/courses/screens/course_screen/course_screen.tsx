@@ -22,7 +22,7 @@ import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layou
 import type { CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { ErrorIntrnet, LOADING_LABEL, showToast } from '@/shared/compontents/compenants';
+import { ErrorIntrnet, LOADING_LABEL, RED, showToast } from '@/shared/compontents/compenants';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { goBack, PageAppBar } from '@/shared/compontents/page_app_bar';
@@ -38,7 +38,7 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { JsonObject } from '@/shared/network/json';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { coursePagePrice } from '@/models/courses/price';
 import { intOf, lessonBadges, objectsOf, reviewerId, storedChapters, storedCourse, storedPrices, textOf } from './course_values';
@@ -57,13 +57,9 @@ export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const PHONE_LABEL = 'رقم الهاتف';
 export const PHONE_INVALID = 'من فضلك أدخل الرقم بشكل صحيح';
 
-const BLUE = '#2196F3';
-const TEAL = '#009688';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 const ORANGE = '#FF9800';
-const LIGHT_GREEN = '#8BC34A';
-const INDIGO = '#3F51B5';
+// the badges are black in both modes
+const BADGE_GREEN = '#8BC34A';
 const TOOLBAR = 56;
 
 /** The route's id, also when a web address hands it over as text. */
@@ -302,6 +298,7 @@ function InfoTab({ course }: { course: JsonObject }) {
 
 /** At most 6 lines, with a link to show the rest when there is more. */
 function ExpandableText({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const s = useAppStyle();
   const [open, setOpen] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
   const [shortHeight, setShortHeight] = useState(0);
@@ -330,7 +327,11 @@ function ExpandableText({ text, style }: { text: string; style: StyleProp<TextSt
         {text}
       </Text>
       {open || longer ? (
-        <Text role="link" onPress={() => setOpen(!open)} style={{ color: BLUE, fontFamily: FONT_BOLD, textAlign: 'right', marginTop: 6 }}>
+        <Text
+          role="link"
+          onPress={() => setOpen(!open)}
+          style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginTop: 6 }}
+        >
           {open ? 'عرض الأقل' : 'عرض المزيد'}
         </Text>
       ) : null}
@@ -468,11 +469,13 @@ function ChapterHead({ row, onToggle }: { row: Extract<ContentRow, { kind: 'chap
       <Pressable accessibilityRole="button" aria-expanded={row.open} onPress={() => onToggle(row.index)} style={styles.tileHead}>
         <MaterialCommunityIcons name={row.open ? 'chevron-up' : 'chevron-down'} size={24} color={s.whiteColor} />
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          <Text style={{ color: LIGHT_GREEN, fontSize: s.fontSizeBody, fontFamily: FONT }}>{`Chapter ${row.index + 1}`}</Text>
+          <Text
+            style={{ color: hueText(s.dark).lightGreen, fontSize: s.fontSizeBody, fontFamily: FONT }}
+          >{`Chapter ${row.index + 1}`}</Text>
           <Text style={{ color: s.whiteColor, fontSize: s.fontSizeBody, fontFamily: FONT_BOLD, textAlign: 'right' }}>
             {textOf(row.chapter, 'section_name') ?? ''}
           </Text>
-          <Text style={{ color: LIGHT_GREEN, fontFamily: FONT }}>{`${row.lessons} Lessons`}</Text>
+          <Text style={{ color: hueText(s.dark).lightGreen, fontFamily: FONT }}>{`${row.lessons} Lessons`}</Text>
         </View>
       </Pressable>
     </TileRow>
@@ -499,7 +502,7 @@ function LessonRow({ position, lesson, who }: { position: number; lesson: JsonOb
           <Text numberOfLines={100} style={{ color: s.whiteColor, fontSize: s.fontSizeBody, fontFamily: FONT, textAlign: 'right' }}>
             {name}
           </Text>
-          {isLectureFree ? <Text style={{ color: GREEN, fontFamily: FONT }}>محاضرة مجانية</Text> : null}
+          {isLectureFree ? <Text style={{ color: hueText(s.dark).green, fontFamily: FONT }}>محاضرة مجانية</Text> : null}
         </View>
         <Text style={styles.position}>{String(position)}</Text>
       </Pressable>
@@ -521,8 +524,8 @@ function Badge({ label, icon, onPress }: { label: string; icon: IconName; onPres
   const { width } = useWindowDimensions();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.badge} hitSlop={4}>
-      <MaterialCommunityIcons name={icon} size={10} color={LIGHT_GREEN} />
-      <Text style={{ color: LIGHT_GREEN, fontSize: Math.max(width * 0.022, 9), marginLeft: 4, fontFamily: FONT }}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={10} color={BADGE_GREEN} />
+      <Text style={{ color: BADGE_GREEN, fontSize: width * 0.022, marginLeft: 4, fontFamily: FONT }}>{label}</Text>
     </Pressable>
   );
 }
@@ -578,7 +581,7 @@ function LoginToReview() {
       <Text
         role="link"
         onPress={() => NavigationFunctions.routingPage('LoginScreen')}
-        style={{ color: INDIGO, fontFamily: FONT_BOLD, fontSize: 12, marginHorizontal: 4 }}
+        style={{ color: hueText(s.dark).indigo, fontFamily: FONT_BOLD, fontSize: 12, marginHorizontal: 4 }}
       >
         تسجيل الدخول
       </Text>
@@ -685,6 +688,7 @@ function PurchaseArea({
   signedIn: boolean;
   cubit: CourseViewLayoutCubit;
 }) {
+  const s = useAppStyle();
   const app = useCubit(AppCubit);
   const [phone, setPhone] = useState('');
   const [buttons, setButtons] = useState(false);
@@ -721,7 +725,7 @@ function PurchaseArea({
     <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
       {!cubit.subscribed && !cubit.guest ? (
         <View>
-          <Text style={{ color: BLUE, fontFamily: FONT_BOLD, textAlign: 'right', marginBottom: 8 }}>
+          <Text style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginBottom: 8 }}>
             * رقم الهاتف مطلوب حتي يتم فتح طرق الدفع
           </Text>
           <TextInput
@@ -745,16 +749,16 @@ function PurchaseArea({
       ) : null}
       <View style={{ marginTop: 12 }}>
         {!signedIn ? (
-          <PayButton label={PLEASE_LOG_IN} colour={RED} onPress={() => NavigationFunctions.routingPage('LoginScreen')} />
+          <PayButton label={PLEASE_LOG_IN} colour={fillUnderWhite.red} onPress={() => NavigationFunctions.routingPage('LoginScreen')} />
         ) : cubit.subscribed ? (
-          <Text style={{ color: GREEN, fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center' }}>{ENROLLED}</Text>
+          <Text style={{ color: hueText(s.dark).green, fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center' }}>{ENROLLED}</Text>
         ) : (
           <>
             {buttons ? (
               <PayButton
                 label={PAY_BY_CARD}
                 icon="credit-card"
-                colour={BLUE}
+                colour={fillUnderWhite.blue}
                 busy={paying}
                 onPress={() =>
                   runPayment(() => {
@@ -768,7 +772,7 @@ function PurchaseArea({
               <PayButton
                 label={PAY_BY_WALLET}
                 icon="wallet"
-                colour={TEAL}
+                colour={fillUnderWhite.teal}
                 busy={paying}
                 onPress={() =>
                   runPayment(() => {
@@ -779,7 +783,7 @@ function PurchaseArea({
                 }
               />
             ) : null}
-            <PayButton label={CONTACT_WHATSAPP} icon="whatsapp" colour={GREEN} onPress={whatsapp} />
+            <PayButton label={CONTACT_WHATSAPP} icon="whatsapp" colour={fillUnderWhite.green} onPress={whatsapp} />
           </>
         )}
       </View>
@@ -866,6 +870,13 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontFamily: FONT,
   },
-  rateButton: { backgroundColor: BLUE, alignSelf: 'center', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10, marginTop: 10 },
+  rateButton: {
+    backgroundColor: fillUnderWhite.blue,
+    alignSelf: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
   payButton: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
 });

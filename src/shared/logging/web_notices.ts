@@ -1,0 +1,2 @@
+/** A device build has nothing to quiet. */
+export function quietWebNotices(): void {}
