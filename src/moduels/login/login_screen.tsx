@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DefaultButton, GREEN, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
@@ -8,7 +8,6 @@ import { storeSession } from '@/shared/prefrences/session';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AccountPage, ButtonOrProgress, Gap, MessageDialog, required, SmallLogo, useField, useFormErrors } from './account_page';
 import { LoginLayoutCubit, type LoginLayoutState } from './cubit/login_cubit';
-import { preloadRegisterScreen } from '@/moduels/register/register_page';
 
 export const SIGNED_IN = 'تم التسجيل بنجاح';
 export const UNEXPECTED = 'حدث خطأ غير متوقع';
@@ -31,7 +30,6 @@ function LoginBody() {
   const [hidden, setHidden] = useState(true);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const { errors, validate } = useFormErrors<'email' | 'password'>();
-  useEffect(preloadRegisterScreen, []);
 
   useCubitListener(cubit, (next: LoginLayoutState) => {
     if (next.kind !== 'LoginLoaded') return;

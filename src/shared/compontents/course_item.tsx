@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
+import type { StarIconProps } from 'react-native-star-rating-widget';
 
 import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
@@ -180,22 +180,23 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
   );
 }
 
-/** A card's rate: the stars as one named picture, then the caption. */
+/** Five stars in half steps, as the rating library draws them. */
+export function starTypes(rating: number): StarIconProps['type'][] {
+  return [0, 1, 2, 3, 4].map((i) => (rating - i >= 1 ? 'full' : rating - i >= 0.5 ? 'half' : 'empty'));
+}
+
+/**
+ * A card's rate: the stars as one named picture, then the caption. The glyphs are drawn here rather
+ * than by the rating library, which would bring its vector drawing into the start bundle for them.
+ */
 export function CourseStars({ rate }: { rate: string | undefined }) {
   const s = useAppStyle();
   return (
     <View style={styles.row}>
-      {/* the library's view takes a label but no role: the stars are one named picture here instead */}
-      <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(rate)}>
-        <StarRatingDisplay
-          rating={rateValue(rate)}
-          starSize={s.fontSizeBody}
-          color="#FFC107"
-          step="half"
-          starStyle={{ marginHorizontal: 0 }}
-          StarIconComponent={Star}
-          accessibilityLabel=""
-        />
+      <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(rate)} style={styles.row}>
+        {starTypes(rateValue(rate)).map((type, i) => (
+          <Star key={i} index={i} type={type} size={s.fontSizeBody} color="#FFC107" />
+        ))}
       </View>
       <View style={{ width: 5 }} />
       <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(rate)}</Text>
