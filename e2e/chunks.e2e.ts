@@ -105,9 +105,8 @@ describe('pages in chunks of their own', () => {
 
   test('each pushed page opens from its address, its chunk fetched then', () =>
     flow(h, 'chunks-addresses', async () => {
-      const { page } = await h.open(known);
       for (const [path, chunk, shown] of [
-        ['courses/public', 'category_pages', 'الكورسات العامة'],
+        ['courses/public', 'category_pages', '#course-grid'],
         ['universities', 'universities_screen', 'الجامعات'],
         ['years/1/semesters?year=1', 'semesters_view', 'ترمات سنة 1'],
         ['course/1', 'course_pages', 'البرمجة بلغة بايثون للمبتدئين'],
@@ -115,11 +114,16 @@ describe('pages in chunks of their own', () => {
         ['login', 'account_pages', 'ليس لديك حساب؟'],
         ['register', 'register_screen', 'لديك حساب بالفعل؟'],
       ] as const) {
-        const fetched = page.waitForResponse((r) => chunkOf(chunk).test(r.url()) && r.ok());
-        await page.goto(h.appUrl + path);
-        await fetched;
-        await visibleText(page, shown).first().waitFor();
+        const { page } = await h.open({ ...known, path });
+        const target = shown.startsWith('#') ? page.getByTestId(shown.slice(1)).filter({ visible: true }) : visibleText(page, shown);
+        await target.first().waitFor();
+        const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+        assert.ok(
+          scripts.some((u) => chunkOf(chunk).test(u)),
+          `${path}: ${chunk} fetched`,
+        );
         assert.equal(await visibleText(page, PAGE_ERROR).count(), 0, path);
+        await page.context().close();
       }
     }));
 });
