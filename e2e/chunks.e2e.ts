@@ -73,7 +73,11 @@ describe('pages in chunks of their own', () => {
       await openFirstCourse(page);
       await page.goBack();
       await visibleText(page, 'الإعلانات').waitFor();
-      assert.deepEqual(cut, [], 'no script was asked for');
+      // the fetching ahead of the other pages goes on meanwhile: those requests are cut, the course page's is not asked again
+      assert.deepEqual(
+        cut.filter((u) => chunkOf('course_pages').test(u)),
+        [],
+      );
       assert.deepEqual(pageErrors, []);
     }));
 
