@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { Progress } from './level_page';
 
@@ -25,15 +25,30 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw e;
       },
     ));
-  const make = () => lazy(() => fetchPage().then((Page) => ({ default: Page })));
   function LazyPageView(props: P) {
-    // one opening keeps what it began with: a failed fetch stays failed until the page is opened anew
-    const [Page] = useState<ComponentType<P>>(() => loaded ?? make());
+    // not React's lazy: a render that suspends may be thrown away and made again, and a page's
+    // holders (created at first render) would then start their loads twice
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      fetchPage().then(
+        (next) => live && setPage(() => next),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    // the page's error view; this opening stays failed, the next one fetches again
+    if (failure) throw failure.error;
+    if (!Page) return <Progress />;
     return (
-      <Suspense fallback={<Progress />}>
+      <>
         <Page {...props} />
         {onShown ? <Shown run={onShown} /> : null}
-      </Suspense>
+      </>
     );
   }
   const preload = () =>
