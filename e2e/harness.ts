@@ -39,6 +39,8 @@ export interface OpenOptions {
   blockStorage?: boolean;
   /** A page clock the flow can move on (`page.clock.runFor`); it runs at the real pace until moved. */
   clock?: boolean;
+  /** Runs in the page before the app's first script (a watcher the flow reads later). */
+  initScript?: string;
 }
 
 export interface Harness {
@@ -124,6 +126,7 @@ export async function setup(): Promise<Harness> {
       });
       context.on('page', (p) => pages.push(p));
       if (options.clock) await context.clock.install();
+      if (options.initScript) await context.addInitScript({ content: options.initScript });
       if (options.stored) {
         await context.addInitScript((stored: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;

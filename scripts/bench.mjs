@@ -6,7 +6,10 @@
 //   (b) the time from navigation to all four home rows drawn, next to the bound
 //       "bundle ready + one delay" (what a visit whose requests all leave at once can reach);
 //   (c) the first-frame time of a category grid of 50 and of 5,000 generated courses;
-//   and the size of the web bundle's JavaScript, raw and gzipped.
+//   and the size of the web bundle's JavaScript, raw and gzipped, with the start bundle by package;
+//   (b) on two profiles, this machine's CPU and one four times slower (a mid-range phone), with a
+//   repeat visit (scripts from the browser's cache) and a tap on a course card until the course
+//   page shows; and the size of the Android bundle.
 //
 // The export talks to a fixed port. For (a) and (b) the demo backend itself listens there; for (c)
 // a small front server takes its place, passing everything through to the demo backend except the
@@ -20,6 +23,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { androidBundle, bytesByPackage, throttleCpu } from './bench_start.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -40,7 +44,10 @@ const ROWS = ['الكورسات العامة', 'الكورسات الطبية ا
 // one home visit needs 9 API requests, each once: app information, the general list, 3 categories,
 // offers, banners, universities and instructors
 const REQUESTS_GOAL = 9;
-const RATIO_GOAL = 1.3;
+const PROFILES = [
+  { name: 'desktop', cpu: 1, ratioGoal: 1.15 },
+  { name: 'phone (CPU 4 times slower)', cpu: 4, ratioGoal: 1.3 },
+];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0)} ms`;
@@ -134,7 +141,7 @@ function startFront(port, backendPort) {
 
 const frontPort = await freePort();
 let t = Date.now();
-exportWeb(DIST, frontPort);
+exportWeb(DIST, frontPort, { sourceMaps: true });
 console.log(`web export: ${((Date.now() - t) / 1000).toFixed(1)} s`);
 const bundle = bundleSizes(DIST);
 
@@ -159,8 +166,9 @@ const browser = await chromium.launch({
 });
 
 /** A fresh first-run context with a stored country (no dialog over the rows). */
-async function newPage(viewport = { width: 412, height: 860 }) {
+async function newPage(viewport = { width: 412, height: 860 }, cpu = 1) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
+  context.cpu = cpu;
   await context.addInitScript(
     ({ rows }) => {
       localStorage.setItem('country', 'مصر');
@@ -174,7 +182,40 @@ async function newPage(viewport = { width: 412, height: 860 }) {
     },
     { rows: ROWS },
   );
-  return { context, page: await context.newPage() };
+  return { context, page: await pageIn(context) };
+}
+
+async function pageIn(context) {
+  const page = await context.newPage();
+  await throttleCpu(context, page, context.cpu);
+  return page;
+}
+
+const bundleReadyOf = (page) => page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
+
+/** From the press on the home screen's first course card to a frame with the course page's name and tabs. */
+async function tapCourseCard(page) {
+  const card = page.locator(`[data-testid="row-${ROWS[0]}"] [role="button"]`).first();
+  const name = await card.getAttribute('aria-label');
+  await page.evaluate((name) => {
+    window.__courseShownAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        window.__pressedAt = performance.now();
+        const tick = () => {
+          const titled = [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === name);
+          if (titled && document.querySelector('[role="tablist"] [role="tab"]')) window.__courseShownAt = performance.now();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  }, name);
+  await card.click();
+  await page.waitForFunction(() => window.__courseShownAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__courseShownAt - window.__pressedAt);
 }
 
 const testFetch = (path, init = {}) => fetch(`${backend.url}${path}`, { ...init, headers: TEST_HEADER });
@@ -186,41 +227,66 @@ const clearLog = () => testFetch('__test/requests/clear', { method: 'POST' });
 
 try {
   // (a) and (b)
-  const visits = [];
+  const byProfile = [];
   let requestTable = null;
-  for (let run = 0; run < RUNS; run++) {
-    await clearLog();
-    const { context, page } = await newPage();
-    await page.goto(web.url);
-    await page.waitForFunction(() => window.__rowsDrawnAt !== undefined, null, { timeout: 60_000 });
-    await page.waitForTimeout(1500);
-    const rowsAt = await page.evaluate(() => window.__rowsDrawnAt);
-    const { bundleReady, firstSent, lastAnswered } = await page.evaluate(() => {
-      const api = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/lumora_api_v2/') && !e.name.includes('/info/app'));
-      return {
-        bundleReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
-        firstSent: Math.min(...api.map((e) => e.startTime)),
-        lastAnswered: Math.max(...api.map((e) => e.responseEnd)),
-      };
-    });
-    const timeline = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/lumora_api_v2/') || e.name.includes('/pictures/'))
-        .map((e) => ({
-          name: e.name.replace(/^.*?\/(lumora_api_v2|pictures)\//, ''),
-          start: e.startTime,
-          sent: e.requestStart,
-          first: e.responseStart,
-          end: e.responseEnd,
-        })),
-    );
-    visits.push({ rowsAt, bundleReady, firstSent, lastAnswered, timeline });
-    if (run === 0) requestTable = await loggedRequests();
-    await context.close();
+  for (const profile of PROFILES) {
+    const visits = [];
+    for (let run = 0; run < RUNS; run++) {
+      await clearLog();
+      const { context, page } = await newPage(undefined, profile.cpu);
+      await page.goto(web.url);
+      await page.waitForFunction(() => window.__rowsDrawnAt !== undefined, null, { timeout: 60_000 });
+      // time for the idle page to fetch the pages' code ahead
+      await page.waitForTimeout(1500 * profile.cpu);
+      if (run === 0 && !requestTable) requestTable = await loggedRequests();
+      const rowsAt = await page.evaluate(() => window.__rowsDrawnAt);
+      const { bundleReady, firstSent, lastAnswered } = await page.evaluate(() => {
+        const api = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/lumora_api_v2/') && !e.name.includes('/info/app'));
+        return {
+          bundleReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+          firstSent: Math.min(...api.map((e) => e.startTime)),
+          lastAnswered: Math.max(...api.map((e) => e.responseEnd)),
+        };
+      });
+      const timeline = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/lumora_api_v2/') || e.name.includes('/pictures/'))
+          .map((e) => ({
+            name: e.name.replace(/^.*?\/(lumora_api_v2|pictures)\//, ''),
+            start: e.startTime,
+            sent: e.requestStart,
+            first: e.responseStart,
+            end: e.responseEnd,
+          })),
+      );
+      // the course page's code was fetched ahead while the page was idle
+      const pageChunks = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-)/.test(e.name))
+          .map((e) => ({ name: e.name.replace(/^.*\//, ''), start: e.startTime })),
+      );
+      const tap = await tapCourseCard(page);
+      // the same visit again, twice: the scripts come from the browser's cache; from the third visit
+      // on the browser also keeps their compiled code, as for a student who comes back every day
+      const repeats = [];
+      for (let again = 0; again < 2; again++) {
+        const next = await pageIn(context);
+        await next.goto(web.url);
+        await next.waitForFunction(() => window.__rowsDrawnAt !== undefined, null, { timeout: 60_000 });
+        repeats.push(await bundleReadyOf(next));
+        await next.close();
+      }
+      const [secondReady, repeatReady] = repeats;
+      visits.push({ rowsAt, bundleReady, firstSent, lastAnswered, timeline, tap, secondReady, repeatReady, pageChunks });
+      await context.close();
+    }
+    byProfile.push({ profile, visits });
   }
+  const visits = byProfile[0].visits;
 
   const byPath = new Map();
   for (const r of requestTable.filter((x) => !x.path.startsWith('/__test/'))) {
@@ -241,20 +307,35 @@ try {
   );
   console.log(`  other requests (pictures, reachability): ${other.reduce((s, [, n]) => s + n, 0)} (${other.length} distinct)`);
 
-  const rowsMs = median(visits.map((v) => v.rowsAt));
-  const bound = median(visits.map((v) => v.bundleReady)) + DELAY_MS;
-  console.log(`\n(b) navigation to all four home rows drawn, median of ${RUNS}`);
-  console.log(
-    `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(bound - DELAY_MS)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${median(visits.map((v) => v.rowsAt / (v.bundleReady + DELAY_MS))).toFixed(2)} (median of the runs' ratios; goal ${RATIO_GOAL} or less)`,
-  );
-  console.log(
-    `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}`,
-  );
-  console.log(
-    `  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)} = ${(v.rowsAt / (v.bundleReady + DELAY_MS)).toFixed(2)}`).join(', ')}`,
-  );
+  for (const { profile, visits } of byProfile) {
+    const rowsMs = median(visits.map((v) => v.rowsAt));
+    const ready = median(visits.map((v) => v.bundleReady));
+    const bound = ready + DELAY_MS;
+    console.log(`\n(b) ${profile.name}: navigation to all four home rows drawn, median of ${RUNS}`);
+    console.log(
+      `  rows drawn: ${ms(rowsMs)}   bound (bundle ready ${ms(ready)} + one delay ${DELAY_MS} ms): ${ms(bound)}   ratio: ${median(visits.map((v) => v.rowsAt / (v.bundleReady + DELAY_MS))).toFixed(2)} (median of the runs' ratios; goal ${profile.ratioGoal} or less)`,
+    );
+    console.log(
+      `  where it goes: first catalogue request sent at ${ms(median(visits.map((v) => v.firstSent)))}, last catalogue answer at ${ms(median(visits.map((v) => v.lastAnswered)))}, rows drawn ${ms(median(visits.map((v) => v.rowsAt - v.lastAnswered)))} after it`,
+    );
+    console.log(
+      `  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)} = ${(v.rowsAt / (v.bundleReady + DELAY_MS)).toFixed(2)}`).join(', ')}`,
+    );
+    const repeat = median(visits.map((v) => v.repeatReady));
+    console.log(
+      `  repeat visit (scripts and their compiled code from the browser's cache: the third visit): bundle ready ${ms(repeat)} against ${ms(ready)} at the first; ratio ${median(visits.map((v) => v.repeatReady / v.bundleReady)).toFixed(2)} (goal 0.5 or less); the second visit (scripts cached, compiled again): ${ms(median(visits.map((v) => v.secondReady)))}`,
+    );
+    const tap = median(visits.map((v) => v.tap));
+    console.log(
+      `  tap on a course card until the course page shows its name and tabs: ${ms(tap)} (one delay + ${ms(tap - DELAY_MS)}; goal one delay + 150 ms or less on the desktop profile); runs ${visits.map((v) => ms(v.tap)).join(', ')}`,
+    );
+    const early = visits.flatMap((v) => v.pageChunks.filter((c) => c.start < v.rowsAt));
+    console.log(
+      `  page chunks fetched ahead after the rows were drawn: ${[...new Set(visits[0].pageChunks.map((c) => c.name.replace(/-[0-9a-f]+\.js$/, '')))].join(', ') || 'none'}; before the rows: ${early.length ? early.map((c) => c.name).join(', ') : 'none'}`,
+    );
+  }
   // when each request of the first visit was made, left the browser (after waiting for a connection) and was answered
-  console.log(`  first visit, rows drawn at ${ms(visits[0].rowsAt)}: made / sent / first byte / answered`);
+  console.log(`  first desktop visit, rows drawn at ${ms(visits[0].rowsAt)}: made / sent / first byte / answered`);
   for (const e of visits[0].timeline.filter((x) => x.start < visits[0].rowsAt))
     console.log(`    ${[e.start, e.sent, e.first, e.end].map((x) => ms(x).padStart(8)).join(' ')}  ${e.name}`);
 
@@ -317,8 +398,27 @@ try {
     ['all', bundle],
   ]) {
     const t = sum(list);
-    console.log(`  ${label}: ${t.raw} bytes raw (${kib(t.raw)}), ${t.gzip} bytes gzip (${kib(t.gzip)})`);
+    console.log(
+      `  ${label}: ${t.raw} bytes raw (${kib(t.raw)}), ${t.gzip} bytes gzip (${kib(t.gzip)})${label === 'all' ? '' : ' (goal 600 KiB gzip or less)'}`,
+    );
   }
+  // from the export's source maps: what the next cut could take
+  const start = await bytesByPackage(
+    DIST,
+    bundle.filter((b) => atStart(b.file)).map((b) => b.file),
+  );
+  const own = start.packages.filter(([k]) => k.startsWith('app: ')).reduce((n, [, v]) => n + v, 0);
+  console.log(
+    `  the start bundle by package, raw (largest 20 of ${start.packages.length}; the app's own code ${kib(own)}, ${((own / start.all) * 100).toFixed(1)} %):`,
+  );
+  for (const [name, bytes] of start.packages.slice(0, 20)) console.log(`    ${kib(bytes).padStart(8)}  ${name}`);
+
+  console.log('\n(e) Android bundle');
+  const android = androidBundle();
+  if (android.error) console.log(`  ${android.error}`);
+  else
+    for (const f of android.files)
+      console.log(`  ${f.file}: ${f.bytes} bytes (${kib(f.bytes)})${f.file.endsWith('.hbc') ? ', Hermes bytecode' : ''}`);
 } finally {
   await browser.close();
   await web.close();

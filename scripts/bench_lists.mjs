@@ -2,9 +2,9 @@
 //
 // In an exported web app, opens the course page of a generated course and times, from the press to
 // the first frame that shows it:
-//   (e) the content tab of a course of 10 and of 10,000 lessons, and going back to the first tab;
-//   (f) the reviews tab with 10 and with 5,000 reviews;
-//   (g) an instructor page with 10 reviews and 10 courses, and with 5,000 of each (from the
+//   (f) the content tab of a course of 10 and of 10,000 lessons, and going back to the first tab;
+//   (g) the reviews tab with 10 and with 5,000 reviews;
+//   (h) an instructor page with 10 reviews and 10 courses, and with 5,000 of each (from the
 //       answer's arrival);
 // with the document's node count at that frame. A virtualised list opens in about the same time
 // whatever its length, so each ratio should stay near 1.
@@ -176,14 +176,14 @@ function line(label, runs) {
   return `  ${label}: ${ms(median(runs.map((r) => r.ms)))}   (nodes in the document at that frame: ${runs[0].nodes}; runs ${runs.map((r) => ms(r.ms)).join(', ')})`;
 }
 
-/** Prints sections (e) to (g) for the app served at `appUrl` (ending in "/"). */
+/** Prints sections (f) to (h) for the app served at `appUrl` (ending in "/"). */
 export async function benchLists({ browser, appUrl }) {
   const small = await courseTabs(browser, appUrl, 10, 10);
   const large = await courseTabs(browser, appUrl, 10000, 5000);
   const ratio = (a, b) => (median(b.map((r) => r.ms)) / median(a.map((r) => r.ms))).toFixed(2);
   const pick = (runs, key) => runs.map((r) => r[key]);
 
-  console.log(`\n(e) course page, content tab, from the press to its first frame, median of ${RUNS}`);
+  console.log(`\n(f) course page, content tab, from the press to its first frame, median of ${RUNS}`);
   console.log(line('    10 lessons, open ', pick(small, 'content')));
   console.log(line('10,000 lessons, open ', pick(large, 'content')));
   console.log(`  ratio 10,000 / 10: ${ratio(pick(small, 'content'), pick(large, 'content'))}`);
@@ -191,14 +191,14 @@ export async function benchLists({ browser, appUrl }) {
   console.log(line('10,000 lessons, close', pick(large, 'back')));
   console.log(`  ratio 10,000 / 10: ${ratio(pick(small, 'back'), pick(large, 'back'))}`);
 
-  console.log(`\n(f) course page, reviews tab, from the press to its first frame, median of ${RUNS}`);
+  console.log(`\n(g) course page, reviews tab, from the press to its first frame, median of ${RUNS}`);
   console.log(line('   10 reviews', pick(small, 'rated')));
   console.log(line('5,000 reviews', pick(large, 'rated')));
   console.log(`  ratio 5,000 / 10: ${ratio(pick(small, 'rated'), pick(large, 'rated'))}`);
 
   const few = await instructorPage(browser, appUrl, 10);
   const many = await instructorPage(browser, appUrl, 5000);
-  console.log(`\n(g) instructor page, from the answer's arrival to its reviews and courses drawn, median of ${RUNS}`);
+  console.log(`\n(h) instructor page, from the answer's arrival to its reviews and courses drawn, median of ${RUNS}`);
   console.log(line('   10 reviews and courses', few));
   console.log(line('5,000 reviews and courses', many));
   console.log(`  ratio 5,000 / 10: ${ratio(few, many)}`);

@@ -18,9 +18,9 @@ export function freePort() {
 
 /**
  * Exports the web app with its base URLs on a demo backend at the given port; `testHooks` lets
- * the end-to-end flows push pages.
+ * the end-to-end flows push pages; `sourceMaps` writes a map beside each script.
  */
-export function exportWeb(outDir, backendPort, { testHooks = false } = {}) {
+export function exportWeb(outDir, backendPort, { testHooks = false, sourceMaps = false } = {}) {
   const backend = `http://127.0.0.1:${backendPort}/`;
   // the bundler's cache keeps the inlined settings: every export gets a cache of its own
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-export-'));
@@ -29,12 +29,16 @@ export function exportWeb(outDir, backendPort, { testHooks = false } = {}) {
     TMPDIR: tmp,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // the bundler leaves out what no import uses (Paper's and Reanimated's unused parts)
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_API_BASE_URL: `${backend}lumora_api_v2/`,
     EXPO_PUBLIC_SITE_BASE_URL: backend,
     EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,
     ...(testHooks ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
   };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const maps = sourceMaps ? ['--source-maps', 'external'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...maps], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -18,6 +18,15 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * The bundler names every script under _expo/static/ by its content, so a browser keeps them for a
+ * year without asking again; everything else (index.html above all, which names the scripts of the
+ * current build) is asked about on every visit.
+ */
+function cacheControl(base, file) {
+  return file.startsWith(path.join(base, '_expo', 'static') + path.sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves a web export on 127.0.0.1; unknown paths get index.html so the app handles them. */
 export function serveStatic(root, port = 0) {
   const base = path.resolve(root);
@@ -36,7 +45,10 @@ export function serveStatic(root, port = 0) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(base, file),
+    });
     fs.createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

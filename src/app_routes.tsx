@@ -1,53 +1,95 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { HomeLayout } from './layout/home_layout';
-import { WebViewPage } from './moduels/courses/paymob/web_view_page';
-import { CourseScreen } from './moduels/courses/screens/course_screen/course_screen';
-import { MCQ } from './moduels/mcq/mcq';
-import { PDF } from './moduels/pdf/pdf';
-import { Collage_Year } from './moduels/collage_year/collage_year';
-import { Collages_View } from './moduels/collages/collages_view';
-import { HighSchoolCoursesScreen } from './moduels/courses/screens/high_school_courses_screen';
-import { PublicCoursesScreen } from './moduels/courses/screens/public_courses_screen';
-import { PublicMedicineCoursesScreen } from './moduels/courses/screens/public_medicine_courses_screen';
-import { CoursesSemester } from './moduels/courses_semester/courses_semester';
-import { ForgetPassword } from './moduels/forget_password/forget_password';
-import { LoginScreen } from './moduels/login/login_screen';
-import { SearchScreen } from './moduels/Search/search_screen';
-import { Semesters_View } from './moduels/Semester/semesters_view';
-import { UniversitiesScreen } from './moduels/universites/universities_screen';
-import { Verification } from './moduels/verification/verification';
-import { InstructorDetailsScreen } from './moduels/instructors/instructor_details_screen';
-import { Instructors_screen } from './moduels/instructors/instructors_screen';
-import { LectureView } from './moduels/video/lecture_view';
-import { loadRegisterScreen } from './moduels/register/register_page';
-import { lazyPage } from './shared/compontents/lazy_page';
-import type { RootStackParamList } from './shared/navigations/routes';
+import { lazyPage, type LazyPage } from './shared/compontents/lazy_page';
+import { afterHomeRowsDrawn, whenIdle } from './shared/navigations/fetch_ahead';
+import type { RootStackParamList, RouteName } from './shared/navigations/routes';
 
-// the registration page carries the HTML renderer and the country list: kept out of the start bundle
-const RegisterScreen = lazyPage<{ route: { params: RootStackParamList['RegisterScreen'] } }>(loadRegisterScreen);
+type PageProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };
+type Pushed = Exclude<RouteName, 'HomeLayout'>;
+
+/**
+ * What each page leads to with one tap: its code is fetched ahead once that page is on screen (the
+ * home layout's, once its rows are drawn), so a tap shows no wait.
+ */
+const FETCHED_AHEAD: { [R in RouteName]?: Pushed[] } = {
+  HomeLayout: [
+    'CourseScreen',
+    'PublicCoursesScreen',
+    'PublicMedicineCoursesScreen',
+    'HighSchoolCoursesScreen',
+    'SearchScreen',
+    'UniversitiesScreen',
+    'Collages_View',
+    'InstructorDetailsScreen',
+    'Instructors_screen',
+    'LoginScreen',
+  ],
+  PublicCoursesScreen: ['CourseScreen'],
+  PublicMedicineCoursesScreen: ['CourseScreen'],
+  HighSchoolCoursesScreen: ['CourseScreen'],
+  SearchScreen: ['CourseScreen', 'Collages_View'],
+  UniversitiesScreen: ['Collages_View'],
+  Collages_View: ['Collage_Year'],
+  Collage_Year: ['Semesters_View'],
+  Semesters_View: ['CoursesSemester'],
+  CoursesSemester: ['CourseScreen'],
+  Instructors_screen: ['InstructorDetailsScreen'],
+  InstructorDetailsScreen: ['CourseScreen'],
+  CourseScreen: ['LectureView', 'PDF', 'MCQ', 'WebViewPage', 'LoginScreen'],
+  LectureView: ['LoginScreen'],
+  LoginScreen: ['RegisterScreen', 'ForgetPassword'],
+  RegisterScreen: ['Verification'],
+  ForgetPassword: ['Verification'],
+};
+
+function fetchAheadFrom(route: RouteName): void {
+  const next = FETCHED_AHEAD[route];
+  if (Platform.OS !== 'web' || !next) return;
+  // one after another: the code of the next tap first, and never many requests at once
+  whenIdle(() => void next.reduce((chain, name) => chain.then(() => lazyPages[name].preload()), Promise.resolve()));
+}
+
+/** A pushed page: on the web its code is a chunk of its own, fetched when first needed or ahead. */
+function page<R extends Pushed>(name: R, load: () => Promise<ComponentType<PageProps<R>>>): LazyPage<PageProps<R>> {
+  return lazyPage(load, () => fetchAheadFrom(name));
+}
+
+const lazyPages: { [R in Pushed]: LazyPage<PageProps<R>> } = {
+  PublicCoursesScreen: page('PublicCoursesScreen', () => import('./page_chunks/category_pages').then((m) => m.PublicCoursesScreen)),
+  PublicMedicineCoursesScreen: page('PublicMedicineCoursesScreen', () =>
+    import('./page_chunks/category_pages').then((m) => m.PublicMedicineCoursesScreen),
+  ),
+  HighSchoolCoursesScreen: page('HighSchoolCoursesScreen', () =>
+    import('./page_chunks/category_pages').then((m) => m.HighSchoolCoursesScreen),
+  ),
+  UniversitiesScreen: page('UniversitiesScreen', () =>
+    import('./moduels/universites/universities_screen').then((m) => m.UniversitiesScreen),
+  ),
+  Collages_View: page('Collages_View', () => import('./moduels/collages/collages_view').then((m) => m.Collages_View)),
+  Collage_Year: page('Collage_Year', () => import('./moduels/collage_year/collage_year').then((m) => m.Collage_Year)),
+  Semesters_View: page('Semesters_View', () => import('./moduels/Semester/semesters_view').then((m) => m.Semesters_View)),
+  CoursesSemester: page('CoursesSemester', () => import('./moduels/courses_semester/courses_semester').then((m) => m.CoursesSemester)),
+  SearchScreen: page('SearchScreen', () => import('./moduels/Search/search_screen').then((m) => m.SearchScreen)),
+  LoginScreen: page('LoginScreen', () => import('./page_chunks/account_pages').then((m) => m.LoginScreen)),
+  RegisterScreen: page('RegisterScreen', () => import('./moduels/register/register_screen').then((m) => m.RegisterScreen)),
+  ForgetPassword: page('ForgetPassword', () => import('./page_chunks/account_pages').then((m) => m.ForgetPassword)),
+  Verification: page('Verification', () => import('./page_chunks/account_pages').then((m) => m.Verification)),
+  Instructors_screen: page('Instructors_screen', () => import('./page_chunks/course_pages').then((m) => m.Instructors_screen)),
+  InstructorDetailsScreen: page('InstructorDetailsScreen', () =>
+    import('./page_chunks/course_pages').then((m) => m.InstructorDetailsScreen),
+  ),
+  CourseScreen: page('CourseScreen', () => import('./page_chunks/course_pages').then((m) => m.CourseScreen)),
+  WebViewPage: page('WebViewPage', () => import('./page_chunks/viewer_pages').then((m) => m.WebViewPage)),
+  PDF: page('PDF', () => import('./page_chunks/viewer_pages').then((m) => m.PDF)),
+  MCQ: page('MCQ', () => import('./page_chunks/viewer_pages').then((m) => m.MCQ)),
+  LectureView: page('LectureView', () => import('./page_chunks/viewer_pages').then((m) => m.LectureView)),
+};
+
+if (Platform.OS === 'web') afterHomeRowsDrawn(() => fetchAheadFrom('HomeLayout'));
+// on a device every page is in the one bundle: resolved now, none waits behind the fallback
+else for (const p of Object.values(lazyPages)) void p.preload();
 
 /** The page of every route of the root stack. */
-export const pages: { [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = {
-  HomeLayout,
-  PublicCoursesScreen,
-  PublicMedicineCoursesScreen,
-  HighSchoolCoursesScreen,
-  UniversitiesScreen,
-  Collages_View,
-  Collage_Year,
-  Semesters_View,
-  CoursesSemester,
-  SearchScreen,
-  LoginScreen,
-  RegisterScreen,
-  ForgetPassword,
-  Verification,
-  Instructors_screen,
-  InstructorDetailsScreen,
-  CourseScreen,
-  WebViewPage,
-  PDF,
-  MCQ,
-  LectureView,
-};
+export const pages: { [R in RouteName]: ComponentType<{ route: { params: RootStackParamList[R] } }> } = { HomeLayout, ...lazyPages };

@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
+import type { StarIconProps } from 'react-native-star-rating-widget';
 
 import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
@@ -61,8 +61,11 @@ function Loading() {
   return <ActivityIndicator size="small" accessibilityLabel={LOADING_LABEL} />;
 }
 
-/** The catalogue card of one course: picture, discount badge, name, instructor, stars and price. */
-export function CourseItemWidget({ course, style }: { course: Data; style?: StyleProp<ViewStyle> }) {
+/**
+ * The catalogue card of one course: picture, discount badge, name, instructor, stars and price. A
+ * list that draws again (a row's layout, a sibling row's arrival) leaves a card with the same course alone.
+ */
+export const CourseItemWidget = React.memo(function CourseItemWidget({ course, style }: { course: Data; style?: StyleProp<ViewStyle> }) {
   const s = useAppStyle();
   const { badge, price, struck } = coursePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
   const owner = course.owner;
@@ -93,11 +96,13 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
           </View>
         ) : null}
       </View>
-      <View style={{ margin: 12 }}>
-        <Text numberOfLines={2} style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>
+      <View style={styles.body}>
+        <Text
+          numberOfLines={2}
+          style={[styles.name, { fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }]}
+        >
           {course.name}
         </Text>
-        <View style={{ height: 10 }} />
         {owner ? (
           <View style={styles.row}>
             <Image
@@ -106,15 +111,12 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
               accessibilityIgnoresInvertColors
               {...pictureLabel(ownerName)}
             />
-            <View style={{ width: 5 }} />
             <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
               {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
             </Text>
           </View>
         ) : null}
-        <View style={{ height: 5 }} />
-        <CourseStars rate={course.rate} />
-        <View style={{ height: 10 }} />
+        <CourseStars rate={course.rate} style={styles.stars} />
         {price !== undefined ? (
           <View style={styles.priceBox}>
             <Text testID="course-price" numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
@@ -126,7 +128,7 @@ export function CourseItemWidget({ course, style }: { course: Data; style?: Styl
       </View>
     </Pressable>
   );
-}
+});
 
 const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : undefined);
 const integer = (v: JsonValue | undefined) => (typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : undefined);
@@ -170,25 +172,25 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
 /** The browser would break a date at its hyphens: the line breaks between the words before it instead. */
 const UNBROKEN: TextStyle = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {};
 
-/** A card's rate: the stars as one named picture, then the caption. */
-export function CourseStars({ rate }: { rate: string | undefined }) {
+/** Five stars in half steps, as the rating library draws them. */
+export function starTypes(rating: number): StarIconProps['type'][] {
+  return [0, 1, 2, 3, 4].map((i) => (rating - i >= 1 ? 'full' : rating - i >= 0.5 ? 'half' : 'empty'));
+}
+
+/**
+ * A card's rate: the stars as one named picture, then the caption. The glyphs are drawn here rather
+ * than by the rating library, which would bring its vector drawing into the start bundle for them.
+ */
+export function CourseStars({ rate, style }: { rate: string | undefined; style?: StyleProp<ViewStyle> }) {
   const s = useAppStyle();
   return (
-    <View style={styles.row}>
-      {/* the library's view takes a label but no role: the stars are one named picture here instead */}
-      <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(rate)}>
-        <StarRatingDisplay
-          rating={rateValue(rate)}
-          starSize={s.fontSizeBody}
-          color="#FFC107"
-          step="half"
-          starStyle={{ marginHorizontal: 0 }}
-          StarIconComponent={Star}
-          accessibilityLabel=""
-        />
+    <View style={[styles.row, style]}>
+      <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(rate)} style={styles.row}>
+        {starTypes(rateValue(rate)).map((type, i) => (
+          <Star key={i} index={i} type={type} size={s.fontSizeBody} color="#FFC107" />
+        ))}
       </View>
-      <View style={{ width: 5 }} />
-      <Text style={{ fontSize: 11, color: s.whiteColor, fontFamily: FONT }}>{rateCaption(rate)}</Text>
+      <Text style={[styles.caption, { fontSize: 11, color: s.whiteColor, fontFamily: FONT }]}>{rateCaption(rate)}</Text>
     </View>
   );
 }
@@ -200,6 +202,11 @@ const styles = StyleSheet.create({
   loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 0, left: 0, width: 50, borderRadius: 15, padding: 7, backgroundColor: fillUnderWhite.green },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 20, height: 20, borderRadius: 10 },
+  avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 5 },
+  // the gaps are the texts' margins, not views of their own: fewer views for every card
+  body: { margin: 12 },
+  name: { marginBottom: 10 },
+  stars: { marginTop: 5, marginBottom: 10 },
+  caption: { marginLeft: 5 },
   priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },
 });

@@ -1,30 +1,65 @@
-import React, { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { Progress } from './level_page';
 
+/** A page whose code comes apart from the start bundle, and a way to fetch that code ahead. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code now; never fails (a failed fetch is tried again by the next call). */
+  preload(): Promise<void>;
+};
+
 /**
- * A page whose code is fetched the first time it opens, so what few visitors need stays out of the
- * start bundle. A failed fetch (offline) fails that page only; the next opening fetches again.
+ * A page whose code is fetched the first time it opens (or ahead, through `preload`), so what the
+ * start does not draw stays out of the start bundle. A failed fetch (offline) fails that opening
+ * only; the next opening fetches again. Once fetched, the page is drawn at once, with no fallback
+ * frame. `onShown` runs each time the page has been drawn.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().then(
-        (Page) => ({ default: Page }),
-        (e: unknown) => {
-          current = make();
-          throw e;
-        },
-      ),
-    );
-  let current = make();
-  function LazyPage(props: P) {
-    const [Page] = useState(() => current);
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, onShown?: () => void): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchPage = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (Page) => (loaded = Page),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  function LazyPageView(props: P) {
+    // not React's lazy: a render that suspends may be thrown away and made again, and a page's
+    // holders (created at first render) would then start their loads twice
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      fetchPage().then(
+        (next) => live && setPage(() => next),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    // the page's error view; this opening stays failed, the next one fetches again
+    if (failure) throw failure.error;
+    if (!Page) return <Progress />;
     return (
-      <Suspense fallback={<Progress />}>
+      <>
         <Page {...props} />
-      </Suspense>
+        {onShown ? <Shown run={onShown} /> : null}
+      </>
     );
   }
-  return LazyPage;
+  const preload = () =>
+    fetchPage().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyPageView, { preload });
+}
+
+function Shown({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }

@@ -9,6 +9,7 @@ import { CustomSearch } from '@/shared/compontents/search';
 import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -30,15 +31,19 @@ export const OTHER_COUNTRIES = 'باقي الدول';
  * follows the course lists, and the banner area follows the banners as well.
  */
 export function HomeScreen() {
+  const [answered, setAnswered] = useState(false);
   return (
     <CubitProvider
       create={() => {
         const c = new CoursesLayoutCubit();
-        void c.main();
-        void c.getPublicCoursesData();
-        void c.getHighSchoolCoursesData();
-        void c.getPublicMedicineCoursesData();
-        void c.getOfferCoursesData();
+        // the loads never throw: all have answered when this settles
+        void Promise.all([
+          c.main(),
+          c.getPublicCoursesData(),
+          c.getHighSchoolCoursesData(),
+          c.getPublicMedicineCoursesData(),
+          c.getOfferCoursesData(),
+        ]).then(() => setAnswered(true));
         return c;
       }}
     >
@@ -51,6 +56,7 @@ export function HomeScreen() {
       >
         <HomeContent />
         <CountryDialog />
+        <RowsDrawn answered={answered} />
       </CubitProvider>
     </CubitProvider>
   );
@@ -93,6 +99,17 @@ function HomeContent() {
       <View style={{ height: 30 }} />
     </ScrollView>
   );
+}
+
+/** Tells the app when the rows are on screen (every list and the app information answered). */
+function RowsDrawn({ answered }: { answered: boolean }) {
+  const app = useCubit(AppCubit);
+  const state = useCubitState(app);
+  const infoAnswered = app.info !== undefined || state.kind === 'AppInfoFailed';
+  useEffect(() => {
+    if (answered && infoAnswered) homeRowsDrawn();
+  }, [answered, infoAnswered]);
+  return null;
 }
 
 // it follows the banner holder alone: a course-list state does not redraw the carousel

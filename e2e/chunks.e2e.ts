@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { flow, framesDrawn, setup, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await setup();
+});
+after(async () => {
+  await h.close();
+});
+
+const known = { stored: { country: 'مصر' } };
+const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
+const PAGE_ERROR = 'تعذر عرض هذه الصفحة';
+
+// from the first script on, every frame until all four home rows show a card: when were they drawn?
+const ROWS_WATCH = `(() => {
+  const rows = ${JSON.stringify(ROWS)};
+  const tick = () => {
+    if (rows.every((r) => document.querySelector('[data-testid="row-' + r + '"] [data-testid="course-price"]'))) window.__rowsDrawnAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const chunkOf = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function rowsDrawnAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as { __rowsDrawnAt?: number }).__rowsDrawnAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __rowsDrawnAt: number }).__rowsDrawnAt);
+}
+
+/** The course page of the first card of the first home row: its name as heading, and its tabs. */
+async function openFirstCourse(page: Page): Promise<void> {
+  const card = page.getByTestId(`row-${ROWS[0]}`).getByRole('button').first();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('tab').filter({ visible: true }).first().waitFor();
+}
+
+describe('pages in chunks of their own', () => {
+  test('no page chunk is asked for before the home rows are drawn; the course page fetched ahead then opens with the scripts cut off', () =>
+    flow(h, 'chunks-ahead', async () => {
+      const { page, context, pageErrors } = await h.open({ ...known, initScript: ROWS_WATCH });
+      const fetchedAhead = page.waitForResponse((r) => chunkOf('course_pages').test(r.url()) && r.ok());
+      const drawn = await rowsDrawnAt(page);
+      await fetchedAhead;
+      const timed = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-)/.test(e.name))
+          .map((e) => ({ url: e.name, at: e.startTime })),
+      );
+      assert.ok(timed.length > 0, 'page chunks were fetched ahead');
+      assert.deepEqual(
+        timed.filter((c) => c.at < drawn).map((c) => c.url),
+        [],
+        `rows drawn at ${drawn.toFixed(0)} ms`,
+      );
+
+      const cut: string[] = [];
+      await context.route('**/_expo/static/js/**', (route) => {
+        cut.push(route.request().url());
+        return route.abort();
+      });
+      await openFirstCourse(page);
+      await page.goBack();
+      await visibleText(page, 'الإعلانات').waitFor();
+      // the fetching ahead of the other pages goes on meanwhile: those requests are cut, the course page's is not asked again
+      assert.deepEqual(
+        cut.filter((u) => chunkOf('course_pages').test(u)),
+        [],
+      );
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  test('a page whose chunk cannot be fetched shows its error view; the next opening fetches it and shows the page', () =>
+    flow(h, 'chunk-fails', async () => {
+      const { page, context } = await h.open({ ...known, initScript: ROWS_WATCH });
+      let refused = 0;
+      // the instructors' chunk cannot be had, ahead or when asked for
+      await context.route(chunkOf('course_pages'), (route) => {
+        refused++;
+        return route.abort('internetdisconnected');
+      });
+      await rowsDrawnAt(page);
+      const list = page.getByRole('button', { name: 'المحاضرون المتوفرون' });
+      await list.click();
+      await visibleText(page, PAGE_ERROR).waitFor();
+      assert.ok(refused >= 1);
+
+      await context.unroute(chunkOf('course_pages'));
+      await page.goBack();
+      await visibleText(page, 'الإعلانات').waitFor();
+      const fetched = page.waitForResponse((r) => chunkOf('course_pages').test(r.url()) && r.ok());
+      await list.click();
+      await fetched;
+      await visibleText(page, 'يتم عرض 7 من الاقسام').waitFor();
+      await framesDrawn(page);
+      assert.equal(await visibleText(page, PAGE_ERROR).count(), 0);
+    }));
+
+  test('each pushed page opens from its address, its chunk fetched then', () =>
+    flow(h, 'chunks-addresses', async () => {
+      for (const [path, chunk, shown] of [
+        ['courses/public', 'category_pages', '#course-grid'],
+        ['universities', 'universities_screen', 'الجامعات'],
+        ['years/1/semesters?year=1', 'semesters_view', 'ترمات سنة 1'],
+        ['course/1', 'course_pages', 'البرمجة بلغة بايثون للمبتدئين'],
+        ['instructors/1', 'course_pages', 'تفاصيل المحاضر'],
+        ['login', 'account_pages', 'ليس لديك حساب؟'],
+        ['register', 'register_screen', 'لديك حساب بالفعل؟'],
+      ] as const) {
+        const { page } = await h.open({ ...known, path });
+        const target = shown.startsWith('#') ? page.getByTestId(shown.slice(1)).filter({ visible: true }) : visibleText(page, shown);
+        await target.first().waitFor();
+        const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+        assert.ok(
+          scripts.some((u) => chunkOf(chunk).test(u)),
+          `${path}: ${chunk} fetched`,
+        );
+        assert.equal(await visibleText(page, PAGE_ERROR).count(), 0, path);
+        await page.context().close();
+      }
+    }));
+});
