@@ -48,6 +48,12 @@ export interface Harness {
   /** Every page opened so far, for screenshots of a failed flow. */
   pages: Page[];
   backendUrl: string;
+  /**
+   * The address of a request the page made, on this file's own backend. The page calls the export's
+   * fixed address, which only its browser maps here: a request sent from the flow itself (such as
+   * Playwright's `route.fetch`) must name the backend's own port.
+   */
+  ownBackend(url: string): string;
   /** A request to one of the backend's test endpoints (`__test/...`), with the header they need. */
   testFetch(path: string, init?: RequestInit): Promise<Response>;
   backend(): Backend | undefined;
@@ -67,6 +73,7 @@ function ownBackend() {
   const exportPort = Number(process.env.E2E_EXPORT_PORT);
   if (!exportPort) throw new Error('E2E_EXPORT_PORT is not set: run the flows with npm run e2e');
   return {
+    exportOrigin: `http://127.0.0.1:${exportPort}/`,
     start: (port = 0) => startDemoBackend({ port, quiet: true, aliasPorts: [exportPort] }),
     browserArg: (port: number) => `--host-resolver-rules=MAP 127.0.0.1:${exportPort} 127.0.0.1:${port}`,
   };
@@ -97,6 +104,7 @@ export async function setup(): Promise<Harness> {
     appUrl: web.url,
     pages,
     backendUrl: `http://127.0.0.1:${port}/`,
+    ownBackend: (url) => (url.startsWith(own.exportOrigin) ? `http://127.0.0.1:${port}/${url.slice(own.exportOrigin.length)}` : url),
     testFetch: (path, init = {}) =>
       fetch(`http://127.0.0.1:${port}/${path.replace(/^\//, '')}`, {
         ...init,

@@ -27,7 +27,7 @@ async function pushPage(page: Page, name: string, params: unknown): Promise<void
 /** The app's information as the backend gives it, with the terms replaced (the rest byte for byte, so its reals stay reals). */
 async function serveTerms(page: Page, html: string): Promise<void> {
   await page.route('**/lumora_api_v2/info/app', async (route) => {
-    const res = await route.fetch();
+    const res = await route.fetch({ url: h.ownBackend(route.request().url()) });
     const body = (await res.text()).replace(/"privacy_en":(null|"(?:[^"\\]|\\.)*")/, `"privacy_en":${JSON.stringify(html)}`);
     await route.fulfill({ response: res, body });
   });
@@ -143,7 +143,7 @@ describe('hostile answers and unlucky networks', () => {
       const name = `\u202e${'رياضيات '.repeat(40)}\u2066x\u2069`;
       const { page, consoleErrors } = await h.open({ stored: { country: 'مصر' } });
       await page.route('**/lumora_api_v2/getCourse/1', async (route) => {
-        const res = await route.fetch();
+        const res = await route.fetch({ url: h.ownBackend(route.request().url()) });
         const text = await res.text();
         const [course] = JSON.parse(text) as { name: string }[];
         const body = text.replace(`"name":${JSON.stringify(course!.name)}`, `"name":${JSON.stringify(name)}`);
