@@ -4,18 +4,11 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDemoBackend, TEST_HEADER } from '../demo-backend/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { checkContrast } from './contrast';
 
 type Backend = Awaited<ReturnType<typeof startDemoBackend>>;
-
-/** Debian's chromium (or CHROMIUM_PATH): never a downloaded browser. */
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter((p): p is string => !!p);
-  const found = candidates.find((p) => fs.existsSync(p));
-  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  return found;
-}
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
@@ -88,15 +81,7 @@ export async function setup(): Promise<Harness> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      own.browserArg(port),
-    ],
+    args: [...CHROMIUM_ARGS, own.browserArg(port)],
   });
   const contexts: BrowserContext[] = [];
   const pages: Page[] = [];

@@ -23,6 +23,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } from './chromium.mjs';
 import { androidBundle, bytesByPackage, throttleCpu } from './bench_start.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
@@ -68,12 +69,6 @@ function bundleSizes(dir) {
   };
   walk(dir);
   return out;
-}
-
-function chromiumPath() {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && fs.existsSync(p));
-  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  return found;
 }
 
 function generatedCourses(n, pictureBase) {
@@ -152,17 +147,7 @@ const web = await serveStatic(DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    // nothing leaves the machine; done by the resolver, since routing every request through the
-    // test process would delay each by its round trip and the figures would measure that
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  ],
+  args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
 });
 
 /** A fresh first-run context with a stored country (no dialog over the rows). */

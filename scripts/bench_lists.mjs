@@ -13,7 +13,6 @@
 // is timed. `benchLists` is called by bench.mjs; run alone (`node scripts/bench_lists.mjs`) it
 // makes its own export and demo backend.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 const RUNS = 3;
@@ -217,25 +216,13 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { exportWeb, freePort } = await import('./export_web.mjs');
   const { serveStatic } = await import('./static_server.mjs');
   const { startDemoBackend } = await import('../demo-backend/server.ts');
+  const { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } = await import('./chromium.mjs');
   const dist = 'dist-bench-lists';
   const port = await freePort();
   exportWeb(dist, port);
   const backend = await startDemoBackend({ port, quiet: true });
   const web = await serveStatic(dist);
-  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && fs.existsSync(p));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, LOOPBACK_ONLY] });
   try {
     await benchLists({ browser, appUrl: web.url });
   } finally {
