@@ -42,6 +42,7 @@ import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { coursePagePrice } from '@/models/courses/price';
 import { intOf, lessonBadges, objectsOf, reviewerId, storedChapters, storedCourse, storedPrices, textOf } from './course_values';
+import { CourseShareLine, lectureParams, LessonMark, lessonsOf, useKeptLessonOpener } from './lesson_mark';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -69,7 +70,7 @@ function courseIdOf(v: unknown): number | undefined {
 }
 
 /** The page of one course. */
-export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown } } }) {
+export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown; lesson?: unknown } } }) {
   const id = courseIdOf(route.params?.id);
   if (id === undefined) return <NoCourse />;
   return (
@@ -81,7 +82,7 @@ export function CourseScreen({ route }: { route: { key?: string; params?: { id?:
         return c;
       }}
     >
-      <CourseBody id={id} routeKey={route.key} />
+      <CourseBody id={id} routeKey={route.key} lesson={route.params?.lesson} />
     </CubitProvider>
   );
 }
@@ -119,7 +120,7 @@ function showsCourse(state: CourseViewLayoutState): boolean {
   }
 }
 
-function CourseBody({ id, routeKey }: { id: number; routeKey: string | undefined }) {
+function CourseBody({ id, routeKey, lesson }: { id: number; routeKey: string | undefined; lesson?: unknown }) {
   const s = useAppStyle();
   const cubit = useCubit(CourseViewLayoutCubit);
   const state = useCubitState(cubit);
@@ -127,6 +128,7 @@ function CourseBody({ id, routeKey }: { id: number; routeKey: string | undefined
     // a new page for the same course, in place of this one, loads everything again
     if (next.kind === 'ReviewSuccessState') NavigationFunctions.replacePage(routeKey, 'CourseScreen', { id });
   });
+  useKeptLessonOpener(cubit, id, lesson);
   const course = storedCourse(cubit);
   if (!showsCourse(state) || !course) {
     return (
@@ -339,7 +341,7 @@ function ExpandableText({ text, style }: { text: string; style: StyleProp<TextSt
   );
 }
 
-type Who = { signedIn: boolean; subscribed: boolean; freeCourse: boolean };
+type Who = { signedIn: boolean; subscribed: boolean; freeCourse: boolean; courseId?: number };
 
 /** One row of the content tab: a chapter's head, or one of its lessons while the chapter is open. */
 type ContentRow =
@@ -419,7 +421,9 @@ function ContentTab({
 }) {
   const s = useAppStyle();
   const freeCourse = intOf(course, 'free') === 1;
-  const who = useMemo(() => ({ signedIn, subscribed, freeCourse }), [signedIn, subscribed, freeCourse]);
+  const courseId = intOf(course, 'id');
+  const who = useMemo(() => ({ signedIn, subscribed, freeCourse, courseId }), [signedIn, subscribed, freeCourse, courseId]);
+  const lessons = useMemo(() => lessonsOf(chapters), [chapters]);
   // every chapter starts open; the ones the user closed
   const [closed, setClosed] = useState<ReadonlySet<number>>(() => new Set());
   const rows = useMemo(() => contentRows(chapters, closed), [chapters, closed]);
@@ -435,9 +439,12 @@ function ContentTab({
       keyOf={(row) => row.key}
       typeOf={(row) => row.kind}
       header={
-        <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
-          ماذا سوف تتعلم؟
-        </Text>
+        <View>
+          <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
+            ماذا سوف تتعلم؟
+          </Text>
+          <CourseShareLine lessons={lessons} />
+        </View>
       }
       renderRow={(row) =>
         row.kind === 'chapter' ? (
@@ -487,13 +494,8 @@ function LessonRow({ position, lesson, who }: { position: number; lesson: JsonOb
   const name = textOf(lesson, 'lesson_name') ?? '';
   const isLectureFree = intOf(lesson, 'is_lecture_free') === 1;
   const { quiz, pdf } = lessonBadges(lesson, who);
-  const open = () =>
-    NavigationFunctions.routingPage('LectureView', {
-      url: textOf(lesson, 'url') ?? '',
-      subscribed: who.subscribed,
-      free: who.freeCourse,
-      isLectureFree,
-    });
+  const url = textOf(lesson, 'url') ?? '';
+  const open = () => NavigationFunctions.routingPage('LectureView', lectureParams({ url, name, isLectureFree }, who));
   // the badges sit beside the row's own button, so that a screen reader reaches each of them
   return (
     <View testID="lesson" style={styles.lesson}>
@@ -506,6 +508,7 @@ function LessonRow({ position, lesson, who }: { position: number; lesson: JsonOb
         </View>
         <Text style={styles.position}>{String(position)}</Text>
       </Pressable>
+      <LessonMark url={url} />
       {quiz !== undefined || pdf !== undefined ? (
         <View style={styles.badges}>
           {quiz !== undefined ? (
