@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { checkContrast } from './contrast';
 import { flow, framesDrawn, setup, type Harness } from './harness';
 
 let h: Harness;
@@ -93,38 +94,34 @@ async function closeLesson(page: Page) {
   await page.evaluate(() => delete (window as unknown as { __fakePlayer?: unknown }).__fakePlayer);
 }
 
+/** Runs in the page: each visible mark's colour against the first opaque background under it. Plain script, so the test compiler adds nothing to it. */
+const MEASURE_MARKS = `(() => {
+  const rgb = (c) => (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '0,0,0,0').split(/[\s,/]+/).filter(Boolean).map(Number);
+  const ch = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4));
+  const lum = (c) => 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+  const ratio = (a, b) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+  const under = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const c = rgb(getComputedStyle(a).backgroundColor);
+      if ((c[3] ?? 1) >= 1) return c;
+    }
+    return [255, 255, 255, 1];
+  };
+  return [...document.querySelectorAll('[data-testid="lesson-mark"]')]
+    .filter((m) => m.checkVisibility())
+    .map((m) => {
+      const fill = m.querySelector('[data-testid="lesson-mark-fill"]');
+      const colour = fill ? rgb(getComputedStyle(fill).backgroundColor) : rgb(getComputedStyle(m.querySelector('*') ?? m).color);
+      return { label: m.getAttribute('aria-label') ?? '', ratio: ratio(colour, under(m)) };
+    });
+})()`;
+
 /**
  * The marks against what they are drawn on, in both modes: 3:1 for a mark that is not text. The
  * check is its glyph's colour; the bar, its fill and its outline.
  */
 async function checkMarkContrast(page: Page): Promise<string[]> {
-  const measure = () =>
-    page.evaluate(() => {
-      const rgb = (c: string) =>
-        (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '0,0,0,0')
-          .split(/[\s,/]+/)
-          .filter(Boolean)
-          .map(Number);
-      const lum = (c: number[]) => {
-        const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4));
-        return 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
-      };
-      const ratio = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
-      const under = (el: Element) => {
-        for (let a = el.parentElement; a; a = a.parentElement) {
-          const c = rgb(getComputedStyle(a).backgroundColor);
-          if ((c[3] ?? 1) >= 1) return c;
-        }
-        return [255, 255, 255, 1];
-      };
-      return [...document.querySelectorAll('[data-testid="lesson-mark"]')]
-        .filter((m) => m.checkVisibility())
-        .map((m) => {
-          const fill = m.querySelector('[data-testid="lesson-mark-fill"]');
-          const colour = fill ? rgb(getComputedStyle(fill).backgroundColor) : rgb(getComputedStyle(m.querySelector('*') ?? m).color);
-          return { label: m.getAttribute('aria-label') ?? '', ratio: ratio(colour, under(m)) };
-        });
-    });
+  const measure = async () => (await page.evaluate(MEASURE_MARKS)) as { label: string; ratio: number }[];
   const toggle = () =>
     page.evaluate(() => (window as unknown as { __lumoraTest: { toggleMode(): Promise<boolean> } }).__lumoraTest.toggleMode());
   const seen = await measure();
@@ -134,6 +131,8 @@ async function checkMarkContrast(page: Page): Promise<string[]> {
   await toggle();
   await framesDrawn(page);
   assert.ok(seen.length > 0, 'no mark measured');
+  const worst = Math.min(...seen.map((m) => m.ratio));
+  console.log(`mark contrast: ${seen.length} marks in both modes, worst ratio ${worst.toFixed(2)}:1`);
   return seen.filter((m) => m.ratio < 3).map((m) => `${m.label}: ${m.ratio.toFixed(2)}:1`);
 }
 
@@ -184,6 +183,7 @@ describe('learning progress', () => {
       const line = button(page, `تابع: ${second.lesson_name}`);
       await line.waitFor();
       await noSeriousAxe(page);
+      await checkContrast(page, 'my-courses with a lesson to go on with');
       await line.click();
       assert.equal(await playerStart(page), 40);
       // back from the lesson is the course page, which does not open it again
