@@ -12,7 +12,13 @@ describe('progress tracker', () => {
     const saved: LessonRecord[] = [];
     const store = { save: jest.fn(async (_id: string, p: LessonRecord) => void saved.push(p)) };
     const player = { currentTime: async () => now, duration: async () => length };
-    const tracker = new ProgressTracker(ID, start, player, { course: 19, name: 'المحاضرة الأولى' }, store as unknown as LessonProgressStore);
+    const tracker = new ProgressTracker(
+      ID,
+      start,
+      player,
+      { course: 19, name: 'المحاضرة الأولى' },
+      store as unknown as LessonProgressStore,
+    );
     return { tracker, saved, advance: (s: number) => (now += s) };
   }
 
