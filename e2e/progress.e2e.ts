@@ -96,7 +96,7 @@ async function closeLesson(page: Page) {
 
 /** Runs in the page: each visible mark's colour against the first opaque background under it. Plain script, so the test compiler adds nothing to it. */
 const MEASURE_MARKS = `(() => {
-  const rgb = (c) => (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '0,0,0,0').split(/[\s,/]+/).filter(Boolean).map(Number);
+  const rgb = (c) => (/rgba?\\(([^)]+)\\)/.exec(c)?.[1] ?? '0,0,0,0').split(/[\\s,/]+/).filter(Boolean).map(Number);
   const ch = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4));
   const lum = (c) => 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
   const ratio = (a, b) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
@@ -133,7 +133,8 @@ async function checkMarkContrast(page: Page): Promise<string[]> {
   assert.ok(seen.length > 0, 'no mark measured');
   const worst = Math.min(...seen.map((m) => m.ratio));
   console.log(`mark contrast: ${seen.length} marks in both modes, worst ratio ${worst.toFixed(2)}:1`);
-  return seen.filter((m) => m.ratio < 3).map((m) => `${m.label}: ${m.ratio.toFixed(2)}:1`);
+  // a ratio that could not be computed fails too
+  return seen.filter((m) => !(m.ratio >= 3)).map((m) => `${m.label}: ${m.ratio.toFixed(2)}:1`);
 }
 
 async function noSeriousAxe(page: Page): Promise<void> {
