@@ -26,6 +26,7 @@ export interface FuzzedModel {
   readonly name: string;
   readonly fields: FieldTable;
   fromJson(o: JsonObject, at?: string): { toJson(): JsonObject };
+  fromJsonLenient(v: JsonValue | undefined): { toJson(): JsonObject } | undefined;
 }
 
 /** Deeper records are left out, so a model that nests itself still ends. */
@@ -285,6 +286,8 @@ export function roundTrips(model: FuzzedModel) {
   return fc.property(validDocument(model), (doc) => {
     const x = model.fromJson(doc);
     assert.ok(x instanceof model, `not a ${model.name}`);
+    // where the strict reader accepts, the lenient one reads the same
+    assert.deepStrictEqual(model.fromJsonLenient(doc), x);
     assert.deepStrictEqual(model.fromJson(x.toJson()), x);
     const text = encodeJson(x.toJson());
     const again = model.fromJson(asObject(decodeJson(text)));
@@ -303,5 +306,10 @@ export function mutationsHold(model: FuzzedModel) {
       outcome = e instanceof JsonTypeError ? `refused at ${e.message.split(': ')[0]}` : `threw ${String(e)}`;
     }
     assert.deepStrictEqual({ change, outcome }, { change, outcome: refusedAt === null ? 'model' : `refused at ${refusedAt}` });
+    // the lenient reader never throws: a record for any object, and the strict one's where that accepts
+    const lenient = model.fromJsonLenient(doc);
+    if (isJsonObject(doc)) assert.ok(lenient instanceof model, `${change}: lenient read gave no ${model.name}`);
+    else assert.equal(lenient, undefined);
+    if (refusedAt === null) assert.deepStrictEqual(lenient, model.fromJson(asObject(doc)));
   });
 }

@@ -1,34 +1,28 @@
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import React, { useContext, useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import StarRating from 'react-native-star-rating-widget';
 
 import type { Data, InstructorReviews, OwnedCourses } from '@/models/instructors/instructor_model';
-import { LOADING_LABEL, RED, showToast } from '@/shared/compontents/compenants';
-import { Star } from '@/shared/compontents/course_item';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { InstructorPhoto } from '@/shared/compontents/instructor_card';
 import { Progress } from '@/shared/compontents/level_page';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { ReviewForm, useReviewDraft } from '@/shared/compontents/review_form';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
-import { Status } from '@/shared/enums/enums';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 import type { InstructorsLayoutState } from './cubit/instructors_states';
 import { UserRatingWidget } from '@/shared/compontents/user_rating_widget';
 import { OwnedCourseCard } from './owned_course_card';
 
 const INDIGO = '#3F51B5';
-const WARNING_ORANGE = '#FF9800';
 // margin 20, ring 102, gap 15, the name's line and a little more
 const BAND_UNDER_NAME = 185;
 
@@ -94,9 +88,8 @@ function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
   const s = useAppStyle();
   const cubit = useCubit(InstructorsLayoutCubit);
   const state = useCubitState(cubit);
-  // the rating and the text outlive a closed dialog, for as long as the page stands
-  const [rating, setRating] = useState(0);
-  const [review, setReview] = useState('');
+  // the rating, the text and the request in flight outlive a closed dialog, for as long as the page stands
+  const draft = useReviewDraft();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
   const focused = usePageFocused();
@@ -124,17 +117,13 @@ function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
         {/* a page pushed from the dialog (login) covers it; back brings it again */}
         <AppDialog visible={dialogOpen && focused} onDismiss={() => setDialogOpen(false)} dismissable style={{ borderRadius: 16 }}>
           <AppDialog.Content>
-            {signedIn ? (
-              <ReviewForm
-                rating={rating}
-                onRating={setRating}
-                review={review}
-                onReview={setReview}
-                send={(text, userId, stars) => cubit.reviewCourse(id, text, userId, stars)}
-              />
-            ) : (
-              <LoginInvite />
-            )}
+            <ReviewForm
+              place="dialog"
+              heading="قم بتقييم المحاضر"
+              signedIn={signedIn}
+              draft={draft}
+              send={(text, userId, stars) => cubit.reviewCourse(id, text, userId, stars)}
+            />
           </AppDialog.Content>
         </AppDialog>
       </Portal>
@@ -218,100 +207,6 @@ function Reviews({ instructor }: { instructor: Data }) {
   );
 }
 
-/** The signed-in user's form: stars, text and the button that sends them. */
-function ReviewForm({
-  rating,
-  onRating,
-  review,
-  onReview,
-  send,
-}: {
-  rating: number;
-  onRating: (stars: number) => void;
-  review: string;
-  onReview: (text: string) => void;
-  send: (text: string, userId: number, stars: number) => Promise<void>;
-}): ReactElement {
-  const s = useAppStyle();
-  const [sending, setSending] = useState(false);
-  const submit = async () => {
-    if (review.trim() === '') {
-      new ToastSnackBar('من فضلك اكتب تقييم', Status.warning, WARNING_ORANGE).messageDisplay();
-      return;
-    }
-    // the review is sent in the signed-in user's name; without a usable id nothing is sent
-    if (!/^\d+$/.test(currentUserId)) {
-      showToast(RED, 'حدث خطأ غير متوقع');
-      return;
-    }
-    setSending(true);
-    try {
-      await send(review, Number(currentUserId), rating);
-    } finally {
-      setSending(false);
-    }
-  };
-  return (
-    <View>
-      <Text style={{ color: s.whiteColor, fontSize: s.fontSizeHeadline, fontFamily: FONT_BOLD, textAlign: 'center' }}>
-        قم بتقييم المحاضر
-      </Text>
-      <View style={{ height: 16 }} />
-      <View style={{ alignItems: 'center' }}>
-        <StarRating
-          rating={rating}
-          onChange={(stars) => onRating(Math.max(1, stars))}
-          starSize={30}
-          starStyle={{ marginHorizontal: 4 }}
-          color="#FFC107"
-          step="half"
-          StarIconComponent={Star}
-          accessibilityLabel="التقييم %value% من 5"
-        />
-      </View>
-      <View style={{ height: 24 }} />
-      <TextInput
-        accessibilityLabel="أكتب تقييمك هنا"
-        placeholder="أكتب تقييمك هنا"
-        placeholderTextColor="#bdbdbd"
-        value={review}
-        onChangeText={onReview}
-        multiline
-        numberOfLines={5}
-        style={styles.field}
-      />
-      <View style={{ height: 24 }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: sending, busy: sending }}
-        disabled={sending}
-        onPress={() => void submit()}
-        style={styles.button}
-      >
-        {sending ? <ActivityIndicator color="#ffffff" accessibilityLabel={LOADING_LABEL} /> : <Text style={styles.buttonText}>تقييم</Text>}
-      </Pressable>
-      <View style={{ height: 40 }} />
-    </View>
-  );
-}
-
-/** A visitor is asked to log in first. */
-function LoginInvite() {
-  const s = useAppStyle();
-  return (
-    <View>
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'center' }}>
-        قم بتسجيل الدخول لتتمكن من التقييم
-      </Text>
-      <View style={{ height: 25 }} />
-      <Pressable accessibilityRole="button" onPress={() => NavigationFunctions.routingPage('LoginScreen')} style={styles.button}>
-        <Text style={styles.buttonText}>تسجيل الدخول</Text>
-      </Pressable>
-      <View style={{ height: 40 }} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: INDIGO },
   ring: {
@@ -326,28 +221,4 @@ const styles = StyleSheet.create({
   name: { color: '#ffffff', fontSize: 20, fontFamily: FONT_BOLD, textAlign: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  // white text: the field is filled black in both modes
-  field: {
-    backgroundColor: '#000000',
-    color: '#ffffff',
-    fontSize: 16,
-    fontFamily: FONT,
-    borderWidth: 1,
-    borderColor: '#9e9e9e',
-    borderRadius: 8,
-    padding: 16,
-    minHeight: 60,
-    maxHeight: 140,
-    textAlign: 'right',
-    textAlignVertical: 'top',
-  },
-  button: {
-    backgroundColor: fillUnderWhite.blue,
-    borderRadius: 8,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 40,
-  },
-  buttonText: { color: '#ffffff', fontSize: 13, fontFamily: FONT_BOLD },
 });

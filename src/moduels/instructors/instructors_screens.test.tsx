@@ -260,7 +260,8 @@ describe('rating dialog', () => {
     expect(sent()).toEqual([]);
   });
 
-  test.each(['', '12a', '1.5'])('user id %j: the red error toast, nothing sent', async (id) => {
+  // 16 digits: past a safe integer, it would be sent as another number
+  test.each(['', '12a', '1.5', '9007199254740993'])('user id %j: the red error toast, nothing sent', async (id) => {
     const toast = jest.spyOn(compenants, 'showToast').mockImplementation(() => undefined);
     setCurrentUserId(id);
     await openDialog({}, 'tok');

@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   JsonReal,
   readBool,
   readInt,
@@ -48,6 +49,7 @@ export const raw: Field<JsonValue> = { read: (o, k) => readRaw(o, k), write: (v)
 interface Readable<T> {
   new (values: never): T;
   fromJson(o: JsonObject, at?: string): unknown;
+  fromJsonLenient(v: JsonValue | undefined): unknown;
 }
 interface Writable {
   toJson(): JsonObject;
@@ -79,6 +81,27 @@ export function list<T extends Writable>(type: Readable<T>): Field<T[]> {
   };
 }
 
+/**
+ * The records of a list read leniently: an element that is not an object is skipped; anything but
+ * an array is absent.
+ */
+export function lenientList<T extends Writable>(type: Readable<T>, v: JsonValue | undefined): T[] | undefined {
+  return Array.isArray(v) ? v.filter(isJsonObject).map((item) => type.fromJsonLenient(item) as T) : undefined;
+}
+
+/** One field read leniently: by its own strict reader, a value that does not read counting as absent. */
+function readLenient(field: Field<unknown>, o: JsonObject, key: string): unknown {
+  const kind = field.kind;
+  const v = Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  if (kind?.name === 'object') return kind.type.fromJsonLenient(v);
+  if (kind?.name === 'list') return lenientList(kind.type, v);
+  try {
+    return field.read(o, key, '$');
+  } catch {
+    return undefined;
+  }
+}
+
 export type FieldTable = Record<string, Field<unknown>>;
 type FieldType<F> = F extends Field<infer T> ? T : never;
 
@@ -93,6 +116,12 @@ export interface ModelClass<F extends FieldTable> {
    * (`readList(o, 'data', at, Data.fromJson)`) and still builds the subclass it was taken from.
    */
   fromJson<T extends Values<F> & Writable>(this: new (values: Values<F>) => T, o: JsonObject, at?: string): T;
+  /**
+   * Reads a stored answer that may not read strictly and must still be shown: every field by its
+   * own reader, a value of the wrong type counting as absent, nested records read the same way.
+   * Anything but an object gives no record.
+   */
+  fromJsonLenient<T extends Values<F> & Writable>(this: new (values: Values<F>) => T, v: JsonValue | undefined): T | undefined;
 }
 
 /**
@@ -117,6 +146,16 @@ export function model<F extends FieldTable>(fields: F): ModelClass<F> {
       return (o, at = '$') => {
         const values: Record<string, unknown> = {};
         for (const k of keys) values[k] = fields[k].read(o, k, at);
+        return new Type(values);
+      };
+    }
+
+    static get fromJsonLenient(): (v: JsonValue | undefined) => Model | undefined {
+      const Type = this as unknown as new (values: Record<string, unknown>) => Model;
+      return (v) => {
+        if (!isJsonObject(v)) return undefined;
+        const values: Record<string, unknown> = {};
+        for (const k of keys) values[k] = readLenient(fields[k], v, k);
         return new Type(values);
       };
     }

@@ -106,3 +106,61 @@ describe('writing a course detail', () => {
     expect(Object.keys(m.toJson()).slice(-3)).toEqual(['owner', 'reviews', 'section']);
   });
 });
+
+describe('reading a stored course detail leniently', () => {
+  const lenient = async (text: string) => OneCourseModel.fromJsonLenient(await firstCourse(text));
+
+  test.each<[string, string, (m: OneCourseModel | undefined) => unknown, unknown]>([
+    [
+      'a wrong-typed scalar is absent, the rest kept',
+      '[{"id":7,"price_ar":"300","name":"تشريح"}]',
+      (m) => [m?.id, m?.price_ar, m?.name],
+      [7, undefined, 'تشريح'],
+    ],
+    [
+      'a real where an integer belongs is absent',
+      '[{"price_ar":300.0,"discount_ar":250}]',
+      (m) => [m?.price_ar, m?.discount_ar],
+      [undefined, 250],
+    ],
+    ['a number in a null-only field is absent', '[{"module_id":3,"id":7}]', (m) => [m?.module_id, m?.id], [undefined, 7]],
+    ['an owner that is a list is absent', '[{"owner":[]}]', (m) => m?.owner, undefined],
+    [
+      'a bad value inside the owner leaves the owner',
+      '[{"owner":{"title":"د.","firstname":"منى"}}]',
+      (m) => [m?.owner?.title, m?.owner?.firstname],
+      [undefined, 'منى'],
+    ],
+    [
+      'a lesson that is not an object is skipped',
+      '[{"section":[{"lesson":[1,{"id":3},"x"]}]}]',
+      (m) => m?.section?.[0].lesson?.map((l) => l.id),
+      [3],
+    ],
+    [
+      'a wrong type deep inside is absent there only',
+      lesson(',"is_lecture_free":"1"'),
+      (m) => [m?.section?.[0].lesson?.[0].is_lecture_free, m?.section?.[0].lesson?.[0].lesson_name],
+      [undefined, 'مقدمة'],
+    ],
+    [
+      'a chapter list that is an object is absent',
+      '[{"section":{"id":1},"reviews":[null,{"rating":4}]}]',
+      (m) => [m?.section, m?.reviews?.map((r) => r.rating)],
+      [undefined, [4]],
+    ],
+  ])('%s', async (_name, text, pick, expected) => {
+    const m = await lenient(text);
+    expect(m).toBeInstanceOf(OneCourseModel);
+    expect(pick(m)).toEqual(expected);
+  });
+
+  test.each<[string, string]>([
+    ['an integer', '[7]'],
+    ['null', '[null]'],
+    ['an array', '[[{"id":7}]]'],
+  ])('a root that is %s gives no course', async (_name, text) => {
+    body = text;
+    expect(OneCourseModel.fromJsonLenient(asList(await server.endpoints.course(7))[0])).toBeUndefined();
+  });
+});

@@ -1,8 +1,9 @@
 import { coursePagePrice } from '@/models/courses/price';
-import { storedPrices } from './course_values';
+import type { JsonObject } from '@/shared/network/json';
+import { storedCourse } from './course_values';
 
 describe('the course page price', () => {
-  test.each<[string, string, object, { price: string; struck?: string } | undefined]>([
+  test.each<[string, string, JsonObject, { price: string; struck?: string } | undefined]>([
     ['Egypt, discounted', 'مصر', { price_ar: 300, discount_ar: 250 }, { price: '250 EGP ', struck: '(300 EGP)' }],
     ['Egypt, free', 'مصر', { price_ar: 0, discount_ar: 0 }, { price: 'Free' }],
     ['Egypt, full price', 'مصر', { price_ar: 300, discount_ar: 0, price_en: 0 }, { price: '300 EGP' }],
@@ -11,6 +12,6 @@ describe('the course page price', () => {
     ['no price at all', 'مصر', { price_en: 20 }, undefined],
     ['a price of the wrong type counts as absent', 'مصر', { price_ar: '300' }, undefined],
   ])('%s', (_name, country, course, expected) => {
-    expect(coursePagePrice(storedPrices(course as never), country)).toEqual(expected);
+    expect(coursePagePrice(storedCourse([course])!, country)).toEqual(expected);
   });
 });

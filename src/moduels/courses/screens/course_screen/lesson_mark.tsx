@@ -7,7 +7,6 @@ import type { CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_
 import { useCubitListener } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
-import type { JsonObject } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, hueText, useAppStyle } from '@/shared/styles/styles';
 import { courseShare } from '@/shared/video/course_share';
@@ -15,7 +14,8 @@ import { lessonShare } from '@/shared/video/lesson_progress';
 import { useLessonRecords } from '@/shared/video/use_lesson_records';
 import { videoIdOf } from '@/shared/video/video_id';
 import { mayWatchWhole } from '@/shared/video/viewer';
-import { intOf, objectsOf, storedChapters, storedCourse, textOf } from './course_values';
+import type { Section } from '@/moduels/courses/models/one_course_model';
+import { storedChapters, storedCourse } from './course_values';
 
 export const WATCHED = 'تمت المشاهدة';
 export const watchedPart = (percent: number) => `تمت مشاهدة ${percent} %`;
@@ -31,12 +31,12 @@ export interface LessonEntry {
 }
 
 /** The course's lessons in order, chapter by chapter. */
-export function lessonsOf(chapters: readonly JsonObject[]): LessonEntry[] {
+export function lessonsOf(chapters: readonly Section[]): LessonEntry[] {
   return chapters.flatMap((chapter) =>
-    (objectsOf(chapter.lesson) ?? []).map((lesson) => ({
-      url: textOf(lesson, 'url') ?? '',
-      name: textOf(lesson, 'lesson_name') ?? '',
-      isLectureFree: intOf(lesson, 'is_lecture_free') === 1,
+    (chapter.lesson ?? []).map((lesson) => ({
+      url: lesson.url ?? '',
+      name: lesson.lesson_name ?? '',
+      isLectureFree: lesson.is_lecture_free === 1,
     })),
   );
 }
@@ -123,12 +123,12 @@ export function useKeptLessonOpener(cubit: CourseViewLayoutCubit, courseId: numb
   const settled = useRef(wanted === undefined);
   const checked = useRef(false);
   const tryOpen = () => {
-    const course = storedCourse(cubit);
+    const course = storedCourse(cubit.courseData[0]);
     if (settled.current || !checked.current || !course) return;
     settled.current = true;
-    const entry = lessonsOf(storedChapters(cubit)).find((l) => videoIdOf(l.url) === wanted);
+    const entry = lessonsOf(storedChapters(cubit.chapterData[0])).find((l) => videoIdOf(l.url) === wanted);
     if (!entry) return;
-    const freeCourse = intOf(course, 'free') === 1;
+    const freeCourse = course.free === 1;
     const signedIn = Preferences.isSignedIn();
     if (!mayWatchWhole({ signedIn, subscribed: cubit.subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return;
     NavigationFunctions.routingPage('LectureView', lectureParams(entry, { subscribed: cubit.subscribed, freeCourse, courseId }));

@@ -1,0 +1,172 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
+import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
+import { analytics } from '@/shared/analytics/analytics';
+import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { LOADING_LABEL } from '@/shared/compontents/compenants';
+import { useInFlight } from '@/shared/compontents/in_flight';
+import { useCubit } from '@/shared/cubit/cubit_react';
+import { openExternal, whatsappLink } from '@/shared/links/links';
+import { report } from '@/shared/logging/reporter';
+import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { fillUnderWhite, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const ENROLLED = 'انت مفعل علي هذا الكورس';
+export const PLEASE_LOG_IN = 'الرجاء تسجيل الدخول';
+export const PAY_BY_CARD = 'الدفع بإستخدام الفيزا';
+export const PAY_BY_WALLET = 'الدفع بإستخدام المحفظة';
+export const CONTACT_WHATSAPP = 'تواصل معنا عبر الواتساب';
+export const SUBSCRIBE_MESSAGE = 'أريد الإشتراك في كورس ';
+export const PHONE_LABEL = 'رقم الهاتف';
+export const PHONE_INVALID = 'من فضلك أدخل الرقم بشكل صحيح';
+
+/** Under the tabs: the phone field and the ways to pay, or the enrolment; nothing for a free course. */
+export function PurchaseArea({
+  id,
+  course,
+  name,
+  signedIn,
+  cubit,
+}: {
+  id: number;
+  course: OneCourseModel;
+  name: string;
+  signedIn: boolean;
+  cubit: CourseViewLayoutCubit;
+}) {
+  const s = useAppStyle();
+  const app = useCubit(AppCubit);
+  const [phone, setPhone] = useState('');
+  const [buttons, setButtons] = useState(false);
+  const [validated, setValidated] = useState(false);
+  const [paying, runPayment] = useInFlight();
+  if (course.free === 1) return null;
+  const onPhone = (text: string) => {
+    setValidated(true);
+    setPhone(text);
+    setButtons(text !== '');
+  };
+  const pay = (method: '' | 'wallet') => {
+    // a holder of its own: the payment's states are not the page's
+    const payer = new CourseViewLayoutCubit();
+    return payer
+      .payUsingPayMobVisa(id, course.price_ar, course.price_en, course.discount_ar, course.discount_en, method, app, phone)
+      .finally(() => payer.close());
+  };
+  const whatsapp = () => {
+    const number = app.info?.data?.phone_number;
+    if (number === undefined) return;
+    openExternal(whatsappLink(number, name + SUBSCRIBE_MESSAGE)).catch((e: unknown) => report('CourseScreen whatsapp', e));
+  };
+  return (
+    <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+      {!cubit.subscribed && !cubit.guest ? (
+        <View>
+          <Text style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginBottom: 8 }}>
+            * رقم الهاتف مطلوب حتي يتم فتح طرق الدفع
+          </Text>
+          <TextInput
+            mode="outlined"
+            label={PHONE_LABEL}
+            accessibilityLabel={PHONE_LABEL}
+            placeholder="من فضلك أدخل رقم الهاتف مسبوق برمز الدولة"
+            keyboardType="phone-pad"
+            value={phone}
+            onChangeText={onPhone}
+            error={validated && !buttons}
+            outlineStyle={{ borderRadius: 30 }}
+            style={{ textAlign: 'right' }}
+          />
+          {validated && !buttons ? (
+            <HelperText type="error" style={{ textAlign: 'right' }}>
+              {PHONE_INVALID}
+            </HelperText>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={{ marginTop: 12 }}>
+        {!signedIn ? (
+          <PayButton label={PLEASE_LOG_IN} colour={fillUnderWhite.red} onPress={() => NavigationFunctions.routingPage('LoginScreen')} />
+        ) : cubit.subscribed ? (
+          <Text style={{ color: hueText(s.dark).green, fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center' }}>{ENROLLED}</Text>
+        ) : (
+          <>
+            {buttons ? (
+              <PayButton
+                label={PAY_BY_CARD}
+                icon="credit-card"
+                colour={fillUnderWhite.blue}
+                busy={paying}
+                onPress={() =>
+                  runPayment(() => {
+                    analytics.logEvent('Purchase Course using visa', { 'Course Name': name });
+                    return pay('');
+                  })
+                }
+              />
+            ) : null}
+            {buttons ? (
+              <PayButton
+                label={PAY_BY_WALLET}
+                icon="wallet"
+                colour={fillUnderWhite.teal}
+                busy={paying}
+                onPress={() =>
+                  runPayment(() => {
+                    const paid = pay('wallet');
+                    analytics.logEvent('Purchase Course using mobile wallet', { 'Course Name': name });
+                    return paid;
+                  })
+                }
+              />
+            ) : null}
+            <PayButton label={CONTACT_WHATSAPP} icon="whatsapp" colour={fillUnderWhite.green} onPress={whatsapp} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function PayButton({
+  label,
+  icon,
+  colour,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon?: IconName;
+  colour: string;
+  /** A payment is being asked for: a further tap does nothing. */
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.payButton, { backgroundColor: colour }]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#ffffff" style={{ marginRight: 8 }} accessibilityLabel={LOADING_LABEL} />
+      ) : icon ? (
+        <MaterialCommunityIcons name={icon} size={22} color="#ffffff" style={{ marginRight: 8 }} />
+      ) : null}
+      <Text style={{ color: '#ffffff', fontSize: 16, fontFamily: FONT_BOLD }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  payButton: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+});
