@@ -9,9 +9,12 @@ import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { lastWatched } from '@/shared/video/course_share';
+import { useLessonRecords } from '@/shared/video/use_lesson_records';
 import { EmptyData } from '@/shared/widgets/empty_data_widget';
 import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
 import { EnrolledCoursesLayoutCubit, type EnrolledCourseLayoutState } from './cubit/enrolled_courses_cubit';
+import { ContinueLine, CONTINUE_HEIGHT, courseIdOf } from './continue_line';
 import type { EnrolledCourse } from './models/enrolled_course';
 
 export const NOT_ENROLLED = ' 😞 انت غير مفعل في اي كورس حتي الان';
@@ -42,6 +45,14 @@ function EnrolledBody() {
   const state = useCubitState(cubit);
   const refreshControl = useHomeRefreshControl();
   const grid = state.kind === 'EnrolledCoursesLoaded' && cubit.entries.length > 0;
+  const records = useLessonRecords();
+  // every cell makes room for the line when one of them shows it, so the cards keep their height
+  const continues =
+    grid &&
+    cubit.entries.some((e) => {
+      const id = courseIdOf(e.courseRecord.id);
+      return id !== undefined && lastWatched(records, id) !== undefined;
+    });
   return (
     <HeaderGrid<EnrolledCourse>
       testID="enrolled-grid"
@@ -50,7 +61,7 @@ function EnrolledBody() {
       sideInset={15}
       columnGap={(available) => available * 0.05}
       rowGap={10}
-      cellHeight={() => CELL_HEIGHT}
+      cellHeight={() => CELL_HEIGHT + (continues ? CONTINUE_HEIGHT : 0)}
       refreshControl={refreshControl}
       header={
         <View>
@@ -58,7 +69,12 @@ function EnrolledBody() {
           <StateContent state={state} count={cubit.entries.length} />
         </View>
       }
-      renderCell={(e) => <CourseItem course={e.courseRecord} expiresAt={e.expires_at} style={{ width: '100%', height: '100%' }} />}
+      renderCell={(e) => (
+        <View style={{ width: '100%', height: '100%' }}>
+          <CourseItem course={e.courseRecord} expiresAt={e.expires_at} style={{ width: '100%', height: CELL_HEIGHT }} />
+          <ContinueLine courseId={courseIdOf(e.courseRecord.id)} records={records} />
+        </View>
+      )}
     />
   );
 }

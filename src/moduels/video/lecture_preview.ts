@@ -1,20 +1,9 @@
+import type { Viewer } from '@/shared/video/viewer';
+
+export { mayWatchWhole, type Viewer } from '@/shared/video/viewer';
+
 /** How long a viewer who is not entitled to a lesson may watch it. */
 export const PREVIEW_MS = 15_000;
-
-export interface Viewer {
-  signedIn: boolean;
-  /** The user owns the course. */
-  subscribed: boolean;
-  /** The whole course is free. */
-  free: boolean;
-  /** This lesson is free. */
-  isLectureFree: boolean;
-}
-
-/** Entitled to the whole lesson: the course or the lesson is free, or the user owns the course. */
-export function mayWatchWhole(v: Viewer): boolean {
-  return v.free || v.isLectureFree || (v.signedIn && v.subscribed);
-}
 
 /** What happens when the preview time is up. */
 export type PreviewEnd = 'play' | 'nothing' | 'purchase' | 'login';

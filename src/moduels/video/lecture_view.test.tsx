@@ -17,7 +17,7 @@ import { Preferences } from '@/shared/prefrences/prefrences';
 import { AlertDialogHost } from '@/shared/widgets/alert_dialog';
 import { LectureView, LOGIN_DIALOG, PURCHASE_DIALOG, VIDEO_UNAVAILABLE } from './lecture_view';
 import { PREVIEW_MS } from './lecture_preview';
-import { lessonProgress } from './lesson_progress';
+import { lessonProgress } from '@/shared/video/lesson_progress';
 
 jest.mock('@/shared/platform/orientation', () => ({ allowOnlyLandscape: jest.fn(), allowOnlyPortrait: jest.fn() }));
 
@@ -174,7 +174,7 @@ describe('lesson page', () => {
     await wait(0);
     expect(lessonShown()).toBe(false);
     // the mocked player answers 0 s: a speed change is what is written
-    expect(await lessonProgress.read(ID)).toEqual({ position: 0, rate: 1.5 });
+    expect(await lessonProgress.read(ID)).toMatchObject({ position: 0, rate: 1.5 });
 
     await open({ isLectureFree: true }, { progress: JSON.stringify({ position: 95, rate: 1.25 }) });
     await screen.findByTestId('youtube-player');
@@ -196,7 +196,9 @@ describe('lesson page', () => {
     await act(async () => player().props.onPlaybackRateChange(1.5));
     fireEvent.press(screen.getByTestId('lesson-close-corner'));
     await wait(0);
-    expect(await AsyncStorage.getItem(`lesson_progress.${ID}`)).toBe(allowed ? JSON.stringify({ position: 95, rate: 1.5 }) : stored);
+    const kept = await AsyncStorage.getItem(`lesson_progress.${ID}`);
+    if (allowed) expect(JSON.parse(kept ?? '')).toMatchObject({ position: 95, rate: 1.5 });
+    else expect(kept).toBe(stored);
   });
 
   test('an address without a video id: the message in place of the player, with the watermark and buttons', async () => {

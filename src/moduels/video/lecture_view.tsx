@@ -9,13 +9,13 @@ import { ImmersiveMode } from '@/shared/platform/immersive';
 import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT } from '@/shared/styles/styles';
+import { lessonProgress, FROM_START, type LessonRecord } from '@/shared/video/lesson_progress';
+import { videoIdOf } from '@/shared/video/video_id';
 import { showAlertDialog, type AlertRequest } from '@/shared/widgets/alert_dialog';
 import { LecturePreview, mayWatchWhole } from './lecture_preview';
-import { lessonProgress, FROM_START, type LessonProgress } from './lesson_progress';
 import { LessonPlayer } from './lesson_player';
 import type { LessonPlayerHandle } from './lesson_player_types';
 import { ProgressTracker } from './progress_tracker';
-import { videoIdOf } from './video_id';
 import { Watermark } from './watermark';
 
 export const PURCHASE_DIALOG: AlertRequest = {
@@ -42,7 +42,7 @@ type Params = RootStackParamList['LectureView'];
  * or to buy the course. Where the student stopped and the speed they chose are kept per lesson.
  */
 export function LectureView({ route }: { route: { params: Params } }) {
-  const { url, subscribed, free, isLectureFree } = route.params;
+  const { url, subscribed, free, isLectureFree, course, name } = route.params;
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const [videoId] = useState(() => videoIdOf(url));
@@ -51,7 +51,7 @@ export function LectureView({ route }: { route: { params: Params } }) {
   const [locked, setLocked] = useState(false);
   // a preview is always its first seconds: a locked viewer neither resumes nor leaves a position behind
   const [whole] = useState(() => mayWatchWhole({ signedIn, subscribed, free, isLectureFree }));
-  const [resumeAt, setResumeAt] = useState<LessonProgress | undefined>(whole ? undefined : FROM_START);
+  const [resumeAt, setResumeAt] = useState<LessonRecord | undefined>(whole ? undefined : FROM_START);
   const player = useRef<LessonPlayerHandle>(null);
   const tracker = useRef<ProgressTracker | undefined>(undefined);
   const closing = useRef(false);
@@ -81,7 +81,15 @@ export function LectureView({ route }: { route: { params: Params } }) {
       void lessonProgress.read(videoId).then((stored) => {
         if (!live) return;
         const start = stored ?? FROM_START;
-        tracker.current = new ProgressTracker(videoId, start, () => player.current?.currentTime() ?? Promise.resolve(undefined));
+        tracker.current = new ProgressTracker(
+          videoId,
+          start,
+          {
+            currentTime: () => player.current?.currentTime() ?? Promise.resolve(undefined),
+            duration: () => player.current?.duration() ?? Promise.resolve(undefined),
+          },
+          { course, name },
+        );
         setResumeAt(start);
       });
     allowOnlyLandscape();

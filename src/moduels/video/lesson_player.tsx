@@ -54,7 +54,7 @@ const WEB_VIEW_PROPS = {
 /** The library's answer never comes when its page has no player yet: give up after a while. */
 const ANSWER_MS = 2_000;
 
-function timeOf(p: YoutubeIframeRef | null): Promise<number | undefined> {
+function askPlayer(p: YoutubeIframeRef | null, ask: (p: YoutubeIframeRef) => Promise<number>): Promise<number | undefined> {
   if (!p) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const t = setTimeout(() => resolve(undefined), ANSWER_MS);
@@ -63,7 +63,7 @@ function timeOf(p: YoutubeIframeRef | null): Promise<number | undefined> {
       resolve(v);
     };
     try {
-      p.getCurrentTime().then(done, () => done(undefined));
+      ask(p).then(done, () => done(undefined));
     } catch {
       // its web view is already gone
       done(undefined);
@@ -103,7 +103,8 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
     () => ({
       play: () => setPlaying(true),
       pause: () => setPlaying(false),
-      currentTime: () => timeOf(player.current),
+      currentTime: () => askPlayer(player.current, (p) => p.getCurrentTime()),
+      duration: () => askPlayer(player.current, (p) => p.getDuration()),
     }),
     [],
   );

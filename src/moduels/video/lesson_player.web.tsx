@@ -11,6 +11,7 @@ interface YTPlayer {
   pauseVideo(): void;
   stopVideo(): void;
   getCurrentTime(): number;
+  getDuration(): number;
   setPlaybackRate(rate: number): void;
   destroy(): void;
 }
@@ -115,6 +116,8 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
         if (ready.current) player.current?.pauseVideo();
       },
       currentTime: async () => (ready.current ? player.current?.getCurrentTime() : undefined),
+      // the API answers 0 until the video's data has come
+      duration: async () => (ready.current ? player.current?.getDuration() || undefined : undefined),
     }),
     [],
   );

@@ -6,6 +6,8 @@ export interface LessonPlayerHandle {
   pause(): void;
   /** Seconds into the video, or undefined while the player cannot tell. */
   currentTime(): Promise<number | undefined>;
+  /** The video's length in seconds, or undefined while the player cannot tell. */
+  duration(): Promise<number | undefined>;
 }
 
 export interface LessonPlayerProps {

@@ -24,11 +24,13 @@ export type RootStackParamList = {
   Verification: { email: string };
   Instructors_screen: undefined;
   InstructorDetailsScreen: { id: number };
-  CourseScreen: { id: number };
+  /** `lesson`: the video id of a lesson to open once the course is shown, when the viewer may watch it. */
+  CourseScreen: { id: number; lesson?: string };
   WebViewPage: { url: string };
   PDF: { url: string };
   MCQ: { url: string };
-  LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean };
+  /** `course` and `name` are kept with the lesson's position, for the course page and my-courses. */
+  LectureView: { url: string; subscribed: boolean; free: boolean; isLectureFree: boolean; course?: number; name?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import { RED, showToast } from '@/shared/compontents/compenants';
 import { restartAtHome } from '@/shared/navigations/navigations';
 import { removeDocumentFiles } from '@/shared/platform/document_files';
+import { lessonProgress } from '@/shared/video/lesson_progress';
 import { setCurrentUserId } from './current_user';
 import { Preferences, type PreferenceKey } from './prefrences';
 
@@ -22,6 +23,8 @@ export function storeSession(user: SessionUser, token: string): Promise<void> {
   void Preferences.setString('firstname', user.firstname ?? '');
   void Preferences.setString('userID', id);
   setCurrentUserId(id);
+  // the lessons another account watched on this device are not shown to this one
+  void lessonProgress.accountSignedIn(id);
   void Preferences.setString('lastname', user.lastname ?? '');
   void Preferences.setString('profile_photo_path', user.profile_photo_path ?? '');
   return Preferences.setString('token', token);

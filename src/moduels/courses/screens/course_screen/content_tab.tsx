@@ -6,6 +6,7 @@ import type { Lesson, OneCourseModel, Section } from '@/moduels/courses/models/o
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { lessonBadges, type Who } from './course_values';
+import { CourseShareLine, lectureParams, LessonMark, lessonsOf } from './lesson_mark';
 import { TabList } from './tab_bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -60,7 +61,9 @@ export function ContentTab({
 }) {
   const s = useAppStyle();
   const freeCourse = course.free === 1;
-  const who = useMemo(() => ({ signedIn, subscribed, freeCourse }), [signedIn, subscribed, freeCourse]);
+  const courseId = course.id;
+  const who = useMemo(() => ({ signedIn, subscribed, freeCourse, courseId }), [signedIn, subscribed, freeCourse, courseId]);
+  const lessons = useMemo(() => lessonsOf(chapters), [chapters]);
   // every chapter starts open; the ones the user closed
   const [closed, setClosed] = useState<ReadonlySet<number>>(() => new Set());
   const rows = useMemo(() => contentRows(chapters, closed), [chapters, closed]);
@@ -76,9 +79,12 @@ export function ContentTab({
       keyOf={(row) => row.key}
       typeOf={(row) => row.kind}
       header={
-        <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
-          ماذا سوف تتعلم؟
-        </Text>
+        <View>
+          <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
+            ماذا سوف تتعلم؟
+          </Text>
+          <CourseShareLine lessons={lessons} />
+        </View>
       }
       renderRow={(row) =>
         row.kind === 'chapter' ? (
@@ -128,13 +134,8 @@ function LessonRow({ position, lesson, who }: { position: number; lesson: Lesson
   const name = lesson.lesson_name ?? '';
   const isLectureFree = lesson.is_lecture_free === 1;
   const { quiz, pdf } = lessonBadges(lesson, who);
-  const open = () =>
-    NavigationFunctions.routingPage('LectureView', {
-      url: lesson.url ?? '',
-      subscribed: who.subscribed,
-      free: who.freeCourse,
-      isLectureFree,
-    });
+  const url = lesson.url ?? '';
+  const open = () => NavigationFunctions.routingPage('LectureView', lectureParams({ url, name, isLectureFree }, who));
   // the badges sit beside the row's own button, so that a screen reader reaches each of them
   return (
     <View testID="lesson" style={styles.lesson}>
@@ -147,6 +148,7 @@ function LessonRow({ position, lesson, who }: { position: number; lesson: Lesson
         </View>
         <Text style={styles.position}>{String(position)}</Text>
       </Pressable>
+      <LessonMark url={url} />
       {quiz !== undefined || pdf !== undefined ? (
         <View style={styles.badges}>
           {quiz !== undefined ? (

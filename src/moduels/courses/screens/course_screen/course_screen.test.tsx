@@ -133,6 +133,8 @@ describe('the course page by role', () => {
       subscribed: false,
       free: false,
       isLectureFree: true,
+      course: 7,
+      name: 'الدرس الأول',
     });
     tab('التقييمات');
     expect(screen.queryByText('قم بتقييم الكورس')).toBeNull();

@@ -19,6 +19,7 @@ import { CollapsingHeader, TOOLBAR } from './collapsing_header';
 import { ContentTab } from './content_tab';
 import { storedChapters, storedCourse } from './course_values';
 import { InfoTab } from './info_tab';
+import { useKeptLessonOpener } from './lesson_mark';
 import { PurchaseArea } from './purchase_area';
 import { ReviewsTab } from './reviews_tab';
 import { TabBar } from './tab_bar';
@@ -43,7 +44,7 @@ function courseIdOf(v: unknown): number | undefined {
 }
 
 /** The page of one course. */
-export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown } } }) {
+export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown; lesson?: unknown } } }) {
   const id = courseIdOf(route.params?.id);
   if (id === undefined) return <NoCourse />;
   return (
@@ -55,7 +56,7 @@ export function CourseScreen({ route }: { route: { key?: string; params?: { id?:
         return c;
       }}
     >
-      <CourseBody id={id} routeKey={route.key} />
+      <CourseBody id={id} routeKey={route.key} lesson={route.params?.lesson} />
     </CubitProvider>
   );
 }
@@ -93,7 +94,7 @@ function showsCourse(state: CourseViewLayoutState): boolean {
   }
 }
 
-function CourseBody({ id, routeKey }: { id: number; routeKey: string | undefined }) {
+function CourseBody({ id, routeKey, lesson }: { id: number; routeKey: string | undefined; lesson?: unknown }) {
   const s = useAppStyle();
   const cubit = useCubit(CourseViewLayoutCubit);
   const state = useCubitState(cubit);
@@ -101,6 +102,7 @@ function CourseBody({ id, routeKey }: { id: number; routeKey: string | undefined
     // a new page for the same course, in place of this one, loads everything again
     if (next.kind === 'ReviewSuccessState') NavigationFunctions.replacePage(routeKey, 'CourseScreen', { id });
   });
+  useKeptLessonOpener(cubit, id, lesson);
   // read once per stored answer, not at every state
   const body = cubit.courseData[0];
   const section = cubit.chapterData[0];

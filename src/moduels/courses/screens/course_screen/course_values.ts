@@ -17,7 +17,7 @@ export function storedChapters(section: JsonValue | undefined): Section[] {
   return lenientList(Section, section) ?? [];
 }
 
-export type Who = { signedIn: boolean; subscribed: boolean; freeCourse: boolean };
+export type Who = { signedIn: boolean; subscribed: boolean; freeCourse: boolean; courseId?: number };
 
 /** What the signed-in user may open of a lesson beyond its video: its quiz and its PDF. */
 export function lessonBadges(lesson: Lesson, who: Who): { quiz?: string; pdf?: string } {

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { checkContrast } from './contrast';
+import { flow, framesDrawn, setup, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await setup();
+});
+after(async () => {
+  await h.close();
+});
+
+const LENGTH = 120;
+const WATCHED = 'تمت المشاهدة';
+const LOGIN_TITLE = 'الرجاء القيام بتسجيل الدخول';
+
+/**
+ * The iframe API as the lesson page uses it, standing in for the real one: the video plays from
+ * the frame's `start` on the page's clock, is LENGTH seconds long; `__fakePlayer.pauseAt(s)` pauses
+ * it at s seconds and `__fakePlayer.end()` plays it to its end.
+ */
+const FAKE_PLAYER_API = `(() => {
+  window.YT = {
+    Player: function (frame, options) {
+      const start = Number(new URL(frame.src).searchParams.get('start')) || 0;
+      let from = start, since = Date.now(), playing = true;
+      const at = () => Math.min(${LENGTH}, playing ? from + (Date.now() - since) / 1000 : from);
+      this.getCurrentTime = at;
+      this.getDuration = () => ${LENGTH};
+      this.playVideo = () => { since = Date.now(); playing = true; };
+      this.pauseVideo = () => { from = at(); playing = false; };
+      this.stopVideo = () => { from = at(); playing = false; };
+      this.setPlaybackRate = () => undefined;
+      this.destroy = () => undefined;
+      window.__fakePlayer = {
+        start,
+        pauseAt: (s) => { from = s; playing = false; options.events.onStateChange({ data: 2 }); },
+        end: () => { from = ${LENGTH}; playing = false; options.events.onStateChange({ data: 0 }); },
+      };
+      setTimeout(() => { options.events.onReady(); options.events.onStateChange({ data: 1 }); }, 0);
+    },
+  };
+  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
+})();`;
+
+interface CourseLessons {
+  name: string;
+  section: { lesson: { lesson_name: string; url: string; is_lecture_free: number }[] }[];
+}
+
+async function course(id: number): Promise<CourseLessons> {
+  const res = await fetch(`${h.backendUrl}lumora_api_v2/getCourse/${id}`);
+  const [c] = (await res.json()) as CourseLessons[];
+  return c;
+}
+
+async function signIn(email: string): Promise<Record<string, string>> {
+  const res = await fetch(`${h.backendUrl}lumora_api_v2/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ email, password: 'password123', device_token: 'e'.repeat(64) }).toString(),
+  });
+  const body = (await res.json()) as { token: string; user: { id: number } };
+  assert.equal(res.status, 200);
+  return { 'secure.token': body.token, userID: String(body.user.id), email };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const contentTab = (page: Page) => page.getByRole('tab', { name: 'المحتوي', exact: true }).filter({ visible: true });
+const marks = (page: Page) => page.getByTestId('lesson-mark').filter({ visible: true });
+
+async function openWithFakePlayer(stored: Record<string, string>) {
+  const opened = await h.open({ stored: { country: 'مصر', ...stored }, clock: true });
+  await opened.page.route('https://www.youtube.com/iframe_api', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_PLAYER_API }),
+  );
+  return opened;
+}
+
+/** The frame's start, once the page's player is there. */
+async function playerStart(page: Page): Promise<number> {
+  await page.waitForFunction(() => '__fakePlayer' in window);
+  return page.evaluate(() => (window as unknown as { __fakePlayer: { start: number } }).__fakePlayer.start);
+}
+
+async function closeLesson(page: Page) {
+  await page.getByTestId('lesson-close-top').click();
+  await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
+  await page.evaluate(() => delete (window as unknown as { __fakePlayer?: unknown }).__fakePlayer);
+}
+
+/** Runs in the page: each visible mark's colour against the first opaque background under it. Plain script, so the test compiler adds nothing to it. */
+const MEASURE_MARKS = `(() => {
+  const rgb = (c) => (/rgba?\\(([^)]+)\\)/.exec(c)?.[1] ?? '0,0,0,0').split(/[\\s,/]+/).filter(Boolean).map(Number);
+  const ch = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4));
+  const lum = (c) => 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+  const ratio = (a, b) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+  const under = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const c = rgb(getComputedStyle(a).backgroundColor);
+      if ((c[3] ?? 1) >= 1) return c;
+    }
+    return [255, 255, 255, 1];
+  };
+  return [...document.querySelectorAll('[data-testid="lesson-mark"]')]
+    .filter((m) => m.checkVisibility())
+    .map((m) => {
+      const fill = m.querySelector('[data-testid="lesson-mark-fill"]');
+      const colour = fill ? rgb(getComputedStyle(fill).backgroundColor) : rgb(getComputedStyle(m.querySelector('*') ?? m).color);
+      return { label: m.getAttribute('aria-label') ?? '', ratio: ratio(colour, under(m)) };
+    });
+})()`;
+
+/**
+ * The marks against what they are drawn on, in both modes: 3:1 for a mark that is not text. The
+ * check is its glyph's colour; the bar, its fill and its outline.
+ */
+async function checkMarkContrast(page: Page): Promise<string[]> {
+  const measure = async () => (await page.evaluate(MEASURE_MARKS)) as { label: string; ratio: number }[];
+  const toggle = () =>
+    page.evaluate(() => (window as unknown as { __lumoraTest: { toggleMode(): Promise<boolean> } }).__lumoraTest.toggleMode());
+  const seen = await measure();
+  await toggle();
+  await framesDrawn(page);
+  seen.push(...(await measure()));
+  await toggle();
+  await framesDrawn(page);
+  assert.ok(seen.length > 0, 'no mark measured');
+  const worst = Math.min(...seen.map((m) => m.ratio));
+  console.log(`mark contrast: ${seen.length} marks in both modes, worst ratio ${worst.toFixed(2)}:1`);
+  // a ratio that could not be computed fails too
+  return seen.filter((m) => !(m.ratio >= 3)).map((m) => `${m.label}: ${m.ratio.toFixed(2)}:1`);
+}
+
+async function noSeriousAxe(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    [],
+  );
+}
+
+describe('learning progress', () => {
+  test('a subscriber: a lesson watched to its end is checked, one left at 40 s has its bar; "تابع" opens it there', () =>
+    flow(h, 'progress-subscriber', async () => {
+      const python = await course(1);
+      const [first, second] = python.section.flatMap((c) => c.lesson);
+      const { page } = await openWithFakePlayer(await signIn('student@example.com'));
+      await button(page, python.name).first().click();
+      await contentTab(page).click();
+      assert.equal(await marks(page).count(), 0);
+
+      await button(page, first.lesson_name).click();
+      assert.equal(await playerStart(page), 0);
+      await page.clock.runFor(2_000);
+      await page.evaluate(() => (window as unknown as { __fakePlayer: { end(): void } }).__fakePlayer.end());
+      await closeLesson(page);
+      await page.getByRole('img', { name: WATCHED, exact: true }).waitFor();
+
+      await button(page, second.lesson_name).click();
+      await playerStart(page);
+      await page.clock.runFor(5_000);
+      await page.evaluate(() => (window as unknown as { __fakePlayer: { pauseAt(s: number): void } }).__fakePlayer.pauseAt(40));
+      // the pause is written before the page closes
+      const id = /(?:v=|youtu\.be\/|embed\/)([\w-]{11})/.exec(second.url)?.[1];
+      await page.waitForFunction((key) => /"position":40\b/.test(localStorage.getItem(key) ?? ''), `lesson_progress.${id}`);
+      await closeLesson(page);
+      await page.getByRole('progressbar', { name: 'تمت مشاهدة 33 %', exact: true }).waitFor();
+      // one of the course's lessons watched
+      const total = python.section.flatMap((c) => c.lesson).length;
+      await page.getByText(`تمت مشاهدة ${Math.floor(100 / total)} % من دروس الكورس`, { exact: true }).waitFor();
+      assert.equal(await marks(page).count(), 2);
+      await noSeriousAxe(page);
+      assert.deepEqual(await checkMarkContrast(page), []);
+
+      await button(page, 'رجوع').click();
+      await page.getByRole('tab', { name: 'كورساتي' }).click();
+      const line = button(page, `تابع: ${second.lesson_name}`);
+      await line.waitFor();
+      await noSeriousAxe(page);
+      await checkContrast(page, 'my-courses with a lesson to go on with');
+      await line.click();
+      assert.equal(await playerStart(page), 40);
+      // back from the lesson is the course page, which does not open it again
+      await closeLesson(page);
+      await contentTab(page).waitFor();
+      await page.clock.runFor(1_000);
+      assert.equal(await page.getByTestId('lesson-close-top').count(), 0);
+    }));
+
+  test("a visitor's preview of a paid lesson leaves no mark and nothing stored", () =>
+    flow(h, 'progress-visitor', async () => {
+      const python = await course(1);
+      const paid = python.section.flatMap((c) => c.lesson).find((l) => l.is_lecture_free === 0);
+      assert.ok(paid);
+      const { page } = await openWithFakePlayer({});
+      await button(page, python.name).first().click();
+      await contentTab(page).click();
+      await button(page, paid.lesson_name).click();
+      await playerStart(page);
+      await page.clock.runFor(15_000);
+      await page.getByText(LOGIN_TITLE).waitFor();
+      await contentTab(page).waitFor();
+      assert.equal(await marks(page).count(), 0);
+      const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lesson_progress')));
+      assert.deepEqual(kept, []);
+    }));
+});
