@@ -5,6 +5,19 @@ for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Abor
 // failure reports are expected in most tests; a test that reads them sets its own sink
 require('./src/shared/logging/reporter').setDefaultReportSink(undefined);
 
+// Gesture handler, reanimated and Animated's native driver find their views with findNodeHandle,
+// which React flags under StrictMode. Only that flag, and only for a call a library made, is
+// dropped: app code calling findNodeHandle still warns.
+const consoleError = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('%s is deprecated in StrictMode') && args[1] === 'findNodeHandle') {
+    const frames = (new Error().stack ?? '').split('\n');
+    const impl = frames.findLastIndex((f) => f.includes('/ReactNative/RendererImplementation.js'));
+    if (impl >= 0 && frames[impl + 1]?.includes('/node_modules/')) return;
+  }
+  consoleError(...args);
+};
+
 // Platform modules that only run on a device are replaced by their standard mocks here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');
