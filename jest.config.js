@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: './test-support/jest_environment.js',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./test-support/settle_frames.js'],
   // holder and screen tests talk to real local servers; a loaded machine must not fail them on time
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test-support/(.*)$': '<rootDir>/test-support/$1' },

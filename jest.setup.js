@@ -5,10 +5,33 @@ for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Abor
 // failure reports are expected in most tests; a test that reads them sets its own sink
 require('./src/shared/logging/reporter').setDefaultReportSink(undefined);
 
+// Gesture handler, reanimated and Animated's native driver find their views with findNodeHandle,
+// which React flags under StrictMode. Only that flag, and only for a call a library made, is
+// dropped: app code calling findNodeHandle still warns.
+const consoleError = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('%s is deprecated in StrictMode') && args[1] === 'findNodeHandle') {
+    const frames = (new Error().stack ?? '').split('\n');
+    const impl = frames.findLastIndex((f) => f.includes('/ReactNative/RendererImplementation.js'));
+    if (impl >= 0 && frames[impl + 1]?.includes('/node_modules/')) return;
+  }
+  consoleError(...args);
+};
+
 // Platform modules that only run on a device are replaced by their standard mocks here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
+
+// A list measures its box and its rows on a device; unmeasured in jest it draws a hundred rows or
+// more. The sizes of the list's own jest setup (its module-level mock of FlashList there is for
+// version 1 and would hide version 2's export, so only the measuring is taken).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+}));
 
 // fonts are files of the app on a device, at hand at once: icons draw their glyphs in the first render
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));

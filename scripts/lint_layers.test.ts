@@ -24,8 +24,13 @@ for (const [f, code] of Object.entries(stubs)) {
 }
 afterAll(() => fs.rmSync(tree, { recursive: true, force: true }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const eslint = new ESLint({ cwd: tree, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+const eslint = new ESLint({
+  cwd: tree,
+  overrideConfigFile: true,
+  // the planted tree has no react of its own to detect the version from
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: [...require('../eslint.config.js'), { settings: { react: { version: require('react/package.json').version } } }],
+});
 
 async function rulesBroken(files: Record<string, string>): Promise<string[]> {
   const paths = Object.keys(files).map((f) => path.join(tree, f));

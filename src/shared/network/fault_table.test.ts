@@ -620,7 +620,8 @@ afterAll(async () => {
   setReportSink(undefined);
   jest.restoreAllMocks();
   await h.close();
-  process.stdout.write(`fault table: ${tally.held}/${tally.total} cells hold\n`);
+  // the rows' own failures name the cells; the tally is for a reader of a failed run
+  if (tally.held < tally.total) process.stdout.write(`fault table: ${tally.held}/${tally.total} cells hold\n`);
 });
 
 /** Runs one cell; returns what went wrong, or nothing. */

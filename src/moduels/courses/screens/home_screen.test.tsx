@@ -138,6 +138,8 @@ describe('home screen content', () => {
     const [route, handed] = push.mock.calls[0] as unknown as [string, { data: { name: string }[] }];
     expect(route).toBe('PublicMedicineCoursesScreen');
     expect(handed.data.map((c) => c.name)).toEqual(['طب 1']);
+    // the other rows' answers still land on the page
+    await settled();
   });
 });
 
@@ -172,7 +174,9 @@ describe('country dialog', () => {
     await act(() => app.GetAppInfo());
     expect(screen.getByText('دولار')).toBeTruthy();
     expect(screen.getByText('جنية')).toBeTruthy();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'باقي الدول' })));
+    // found first: the search polls outside act, the press is inside it
+    const rest = await screen.findByRole('button', { name: 'باقي الدول' });
+    await act(async () => fireEvent.press(rest));
     expect(Preferences.getCountry()).toBe('باقي الدول');
     expect(await AsyncStorage.getItem('country')).toBe('باقي الدول');
     expect(restart).toHaveBeenCalledTimes(1);

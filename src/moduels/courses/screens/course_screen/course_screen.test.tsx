@@ -1,7 +1,7 @@
 import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -196,7 +196,8 @@ describe('the course page by role', () => {
       expect(sizes).toHaveLength(2);
       for (const size of sizes) expect(size).toBeCloseTo(320 * 0.022);
     } finally {
-      Dimensions.set({ window: wide, screen: wide });
+      // the page is still drawn and follows the window
+      act(() => Dimensions.set({ window: wide, screen: wide }));
     }
   });
 
@@ -310,7 +311,7 @@ describe('a request in flight', () => {
     expect(screen.getByLabelText('أكتب تقييمك هنا').props.value).toBe('مفيد جدا');
     expect(screen.getByRole('adjustable', { name: 'التقييم 3.5 من 5' })).toBeTruthy();
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    await server.waitFor('/lumora_api_v2/create-review');
+    await act(() => server.waitFor('/lumora_api_v2/create-review'));
     // nor after a change of tab
     tab('معلومات');
     tab('التقييمات');
