@@ -96,10 +96,11 @@ describe('pages in chunks of their own', () => {
       await visibleText(page, PAGE_ERROR).waitFor();
       assert.ok(refused >= 1);
 
+      // fetching ahead may ask again as soon as home is back, before the tap: listen from the unroute on
+      const fetched = page.waitForResponse((r) => chunkOf('course_pages').test(r.url()) && r.ok());
       await context.unroute(chunkOf('course_pages'));
       await page.goBack();
       await visibleText(page, 'الإعلانات').waitFor();
-      const fetched = page.waitForResponse((r) => chunkOf('course_pages').test(r.url()) && r.ok());
       await list.click();
       await fetched;
       await visibleText(page, 'يتم عرض 7 من الاقسام').waitFor();

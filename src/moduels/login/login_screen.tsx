@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { DefaultButton, PasswordFormField, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { completeSignIn } from '@/shared/prefrences/sign_in';
@@ -35,7 +35,6 @@ function LoginBody() {
   const s = useAppStyle();
   const email = useField();
   const password = useField();
-  const [hidden, setHidden] = useState(true);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const { errors, validate } = useFormErrors<'email' | 'password'>();
 
@@ -60,13 +59,7 @@ function LoginBody() {
       <Gap size={20} />
       {TextFormFieldMain(email, 'البريد الالكتروني', 'email-address', { error: errors.email })}
       <Gap size={20} />
-      {TextFormFieldMain(password, 'كلمة السر', 'default', {
-        obscureText: hidden,
-        obscureShow: () => setHidden((h) => !h),
-        suffix: hidden ? 'visibility' : 'visibility-off',
-        onSubmit: send,
-        error: errors.password,
-      })}
+      <PasswordFormField controller={password} label="كلمة السر" onSubmit={send} error={errors.password} />
       <Gap size={10} />
       <View style={{ alignItems: 'flex-end' }}>
         <Pressable accessibilityRole="button" onPress={() => NavigationFunctions.routingPage('ForgetPassword')} style={{ padding: 8 }}>

@@ -7,7 +7,7 @@ import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useF
 import type { RegisterModel } from '@/models/register/register_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { DefaultButton, LOADING_LABEL, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { DefaultButton, LOADING_LABEL, PasswordFormField, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
@@ -79,8 +79,6 @@ function RegisterBody() {
   const password = useField();
   const confirmation = useField();
   const country = useField();
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [accepted, setAccepted] = useState(false);
   const [picking, setPicking] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
@@ -144,21 +142,9 @@ function RegisterBody() {
       <Gap size={20} />
       {TextFormFieldMain(code, 'رمز التحقق', 'number-pad', { error: errors.code })}
       <Gap size={20} />
-      {TextFormFieldMain(password, 'كلمة المرور', 'default', {
-        obscureText: passwordHidden,
-        obscureShow: () => setPasswordHidden((h) => !h),
-        suffix: passwordHidden ? 'visibility' : 'visibility-off',
-        onSubmit: () => void check(),
-        error: errors.password,
-      })}
+      <PasswordFormField controller={password} label="كلمة المرور" onSubmit={() => void check()} error={errors.password} />
       <Gap size={20} />
-      {TextFormFieldMain(confirmation, 'تأكيد كلمة المرور', 'default', {
-        obscureText: confirmationHidden,
-        obscureShow: () => setConfirmationHidden((h) => !h),
-        suffix: confirmationHidden ? 'visibility' : 'visibility-off',
-        onSubmit: () => void check(),
-        error: errors.confirmation,
-      })}
+      <PasswordFormField controller={confirmation} label="تأكيد كلمة المرور" onSubmit={() => void check()} error={errors.confirmation} />
       <Gap size={20} />
       {TextFormFieldMain(country, 'اختر البلد', 'default', {
         onTap: () => setPicking(true),

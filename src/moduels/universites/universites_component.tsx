@@ -87,10 +87,5 @@ function StripProper({ model }: { model: Universites }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 15, padding: 15, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  picture: { width: 50, height: 50, borderRadius: 20 },
-  pictureStandIn: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 15 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import {
   AccountPage,
@@ -10,7 +10,7 @@ import {
   useField,
   useFormErrors,
 } from '@/shared/compontents/account_page';
-import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { DefaultButton, PasswordFormField, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { VerificationLayoutCubit } from './cubit/verification_cubit';
 
@@ -31,8 +31,6 @@ function VerificationBody({ email }: { email: string }) {
   const password = useField();
   const confirmation = useField();
   const code = useField();
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const { errors, validate } = useFormErrors<FieldName>();
 
   const check = () =>
@@ -47,21 +45,9 @@ function VerificationBody({ email }: { email: string }) {
     <AccountPage title={FORGOT_PASSWORD_TITLE}>
       <SmallLogo />
       <Gap size={20} />
-      {TextFormFieldMain(password, 'كلمة المرور', 'default', {
-        obscureText: passwordHidden,
-        obscureShow: () => setPasswordHidden((h) => !h),
-        suffix: passwordHidden ? 'visibility' : 'visibility-off',
-        onSubmit,
-        error: errors.password,
-      })}
+      <PasswordFormField controller={password} label="كلمة المرور" onSubmit={onSubmit} error={errors.password} />
       <Gap size={20} />
-      {TextFormFieldMain(confirmation, 'تأكيد كلمة المرور', 'default', {
-        obscureText: confirmationHidden,
-        obscureShow: () => setConfirmationHidden((h) => !h),
-        suffix: confirmationHidden ? 'visibility' : 'visibility-off',
-        onSubmit,
-        error: errors.confirmation,
-      })}
+      <PasswordFormField controller={confirmation} label="تأكيد كلمة المرور" onSubmit={onSubmit} error={errors.confirmation} />
       <Gap size={20} />
       {TextFormFieldMain(code, 'رمز التأكيد', 'default', { onSubmit, error: errors.code })}
       <Gap size={30} />

@@ -130,6 +130,28 @@ export function TextFormFieldMain(
   return <TextFormField controller={controller} label={label} keyboardType={keyboardType} {...options} />;
 }
 
+/** A password field with its eye: hidden until the eye is pressed, and again at the next press. */
+export function PasswordFormField({
+  controller,
+  label,
+  onSubmit,
+  error,
+}: { controller: FieldController; label: string } & Pick<TextFormFieldOptions, 'onSubmit' | 'error'>) {
+  const [hidden, setHidden] = React.useState(true);
+  return (
+    <TextFormField
+      controller={controller}
+      label={label}
+      keyboardType="default"
+      obscureText={hidden}
+      obscureShow={() => setHidden((h) => !h)}
+      suffix={hidden ? 'visibility' : 'visibility-off'}
+      onSubmit={onSubmit}
+      error={error}
+    />
+  );
+}
+
 function TextFormField({
   controller,
   label,
