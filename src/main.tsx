@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
 import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
 import { useFonts } from 'expo-font';
@@ -192,7 +193,8 @@ export function Root() {
 
 function AppRoot() {
   const [ready, setReady] = useState(false);
-  const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
+  // the icon font too: the course cards draw their stars as its characters, without an icon component
+  const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold, ...MaterialIcons.font });
   // a font that cannot be loaded leaves the fallback, not a blank app
   const fontsLoaded = loaded || fontError !== null;
   useEffect(() => {

@@ -154,8 +154,9 @@ const CourseRow = memo(function CourseRow({
             keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
             style={{ height: 350 }}
             showsHorizontalScrollIndicator={false}
-            // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
-            initialNumToRender={3}
+            // two 240-wide cards and their gap fill a phone's width and the web's column: the rest
+            // follow once the rows are on screen
+            initialNumToRender={2}
             ItemSeparatorComponent={Gap20}
             renderItem={({ item }) => <CourseItemWidget course={item} />}
           />
