@@ -22,13 +22,7 @@ const LANES = [
   [
     {
       name: 'jest',
-      run: npm(
-        'jest',
-        '--ci',
-        `--maxWorkers=${Math.max(2, os.availableParallelism() - 3)}`,
-        '--json',
-        `--outputFile=${jestJson}`,
-      ),
+      run: npm('jest', '--ci', `--maxWorkers=${Math.max(2, os.availableParallelism() - 3)}`, '--json', `--outputFile=${jestJson}`),
     },
   ],
   [{ name: 'e2e', run: npm('e2e') }],
