@@ -117,14 +117,7 @@ export const CourseItemWidget = React.memo(function CourseItemWidget({ course, s
           </View>
         ) : null}
         <CourseStars rate={course.rate} style={styles.rate} />
-        {price !== undefined ? (
-          <View style={styles.priceBox}>
-            <Text testID="course-price" numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
-              {price}
-              {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
-            </Text>
-          </View>
-        ) : null}
+        <PriceTag testID="course-price" price={price} struck={struck} />
       </View>
     </Pressable>
   );
@@ -200,6 +193,20 @@ export function starGlyphs(rating: number): string {
  * rating library would bring its vector drawing into the start bundle. The root loads the icon font
  * with the app's own before the first screen.
  */
+/** A card's price in its blue box, the price before the discount struck through; nothing without a price. */
+export const PriceTag = React.memo(function PriceTag({ testID, price, struck }: { testID: string; price?: string; struck?: string }) {
+  const s = useAppStyle();
+  if (price === undefined) return null;
+  return (
+    <View style={styles.priceBox}>
+      <Text testID={testID} numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
+        {price}
+        {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
+      </Text>
+    </View>
+  );
+});
+
 export function CourseStars({ rate, style }: { rate: string | undefined; style?: StyleProp<ViewStyle> }) {
   const s = useAppStyle();
   return (
