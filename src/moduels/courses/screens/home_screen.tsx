@@ -4,9 +4,8 @@ import { Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { BannerCarousel, ShimmerCarouselSliderWidget } from '@/shared/compontents/carousels';
 import { CustomSearch } from '@/shared/compontents/search';
-import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
