@@ -87,9 +87,13 @@ async function stored(page: Page, keys: string[]): Promise<Record<string, string
 
 /** Waits for a toast with this text and checks its colour. */
 async function toast(page: Page, text: string, colour: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: text });
-  await alert.waitFor();
-  assert.equal(await alert.evaluate((el) => getComputedStyle(el).backgroundColor), colour, text);
+  // text and colour read in one look: on a slow machine the next toast may take this one's place
+  // between two separate reads
+  const seen = await page.waitForFunction((t) => {
+    const alert = [...document.querySelectorAll('[role="alert"]')].find((el) => el.textContent?.includes(t));
+    return alert ? getComputedStyle(alert).backgroundColor : undefined;
+  }, text);
+  assert.equal(await seen.jsonValue(), colour, text);
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
