@@ -55,7 +55,8 @@ describe('pages in chunks of their own', () => {
       const timed = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-)/.test(e.name))
+          // the carousels' code is asked for at start, beside the start scripts: it is no page
+          .filter((e) => /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|carousel_chunk-)/.test(e.name))
           .map((e) => ({ url: e.name, at: e.startTime })),
       );
       assert.ok(timed.length > 0, 'page chunks were fetched ahead');
@@ -106,6 +107,21 @@ describe('pages in chunks of their own', () => {
       await visibleText(page, 'يتم عرض 7 من الاقسام').waitFor();
       await framesDrawn(page);
       assert.equal(await visibleText(page, PAGE_ERROR).count(), 0);
+    }));
+
+  test("the carousels' chunk is asked for at start; when it cannot be had, the home shows its first banner still and its rows", () =>
+    flow(h, 'carousel-chunk-fails', async () => {
+      const { page, pageErrors } = await h.open({ ...known, initScript: ROWS_WATCH, refuse: chunkOf('carousel_chunk') });
+      await rowsDrawnAt(page);
+      const standIn = page.getByTestId('banner-stand-in').filter({ visible: true });
+      await standIn.locator('img[alt="إعلان 1"]').waitFor({ state: 'attached' });
+      await framesDrawn(page);
+      assert.equal(await page.getByTestId('banner-carousel').count(), 0);
+      assert.equal(await page.locator('img[alt="إعلان 2"]').count(), 0);
+      const box = await standIn.boundingBox();
+      assert.ok(box && box.height > 100, `stand-in drawn ${JSON.stringify(box)}`);
+      assert.equal(await visibleText(page, PAGE_ERROR).count(), 0);
+      assert.deepEqual(pageErrors, []);
     }));
 
   test('each pushed page opens from its address, its chunk fetched then', () =>

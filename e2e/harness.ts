@@ -34,6 +34,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Runs in the page before the app's first script (a watcher the flow reads later). */
   initScript?: string;
+  /** Requests to these addresses fail from the first one on, as offline. */
+  refuse?: RegExp;
 }
 
 export interface Harness {
@@ -120,6 +122,7 @@ export async function setup(): Promise<Harness> {
       context.on('page', (p) => pages.push(p));
       if (options.clock) await context.clock.install();
       if (options.initScript) await context.addInitScript({ content: options.initScript });
+      if (options.refuse) await context.route(options.refuse, (route) => route.abort('internetdisconnected'));
       if (options.stored) {
         await context.addInitScript((stored: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;

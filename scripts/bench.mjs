@@ -178,6 +178,18 @@ async function pageIn(context) {
 
 const bundleReadyOf = (page) => page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
 
+/** The start scripts of a visit: how many came from the browser's cache (nothing transferred), and when the last one was in. */
+const startScriptsOf = (page) =>
+  page.evaluate(() => {
+    const named = new Set([...document.querySelectorAll('script[src]')].map((s) => s.src));
+    const scripts = performance.getEntriesByType('resource').filter((e) => named.has(e.name));
+    return {
+      cached: scripts.filter((e) => e.transferSize === 0 && e.decodedBodySize > 0).length,
+      total: scripts.length,
+      loadedAt: Math.max(...scripts.map((e) => e.responseEnd)),
+    };
+  });
+
 /** From the press on the home screen's first course card to a frame with the course page's name and tabs. */
 async function tapCourseCard(page) {
   const card = page.locator(`[data-testid="row-${ROWS[0]}"] [role="button"]`).first();
@@ -254,19 +266,34 @@ try {
           .filter((e) => /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-)/.test(e.name))
           .map((e) => ({ name: e.name.replace(/^.*\//, ''), start: e.startTime })),
       );
+      const firstScripts = await startScriptsOf(page);
       const tap = await tapCourseCard(page);
       // the same visit again, twice: the scripts come from the browser's cache; from the third visit
       // on the browser also keeps their compiled code, as for a student who comes back every day
       const repeats = [];
+      let repeatScripts;
       for (let again = 0; again < 2; again++) {
         const next = await pageIn(context);
         await next.goto(web.url);
         await next.waitForFunction(() => window.__rowsDrawnAt !== undefined, null, { timeout: 60_000 });
         repeats.push(await bundleReadyOf(next));
+        repeatScripts = await startScriptsOf(next);
         await next.close();
       }
       const [secondReady, repeatReady] = repeats;
-      visits.push({ rowsAt, bundleReady, firstSent, lastAnswered, timeline, tap, secondReady, repeatReady, pageChunks });
+      visits.push({
+        rowsAt,
+        bundleReady,
+        firstSent,
+        lastAnswered,
+        timeline,
+        tap,
+        secondReady,
+        repeatReady,
+        pageChunks,
+        firstScripts,
+        repeatScripts,
+      });
       await context.close();
     }
     byProfile.push({ profile, visits });
@@ -309,6 +336,10 @@ try {
     const repeat = median(visits.map((v) => v.repeatReady));
     console.log(
       `  repeat visit (scripts and their compiled code from the browser's cache: the third visit): bundle ready ${ms(repeat)} against ${ms(ready)} at the first; ratio ${median(visits.map((v) => v.repeatReady / v.bundleReady)).toFixed(2)} (goal 0.5 or less); the second visit (scripts cached, compiled again): ${ms(median(visits.map((v) => v.secondReady)))}`,
+    );
+    // on loopback the transfer is short: what is left of bundle ready is the browser compiling and running the scripts
+    console.log(
+      `  start scripts from the browser's cache: ${visits[0].firstScripts.cached} of ${visits[0].firstScripts.total} at the first visit, ${visits[0].repeatScripts.cached} of ${visits[0].repeatScripts.total} at the third; all in by ${ms(median(visits.map((v) => v.firstScripts.loadedAt)))} at the first visit, ${ms(median(visits.map((v) => v.repeatScripts.loadedAt)))} at the third, so bundle ready is ${ms(median(visits.map((v) => v.bundleReady - v.firstScripts.loadedAt)))} and ${ms(median(visits.map((v) => v.repeatReady - v.repeatScripts.loadedAt)))} after them`,
     );
     const tap = median(visits.map((v) => v.tap));
     console.log(

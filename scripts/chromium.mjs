@@ -15,6 +15,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a fixed network estimate: a busy machine would otherwise change the estimated round trip, and
+  // the connection's change event makes the app check reachability again, cancelling the check in flight
+  '--force-effective-connection-type=4G',
 ];
 
 // nothing leaves the machine; done by the resolver, since routing every request through the test

@@ -12,6 +12,13 @@ import path from 'node:path';
 
 import { exportWeb } from './export_web.mjs';
 
+// the longest files first (hand-kept, from the flows' printed durations), so that none of them
+// starts last and keeps the whole run waiting; the rest by name
+const LONGEST_FIRST = ['page_visits', 'session', 'hostile', 'progress', 'lesson', 'instructors', 'shell', 'desktop_web', 'web_app'];
+const rank = (f) => {
+  const i = LONGEST_FIRST.indexOf(path.basename(f, '.e2e.ts'));
+  return i === -1 ? LONGEST_FIRST.length : i;
+};
 const picked = process.argv.slice(2);
 const files = picked.length
   ? picked
@@ -19,6 +26,7 @@ const files = picked.length
       .readdirSync('e2e')
       .filter((f) => f.endsWith('.e2e.ts'))
       .sort()
+      .sort((a, b) => rank(a) - rank(b))
       .map((f) => `e2e/${f}`);
 // each file drives a browser and a backend: about two cores' worth while its pages load
 const concurrency = Math.max(1, Number(process.env.E2E_CONCURRENCY) || Math.min(files.length, Math.ceil(os.availableParallelism() / 2)));

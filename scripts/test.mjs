@@ -17,17 +17,12 @@ const LANES = [
   [{ name: 'lint', run: npm('lint') }],
   [{ name: 'format:check', run: npm('format:check') }],
   [{ name: 'typecheck', run: npm('typecheck') }],
-  // half the cores: the browser flows and the Android export run beside it
+  // the browser flows wait for the web export, whose last part is one long task of one core: jest
+  // takes the other cores meanwhile, so that it is mostly done when the flows start
   [
     {
       name: 'jest',
-      run: npm(
-        'jest',
-        '--ci',
-        `--maxWorkers=${Math.max(2, Math.ceil(os.availableParallelism() / 2))}`,
-        '--json',
-        `--outputFile=${jestJson}`,
-      ),
+      run: npm('jest', '--ci', `--maxWorkers=${Math.max(2, os.availableParallelism() - 3)}`, '--json', `--outputFile=${jestJson}`),
     },
   ],
   [{ name: 'e2e', run: npm('e2e') }],

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
 import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
 import { useFonts } from 'expo-font';
@@ -6,7 +7,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { StrictMode, useEffect, useState } from 'react';
 import { Platform, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -26,6 +26,7 @@ import type { RootStackParamList } from './shared/navigations/routes';
 import { onTokenRefused } from './shared/network/token_refused';
 import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
+import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
 import { followOtherTabs } from './shared/prefrences/other_tabs';
@@ -192,7 +193,8 @@ export function Root() {
 
 function AppRoot() {
   const [ready, setReady] = useState(false);
-  const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold });
+  // the icon font too: the course cards draw their stars as its characters, without an icon component
+  const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold, ...MaterialIcons.font });
   // a font that cannot be loaded leaves the fallback, not a blank app
   const fontsLoaded = loaded || fontError !== null;
   useEffect(() => {
@@ -202,7 +204,7 @@ function AppRoot() {
       .finally(() => setReady(true));
   }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         {ready && (fontsLoaded || BUILD_BEFORE_FONTS) ? (
           <View style={{ flex: 1, opacity: fontsLoaded ? 1 : 0 }}>
@@ -211,6 +213,6 @@ function AppRoot() {
         ) : null}
         <IntegrityWarning />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }

@@ -6,6 +6,8 @@ type Holds<T extends true> = T;
 export type Twins = [
   Holds<Mutual<typeof import('@/layout/no_internet_picture'), typeof import('@/layout/no_internet_picture.web')>>,
   Holds<Mutual<typeof import('@/shared/compontents/wheel_row'), typeof import('@/shared/compontents/wheel_row.web')>>,
+  Holds<Mutual<typeof import('@/shared/compontents/carousels'), typeof import('@/shared/compontents/carousels.web')>>,
+  Holds<Mutual<typeof import('@/shared/platform/root_view'), typeof import('@/shared/platform/root_view.web')>>,
   Holds<Mutual<typeof import('@/shared/logging/web_notices'), typeof import('@/shared/logging/web_notices.web')>>,
   Holds<Mutual<typeof import('@/shared/prefrences/other_tabs'), typeof import('@/shared/prefrences/other_tabs.web')>>,
   Holds<Mutual<typeof import('@/shared/analytics/analytics'), typeof import('@/shared/analytics/analytics.web')>>,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { OwnedCourses } from '@/models/instructors/instructor_model';
 import { ownedCoursePrice } from '@/models/courses/price';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
-import { CourseStars } from '@/shared/compontents/course_item';
+import { CourseStars, PriceTag } from '@/shared/compontents/course_item';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -40,18 +40,7 @@ export function OwnedCourseCard({ course }: { course: OwnedCourses }) {
           {course.name}
         </Text>
         <CourseStars rate={course.rate} />
-        {price !== undefined ? (
-          <View style={styles.priceBox}>
-            <Text
-              testID="owned-course-price"
-              numberOfLines={2}
-              style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}
-            >
-              {price}
-              {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
-            </Text>
-          </View>
-        ) : null}
+        <PriceTag testID="owned-course-price" price={price} struck={struck} />
       </View>
     </Pressable>
   );
@@ -64,5 +53,4 @@ const styles = StyleSheet.create({
   loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   below: { flex: 1, margin: 10, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },
 });

@@ -1,11 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AddressError } from '@/shared/compontents/address_error';
-import { PageAppBar } from '@/shared/compontents/page_app_bar';
-import { checkedAddress } from '@/shared/links/links';
+import { ViewerPage } from '@/shared/compontents/viewer_page';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { FONT, useAppStyle } from '@/shared/styles/styles';
+import { FONT } from '@/shared/styles/styles';
 import { PdfViewer } from './pdf_viewer';
 
 /** The signed-in user's address over the document, turned by 15 degrees; it does not scroll with it. */
@@ -23,22 +21,15 @@ export function Watermark() {
 
 /** A lesson's PDF attachment under the watermark. */
 export function PDF({ route }: { route: { params?: { url?: unknown } } }) {
-  const s = useAppStyle();
-  const address = checkedAddress(route.params?.url, { messengers: false });
   return (
-    <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
-      <PageAppBar transparent />
-      <View role="main" style={{ flex: 1 }}>
-        {address ? (
-          <>
-            <PdfViewer url={address} />
-            <Watermark />
-          </>
-        ) : (
-          <AddressError />
-        )}
-      </View>
-    </View>
+    <ViewerPage url={route.params?.url}>
+      {(address) => (
+        <>
+          <PdfViewer url={address} />
+          <Watermark />
+        </>
+      )}
+    </ViewerPage>
   );
 }
 

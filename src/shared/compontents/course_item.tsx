@@ -116,15 +116,8 @@ export const CourseItemWidget = React.memo(function CourseItemWidget({ course, s
             </Text>
           </View>
         ) : null}
-        <CourseStars rate={course.rate} style={styles.stars} />
-        {price !== undefined ? (
-          <View style={styles.priceBox}>
-            <Text testID="course-price" numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
-              {price}
-              {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
-            </Text>
-          </View>
-        ) : null}
+        <CourseStars rate={course.rate} style={styles.rate} />
+        <PriceTag testID="course-price" price={price} struck={struck} />
       </View>
     </Pressable>
   );
@@ -172,24 +165,61 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
 /** The browser would break a date at its hyphens: the line breaks between the words before it instead. */
 const UNBROKEN: TextStyle = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {};
 
+type StarKind = 'full' | 'half' | 'empty';
+
 /** Five stars in half steps, as the rating library draws them. */
-export function starTypes(rating: number): StarIconProps['type'][] {
+export function starTypes(rating: number): StarKind[] {
   return [0, 1, 2, 3, 4].map((i) => (rating - i >= 1 ? 'full' : rating - i >= 0.5 ? 'half' : 'empty'));
 }
 
+const STAR_FONT = MaterialIcons.getFontFamily();
+/** An icon of the font as its character, as the icon component draws it. */
+function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
+  const g = MaterialIcons.glyphMap[name];
+  return typeof g === 'number' ? String.fromCodePoint(g) : g;
+}
+const STAR_GLYPH: Record<StarKind, string> = { full: glyph('star'), half: glyph('star-half'), empty: glyph('star-border') };
+
+/** The five stars of a rate as the icon font's characters, in one text. */
+export function starGlyphs(rating: number): string {
+  return starTypes(rating)
+    .map((type) => STAR_GLYPH[type])
+    .join('');
+}
+
 /**
- * A card's rate: the stars as one named picture, then the caption. The glyphs are drawn here rather
- * than by the rating library, which would bring its vector drawing into the start bundle for them.
+ * A card's rate: the stars as one named picture, then the caption. The stars are one text of the
+ * icon font's glyphs: five icons would be five elements and five font checks on every card, and the
+ * rating library would bring its vector drawing into the start bundle. The root loads the icon font
+ * with the app's own before the first screen.
  */
+/** A card's price in its blue box, the price before the discount struck through; nothing without a price. */
+export const PriceTag = React.memo(function PriceTag({ testID, price, struck }: { testID: string; price?: string; struck?: string }) {
+  const s = useAppStyle();
+  if (price === undefined) return null;
+  return (
+    <View style={styles.priceBox}>
+      <Text testID={testID} numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
+        {price}
+        {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
+      </Text>
+    </View>
+  );
+});
+
 export function CourseStars({ rate, style }: { rate: string | undefined; style?: StyleProp<ViewStyle> }) {
   const s = useAppStyle();
   return (
     <View style={[styles.row, style]}>
-      <View accessible accessibilityRole="image" accessibilityLabel={rateLabel(rate)} style={styles.row}>
-        {starTypes(rateValue(rate)).map((type, i) => (
-          <Star key={i} index={i} type={type} size={s.fontSizeBody} color="#FFC107" />
-        ))}
-      </View>
+      <Text
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={rateLabel(rate)}
+        selectable={false}
+        style={[styles.stars, { fontSize: s.fontSizeBody }]}
+      >
+        {starGlyphs(rateValue(rate))}
+      </Text>
       <Text style={[styles.caption, { fontSize: 11, color: s.whiteColor, fontFamily: FONT }]}>{rateCaption(rate)}</Text>
     </View>
   );
@@ -206,7 +236,8 @@ const styles = StyleSheet.create({
   // the gaps are the texts' margins, not views of their own: fewer views for every card
   body: { margin: 12 },
   name: { marginBottom: 10 },
-  stars: { marginTop: 5, marginBottom: 10 },
+  rate: { marginTop: 5, marginBottom: 10 },
+  stars: { fontFamily: STAR_FONT, color: '#FFC107', fontWeight: 'normal', fontStyle: 'normal' },
   caption: { marginLeft: 5 },
   priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },
 });

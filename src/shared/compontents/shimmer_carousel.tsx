@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   Extrapolation,
@@ -14,24 +14,17 @@ import Animated, {
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useFrameSize } from '@/shared/styles/frame';
 
+import { SHIMMER_BASE as BASE, SHIMMER_FRACTION, SHIMMER_HIGHLIGHT as HIGHLIGHT, shimmerHeight, useMeasuredWidth } from './carousel_parts';
 import { LOADING_LABEL } from './compenants';
 
-const BASE = '#E0E0E0';
-const HIGHLIGHT = '#F5F5F5';
 const SLIDES = [0, 1, 2];
-const VIEWPORT_FRACTION = 0.8;
 const ENLARGE_FACTOR = 0.3;
 const SWEEP_MS = 1500;
 
-/** 400 on tablets (shorter side of at least 600), 200 on phones. */
-export function shimmerHeight(width: number, height: number): number {
-  return Math.min(width, height) >= 600 ? 400 : 200;
-}
-
 /** The loading placeholder of the banner areas: blank slides under a moving highlight. */
-export function ShimmerCarouselSliderWidget() {
+export function ShimmerCarouselSliderWidget(): React.JSX.Element {
   const window = useFrameSize();
-  const [width, setWidth] = useState(window.width);
+  const { width, onLayout } = useMeasuredWidth();
   const height = shimmerHeight(window.width, window.height);
   const sweep = useSharedValue(0);
 
@@ -39,12 +32,7 @@ export function ShimmerCarouselSliderWidget() {
     sweep.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1, false);
   }, [sweep]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = Math.round(e.nativeEvent.layout.width);
-    if (w > 0 && w !== width) setWidth(w);
-  };
-
-  const itemSize = width * VIEWPORT_FRACTION;
+  const itemSize = width * SHIMMER_FRACTION;
   const inset = (width - itemSize) / 2;
 
   return (

@@ -4,9 +4,8 @@ import { Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { BannerCarousel, ShimmerCarouselSliderWidget } from '@/shared/compontents/carousels';
 import { CustomSearch } from '@/shared/compontents/search';
-import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
@@ -154,8 +153,9 @@ const CourseRow = memo(function CourseRow({
             keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
             style={{ height: 350 }}
             showsHorizontalScrollIndicator={false}
-            // two 240-wide cards fill a phone's width: the rest follow once the rows are on screen
-            initialNumToRender={3}
+            // two 240-wide cards and their gap fill a phone's width and the web's column: the rest
+            // follow once the rows are on screen
+            initialNumToRender={2}
             ItemSeparatorComponent={Gap20}
             renderItem={({ item }) => <CourseItemWidget course={item} />}
           />

@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { BannerCarousel } from '@/shared/compontents/banner_carousel';
+import { BannerCarousel, ShimmerCarouselSliderWidget } from '@/shared/compontents/carousels';
 import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
-import { ShimmerCarouselSliderWidget } from '@/shared/compontents/shimmer_carousel';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { takeHandoff } from '@/shared/navigations/navigations';

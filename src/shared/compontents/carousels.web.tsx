@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { BANNER_ASPECT, BannerSlide, bannerLabel, SHIMMER_BASE, SHIMMER_FRACTION, shimmerHeight, useMeasuredWidth } from './carousel_parts';
+import type { BannerCarouselProps } from './carousels_types';
+import { LOADING_LABEL } from './compenants';
+import { useFrameSize } from '@/shared/styles/frame';
+
+type Chunk = typeof import('./carousel_chunk');
+
+let loaded: Chunk | undefined;
+let pending: Promise<Chunk> | undefined;
+
+/** The carousels' code; a failed fetch (offline) is tried again by the next call. */
+function fetchCarousels(): Promise<Chunk> {
+  return (pending ??= import('./carousel_chunk').then(
+    (m) => (loaded = m),
+    (e: unknown) => {
+      pending = undefined;
+      throw e;
+    },
+  ));
+}
+
+// asked for as the start bundle runs, so it is usually here by the time the banners are
+void fetchCarousels().catch(() => undefined);
+
+/** The carousels' code once it has arrived; until then (and for good, if it cannot be had) undefined. */
+function useCarousels(): Chunk | undefined {
+  const [chunk, setChunk] = useState(() => loaded);
+  useEffect(() => {
+    if (chunk) return;
+    let live = true;
+    // without it the stand-in stays: the page works, only the swiping waits for the next mount
+    fetchCarousels().then(
+      (m) => live && setChunk(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk]);
+  return chunk;
+}
+
+/** The banner carousel; its first banner, still, until the carousel's code has arrived. */
+export function BannerCarousel(props: BannerCarouselProps): React.JSX.Element {
+  const chunk = useCarousels();
+  const { width, onLayout } = useMeasuredWidth();
+  if (chunk) return <chunk.BannerCarousel {...props} />;
+  const first = props.banners[0];
+  return (
+    <View testID="banner-stand-in" onLayout={onLayout} style={{ width: '100%', height: width / BANNER_ASPECT }}>
+      <BannerSlide image={first?.image} label={bannerLabel(0)} />
+    </View>
+  );
+}
+
+/** The loading shimmer; the still box it starts from until its code has arrived. */
+export function ShimmerCarouselSliderWidget(): React.JSX.Element {
+  const chunk = useCarousels();
+  const window = useFrameSize();
+  const { width, onLayout } = useMeasuredWidth();
+  if (chunk) return <chunk.ShimmerCarouselSliderWidget />;
+  const itemSize = width * SHIMMER_FRACTION;
+  return (
+    <View
+      testID="shimmer-stand-in"
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      onLayout={onLayout}
+      style={{ width: '100%', height: shimmerHeight(window.width, window.height) }}
+    >
+      <View
+        style={{ position: 'absolute', top: 0, bottom: 0, left: (width - itemSize) / 2, width: itemSize, backgroundColor: SHIMMER_BASE }}
+      />
+    </View>
+  );
+}
