@@ -18,6 +18,23 @@ console.error = (...args) => {
   consoleError(...args);
 };
 
+// StrictMode runs every memo twice on purpose; the HTML renderer's timer behind its "You seem to
+// update props ... in short periods of time" advice counts that second run as an update. React tells
+// a development tools hook when such a second run starts and ends (the one jest-expo installs is
+// switched off), so the advice is dropped during it only: props that really change often still warn.
+let strictReplay = false;
+Object.assign(globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__, {
+  isDisabled: false,
+  supportsFiber: true,
+  inject: () => 1,
+  setStrictMode: (_renderer, on) => void (strictReplay = on),
+});
+const consoleWarn = console.warn;
+console.warn = (...args) => {
+  if (strictReplay && typeof args[0] === 'string' && /^You seem to update .* in short periods of time/.test(args[0])) return;
+  consoleWarn(...args);
+};
+
 // Platform modules that only run on a device are replaced by their standard mocks here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import RenderHtml from 'react-native-render-html';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
@@ -150,6 +151,11 @@ test('terms: the HTML of the app information; its links go through the link chec
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'أوافق علي الشروط والأحكام' }));
   fireEvent.press(await screen.findByText('full text'));
+  // the screen drawn again beneath the dialog hands the renderer the same objects: no new engine, no new parse
+  const drawn = () => screen.UNSAFE_getByType(RenderHtml).props;
+  const before = drawn();
+  type('الاسم الاول', 'نور');
+  for (const prop of ['source', 'baseStyle', 'tagsStyles', 'renderersProps'] as const) expect(drawn()[prop]).toBe(before[prop]);
   fireEvent.press(screen.getByText('bad'));
   await waitFor(() => expect(opened).toEqual(['https://terms.example/full']));
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { AppPortal, ModeLogo, OK } from '@/shared/compontents/account_page';
 import { report } from '@/shared/logging/reporter';
@@ -19,11 +19,23 @@ export function openTermsLink(href: string): void {
   openExternal(href).catch((e: unknown) => report('terms link', e));
 }
 
+const TERMS_RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: {
+    // the renderer's own reading of the address repairs forms the link check must refuse
+    // ("https:host" becomes "https://host"), so the check gets the address as written
+    onPress: (_event: unknown, _read: string, attributes: Record<string, string>) => openTermsLink(attributes.href ?? ''),
+  },
+};
+
 /** The terms (HTML) in the mode's text colour; a tap outside closes it. Before they have loaded, a message instead. */
 export function TermsDialog({ html, visible, onClose }: { html: string | undefined; visible: boolean; onClose: () => void }) {
   const s = useAppStyle();
   const { width } = useWindowDimensions();
   const colour = s.dark ? 'white' : 'black';
+  // the renderer rebuilds its engine, and parses the terms again, whenever one of these is a new object
+  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color: colour }), [colour]);
+  const tagsStyles = useMemo<MixedStyleRecord>(() => ({ a: { color: colour } }), [colour]);
   return (
     <AppPortal>
       <AppDialog visible={visible} dismissable onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor, maxHeight: '85%' }}>
@@ -39,17 +51,11 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
             <ScrollView testID="terms-text">
               <RenderHtml
                 contentWidth={Math.max(0, width - 96)}
-                source={{ html }}
+                source={source}
                 selectDomRoot={limitHtmlTree}
-                baseStyle={{ color: colour }}
-                tagsStyles={{ a: { color: colour } }}
-                renderersProps={{
-                  a: {
-                    // the renderer's own reading of the address repairs forms the link check must refuse
-                    // ("https:host" becomes "https://host"), so the check gets the address as written
-                    onPress: (_event: unknown, _read: string, attributes: Record<string, string>) => openTermsLink(attributes.href ?? ''),
-                  },
-                }}
+                baseStyle={baseStyle}
+                tagsStyles={tagsStyles}
+                renderersProps={TERMS_RENDERERS_PROPS}
               />
             </ScrollView>
           )}

@@ -16,6 +16,7 @@ import { JsonReal } from '@/shared/network/json';
 import { setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { SnackBarHost, ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { REVIEW_ADDED } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import {
   CONTACT_WHATSAPP,
   CourseScreen,
@@ -68,8 +69,12 @@ type Role = 'visitor' | 'member' | 'subscriber';
 let server: TestServer;
 let push: jest.SpyInstance;
 let replace: jest.SpyInstance;
+let toasts: [string, string][];
 
 beforeEach(() => {
+  // a real toast without a toast host holds the queue, and the worker, for its time after the test
+  toasts = [];
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push([colour, message]));
   push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
   replace = jest.spyOn(NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
 });
@@ -270,13 +275,12 @@ describe('the reviews tab', () => {
   });
 
   test('a user id that is not a whole number: the red toast, nothing sent', async () => {
-    const toast = jest.spyOn(components, 'showToast').mockImplementation(() => undefined);
     await open('member', course(), 'abc');
     await screen.findByText(NAME);
     tab('التقييمات');
     fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), 'جيد');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    expect(toast).toHaveBeenCalledWith('#D32F2F', 'حدث خطأ غير متوقع');
+    expect(toasts).toEqual([['#D32F2F', 'حدث خطأ غير متوقع']]);
     expect(server.received.some((r) => r.path.endsWith('create-review'))).toBe(false);
   });
 
@@ -289,6 +293,7 @@ describe('the reviews tab', () => {
     await waitFor(() => expect(replace).toHaveBeenCalledWith('course-7', 'CourseScreen', { id: 7 }));
     const sent = server.received.find((r) => r.path.endsWith('create-review'))!;
     expect([sent.query.get('review'), sent.query.get('userId'), sent.query.get('course_id')]).toEqual(['رائع & مفيد', '100', '7']);
+    expect(toasts).toEqual([[components.GREEN, REVIEW_ADDED]]);
   });
 });
 
@@ -320,6 +325,7 @@ describe('a request in flight', () => {
     answer.open();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     expect(sent('/lumora_api_v2/create-review').map((r) => r.query.get('rating'))).toEqual(['4']);
+    expect(toasts).toEqual([[components.GREEN, REVIEW_ADDED]]);
   });
 
   test('a double tap on card payment asks once and opens one payment page', async () => {
