@@ -1,7 +1,10 @@
 // Builds one web export, then runs the flow files of e2e/ side by side, each file in a process of
 // its own with its own demo backend (see e2e/harness.ts). The flows of one file keep their order.
 //
-//   node scripts/e2e.mjs [e2e/some.e2e.ts ...]
+//   node scripts/e2e.mjs [--shaken] [e2e/some.e2e.ts ...]
+//
+// The flows run on an export without the bundler's tree shaking, which behaves the same and takes a
+// quarter of the time; `--shaken` exports as deployed (npm test runs the start and chunk flows so).
 //
 // E2E_CONCURRENCY caps how many files run at once.
 import { spawn } from 'node:child_process';
@@ -19,7 +22,8 @@ const rank = (f) => {
   const i = LONGEST_FIRST.indexOf(path.basename(f, '.e2e.ts'));
   return i === -1 ? LONGEST_FIRST.length : i;
 };
-const picked = process.argv.slice(2);
+const shaken = process.argv.includes('--shaken');
+const picked = process.argv.slice(2).filter((a) => a !== '--shaken');
 const files = picked.length
   ? picked
   : fs
@@ -46,8 +50,10 @@ process.on('SIGTERM', () => {
   process.exit(1);
 });
 const t0 = Date.now();
-exportWeb(dist, exportPort, { testHooks: true });
-console.log(`web export in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`);
+exportWeb(dist, exportPort, { testHooks: true, treeShaking: shaken });
+console.log(
+  `web export${shaken ? ' (tree shaken, as deployed)' : ''} in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`,
+);
 
 const tapFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.tap');
 const t1 = Date.now();

@@ -18,9 +18,11 @@ export function freePort() {
 
 /**
  * Exports the web app with its base URLs on a demo backend at the given port; `testHooks` lets
- * the end-to-end flows push pages; `sourceMaps` writes a map beside each script.
+ * the end-to-end flows push pages; `sourceMaps` writes a map beside each script; `treeShaking`
+ * (the default, as deployed) leaves unused library code out, at the price of a long last step
+ * on one core (about two minutes here against half a minute without).
  */
-export function exportWeb(outDir, backendPort, { testHooks = false, sourceMaps = false } = {}) {
+export function exportWeb(outDir, backendPort, { testHooks = false, sourceMaps = false, treeShaking = true } = {}) {
   const backend = `http://127.0.0.1:${backendPort}/`;
   // the bundler's cache keeps the inlined settings: every export gets a cache of its own
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-export-'));
@@ -30,8 +32,7 @@ export function exportWeb(outDir, backendPort, { testHooks = false, sourceMaps =
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     // the bundler leaves out what no import uses (Paper's and Reanimated's unused parts)
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...(treeShaking ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
     EXPO_PUBLIC_API_BASE_URL: `${backend}lumora_api_v2/`,
     EXPO_PUBLIC_SITE_BASE_URL: backend,
     EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,

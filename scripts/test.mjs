@@ -26,6 +26,8 @@ const LANES = [
     },
   ],
   [{ name: 'e2e', run: npm('e2e') }],
+  // the export as deployed: the app starts, and its page chunks load and fail as they should
+  [{ name: 'e2e:shaken', run: npm('e2e', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts') }],
   [
     { name: 'export:android', run: npm('export:android') },
     { name: 'prebuild:android', run: npm('prebuild:android') },
@@ -116,9 +118,11 @@ if (fs.existsSync(jestJson)) {
   const j = JSON.parse(fs.readFileSync(jestJson, 'utf8'));
   counts.jest = `${j.numTotalTests} tests in ${j.numTotalTestSuites} files, ${j.numPassedTests} passed`;
 }
-const e2e = done.find((r) => r.step.name === 'e2e');
-const flows = e2e && /^e2e flows: .*$/m.exec(e2e.output);
-if (flows) counts.e2e = flows[0].replace(/^e2e /, '');
+for (const name of ['e2e', 'e2e:shaken']) {
+  const step = done.find((r) => r.step.name === name);
+  const flows = step && /^e2e flows: .*$/m.exec(step.output);
+  if (flows) counts[name] = flows[0].replace(/^e2e /, '');
+}
 fs.rmSync(tmp, { recursive: true, force: true });
 
 for (const r of done)
