@@ -91,7 +91,7 @@ describe('a desktop browser', () => {
           .getEntriesByType('resource')
           .some((e) => e.name.endsWith('/generate_204') && (e as PerformanceResourceTiming).responseEnd > 0),
       );
-      const checked = reachabilityChecks(context);
+      const checked = await reachabilityChecks(context);
       await context.setOffline(true);
       await page.getByText(NO_INTERNET).waitFor();
       const picture = page.getByRole('alert').locator('img').first();

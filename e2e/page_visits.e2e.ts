@@ -26,7 +26,7 @@ describe('every page in a desktop browser', () => {
         if (blocked.includes(m.location().url)) return;
         if (m.type() === 'warning' || m.type() === 'error') messages.push(`${m.type()}: ${m.text()}`);
       });
-      const checks = reachabilityChecks(context);
+      const checks = await reachabilityChecks(context);
       const lessons = await lessonsWithQuizAndPdf(h.backendUrl);
       const cairo = encodeURIComponent('جامعة القاهرة');
       const visits: [string, (p: Page) => Promise<void>][] = [
@@ -73,7 +73,7 @@ describe('every page in a desktop browser', () => {
         await framesDrawn(page);
         await checkContrast(page, `/${address}`);
         // leaving before this load's check has its answer would cancel it: a slow machine is not the app's fault
-        await checks.settled(loads);
+        await checks.settled(loads + checks.failed.length);
       }
       // the pages without an address, pushed as the app pushes them
       const pushed: [string, object, (p: Page) => Promise<void>][] = [
@@ -99,15 +99,17 @@ describe('every page in a desktop browser', () => {
         await drawn(page);
         await framesDrawn(page);
         await checkContrast(page, name);
-        await checks.settled(loads);
+        await checks.settled(loads + checks.failed.length);
       }
-      await checks.settled(loads);
+      await checks.settled(loads + checks.failed.length);
       const refusals = /^error: Failed to load resource: the server responded with a status of (401|404|409|422) /;
       assert.deepEqual(
         messages.filter((m) => !refusals.test(m)),
         [],
       );
-      assert.deepEqual(checks.failed, [], 'no check is cancelled');
-      assert.equal(checks.sent.length, loads, `one check per load (${checks.sent.map((t) => t.toFixed(0)).join(', ')} ms)`);
+      // a check is cancelled only by a new one the browser's network change called for
+      const figures = `checks sent at ${checks.sent.map((t) => t.toFixed(0)).join(', ')} ms; failed ${JSON.stringify(checks.failed)}; network changes at ${checks.changes.join(', ')} ms`;
+      assert.ok(checks.failed.length <= checks.changes.length, `no check is cancelled but by a network change: ${figures}`);
+      assert.equal(checks.sent.length, loads + checks.failed.length, `one check per load: ${figures}`);
     }));
 });

@@ -17,11 +17,21 @@ export async function tabShown(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** The connectivity checks the pages of a context send, and those that failed or were cancelled. */
-export function reachabilityChecks(context: BrowserContext) {
+/**
+ * The connectivity checks the pages of a context send, those that failed or were cancelled, and
+ * how often the browser said its network changed (the library checks again at each such change,
+ * cancelling the check in flight: a busy machine changes the browser's estimate of the network).
+ */
+export async function reachabilityChecks(context: BrowserContext) {
   const t0 = Date.now();
   const sent: number[] = [];
   const failed: string[] = [];
+  const changes: number[] = [];
+  await context.exposeBinding('__networkChanged', () => void changes.push(Date.now() - t0));
+  await context.addInitScript(() => {
+    const c = (navigator as Navigator & { connection?: EventTarget }).connection;
+    c?.addEventListener('change', () => void (window as unknown as { __networkChanged(): Promise<void> }).__networkChanged());
+  });
   let ended = 0;
   let waiting: { n: number; resolve: () => void } | undefined;
   const isCheck = (url: string) => new URL(url).pathname === '/generate_204';
@@ -43,6 +53,7 @@ export function reachabilityChecks(context: BrowserContext) {
   return {
     sent,
     failed,
+    changes,
     /** Resolves once `n` checks have ended, each answered or failed. */
     settled: (n: number) =>
       new Promise<void>((resolve) => {
