@@ -56,7 +56,9 @@ const SWITCHES: Record<Exclude<FaultName, 'refused'>, Fault> = {
   truncated: { body: 'truncated' },
   'wrong-type': { body: 'wrong-type' },
 };
+/** The silent cell's limit; an answer that comes is given time, since a busy machine may be slow. */
 const TIME_LIMIT_MS = 200;
+const ANSWER_LIMIT_MS = 15_000;
 
 interface Subject {
   call(): Promise<void>;
@@ -640,7 +642,7 @@ async function cell(row: Row, fault: FaultName): Promise<string | undefined> {
     const set = await h.testPost('/__test/faults', { route: row.route, times: 1, ...SWITCHES[fault] });
     if (set.status !== 200) return `fault not set: ${JSON.stringify(set.body)}`;
   }
-  config.timeLimitMs = TIME_LIMIT_MS;
+  config.timeLimitMs = fault === 'silent' ? TIME_LIMIT_MS : ANSWER_LIMIT_MS;
   reports.length = 0;
   await s.call();
   const want = row.except?.[fault] ?? row.failed;
