@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, setup, type AppPage, type Harness } from './harness';
+import { backendSignIn, flow, setup, type AppPage, type BackendAccount, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -22,23 +22,8 @@ const PAY_BY_CARD = 'الدفع بإستخدام الفيزا';
 const PAY_BY_WALLET = 'الدفع بإستخدام المحفظة';
 const WHATSAPP = 'تواصل معنا عبر الواتساب';
 
-interface Account {
-  token: string;
-  id: string;
-  email: string;
-}
-
-/** Signs in through the backend's own login endpoint, as the login page would. */
-async function signIn(email: string): Promise<Account> {
-  const res = await fetch(`${h.backendUrl}lumora_api_v2/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ email, password: 'password123', device_token: 'e'.repeat(64) }).toString(),
-  });
-  const body = (await res.json()) as { token: string; user: { id: number } };
-  assert.equal(res.status, 200);
-  return { token: body.token, id: String(body.user.id), email };
-}
+type Account = BackendAccount;
+const signIn = (email: string): Promise<Account> => backendSignIn(h, email);
 
 /** The app as a user left it (country chosen, maybe signed in), opened at a course from the home screen. */
 async function openCourse(name: string, who?: Account, country = 'مصر'): Promise<AppPage> {

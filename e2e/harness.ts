@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -193,4 +194,22 @@ export async function flow(h: Harness, name: string, body: () => Promise<void>):
     }
     throw e;
   }
+}
+
+/** A demo account signed in through the backend's own login endpoint, as the login page would. */
+export interface BackendAccount {
+  token: string;
+  id: string;
+  email: string;
+}
+
+export async function backendSignIn(h: Harness, email: string, password = 'password123'): Promise<BackendAccount> {
+  const res = await fetch(`${h.backendUrl}lumora_api_v2/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ email, password, device_token: 'e'.repeat(64) }).toString(),
+  });
+  const body = (await res.json()) as { token: string; user: { id: number } };
+  assert.equal(res.status, 200);
+  return { token: body.token, id: String(body.user.id), email };
 }

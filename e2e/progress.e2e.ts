@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { checkContrast } from './contrast';
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { backendSignIn, flow, framesDrawn, setup, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -59,15 +59,10 @@ async function course(id: number): Promise<CourseLessons> {
   return c;
 }
 
+/** What the app stores after signing in this account. */
 async function signIn(email: string): Promise<Record<string, string>> {
-  const res = await fetch(`${h.backendUrl}lumora_api_v2/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ email, password: 'password123', device_token: 'e'.repeat(64) }).toString(),
-  });
-  const body = (await res.json()) as { token: string; user: { id: number } };
-  assert.equal(res.status, 200);
-  return { 'secure.token': body.token, userID: String(body.user.id), email };
+  const a = await backendSignIn(h, email);
+  return { 'secure.token': a.token, userID: a.id, email };
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });

@@ -1,12 +1,13 @@
-import { renderAsync, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Banners } from '@/models/banners/banners_model';
+import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { BannerCarousel, ShimmerCarouselSliderWidget } from './carousels.web';
 
 const banners = [new Banners({ id: 1, image: 'http://127.0.0.1:9/b1.png' }), new Banners({ id: 2, image: 'http://127.0.0.1:9/b2.png' })];
 
-// whether the carousels' chunk can be had: the twin asks for it as it is loaded, while offline
+// whether the carousels' chunk can be had: the twin asks for it once the home rows are drawn
 let mockOffline = true;
 jest.mock('./carousel_chunk', () => {
   if (mockOffline) throw new Error('chunk request failed');
@@ -21,7 +22,10 @@ const both = () => (
 );
 
 test('web carousels: offline, the first banner and the still shimmer box stay; the next mount fetches the chunk and draws the carousels', async () => {
+  homeRowsDrawn();
   const offline = await renderAsync(both());
+  // the failed request has ended
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByTestId('banner-stand-in')).toBeTruthy();
   expect(screen.getByRole('image', { name: 'إعلان 1' })).toBeTruthy();
   expect(screen.queryByRole('image', { name: 'إعلان 2' })).toBeNull();

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { BANNER_ASPECT, BannerSlide, bannerLabel, SHIMMER_BASE, SHIMMER_FRACTION, shimmerHeight, useMeasuredWidth } from './carousel_parts';
 import type { BannerCarouselProps } from './carousels_types';
 import { LOADING_LABEL } from './compenants';
+import { afterHomeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { useFrameSize } from '@/shared/styles/frame';
 
 type Chunk = typeof import('./carousel_chunk');
@@ -22,22 +23,32 @@ function fetchCarousels(): Promise<Chunk> {
   ));
 }
 
-// asked for as the start bundle runs, so it is usually here by the time the banners are
-void fetchCarousels().catch(() => undefined);
+/** How long a page with no home rows beneath it (opened by its address) waits before asking. */
+const UNLESS_HOME_MS = 3000;
 
-/** The carousels' code once it has arrived; until then (and for good, if it cannot be had) undefined. */
+/**
+ * The carousels' code once it has arrived; until then (and for good, if it cannot be had)
+ * undefined. It is asked for once the home rows are drawn, so that running its code never delays
+ * them, or after a while on a page with no home beneath.
+ */
 function useCarousels(): Chunk | undefined {
   const [chunk, setChunk] = useState(() => loaded);
   useEffect(() => {
     if (chunk) return;
     let live = true;
     // without it the stand-in stays: the page works, only the swiping waits for the next mount
-    fetchCarousels().then(
-      (m) => live && setChunk(m),
-      () => undefined,
-    );
+    const ask = () => {
+      if (live)
+        fetchCarousels().then(
+          (m) => live && setChunk(m),
+          () => undefined,
+        );
+    };
+    afterHomeRowsDrawn(ask);
+    const unlessHome = setTimeout(ask, UNLESS_HOME_MS);
     return () => {
       live = false;
+      clearTimeout(unlessHome);
     };
   }, [chunk]);
   return chunk;
