@@ -36,8 +36,9 @@ test('web carousels: offline, the first banner and the still shimmer box stay; t
 
   mockOffline = false;
   await renderAsync(both());
+  // each twin takes the arrived code in its own update, so a busy machine may draw them apart
   expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
-  expect(screen.getByTestId('shimmer-carousel')).toBeTruthy();
+  expect(await screen.findByTestId('shimmer-carousel')).toBeTruthy();
   expect(screen.queryByTestId('banner-stand-in')).toBeNull();
   expect(screen.queryByTestId('shimmer-stand-in')).toBeNull();
 });
