@@ -153,7 +153,8 @@ describe('instructors', () => {
       await send.click();
 
       await visible(page.getByText(text, { exact: true })).waitFor();
-      assert.equal(await page.getByText('قم بتقييم المحاضر').count(), 0, 'the dialog is closed');
+      // the dialog may still be fading out as the fresh page draws
+      await page.getByText('قم بتقييم المحاضر').waitFor({ state: 'detached' });
       const sent = await loggedRequests('/lumora_api_v2/create-instructorReview');
       assert.equal(sent.length, 1);
       const q = new URLSearchParams(sent[0].rawQuery);
