@@ -43,6 +43,8 @@ export interface Harness {
   appUrl: string;
   /** Every page opened so far, for screenshots of a failed flow. */
   pages: Page[];
+  /** Every browser context opened so far; a flow closes its own when it ends. */
+  contexts: BrowserContext[];
   backendUrl: string;
   /**
    * The address of a request the page made, on this file's own backend. The page calls the export's
@@ -91,6 +93,7 @@ export async function setup(): Promise<Harness> {
   return {
     appUrl: web.url,
     pages,
+    contexts,
     backendUrl: `http://127.0.0.1:${port}/`,
     ownBackend: (url) => (url.startsWith(own.exportOrigin) ? `http://127.0.0.1:${port}/${url.slice(own.exportOrigin.length)}` : url),
     testFetch: (path, init = {}) =>
@@ -178,9 +181,13 @@ export async function framesDrawn(page: Page): Promise<void> {
   });
 }
 
-/** Runs one flow; on failure saves a screenshot of every open page before rethrowing. */
+/**
+ * Runs one flow; on failure saves a screenshot of every open page before rethrowing. The pages it
+ * opened are closed when it ends: left open, each would go on running the app beside the next flows.
+ */
 export async function flow(h: Harness, name: string, body: () => Promise<void>): Promise<void> {
   const opened = h.pages.length;
+  const contexts = h.contexts.length;
   try {
     await body();
     // where the flow ended, every text reads in both modes
@@ -193,6 +200,8 @@ export async function flow(h: Harness, name: string, body: () => Promise<void>):
       await p.screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i++}.png`) }).catch(() => undefined);
     }
     throw e;
+  } finally {
+    for (const c of h.contexts.splice(contexts)) await c.close().catch(() => undefined);
   }
 }
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { noSeriousFindings } from './axe';
 import { flow, setup, type AppPage, type Harness } from './harness';
 
 let h: Harness;
@@ -96,12 +95,7 @@ describe('lesson page', () => {
     flow(h, 'lesson-axe', async () => {
       const { page } = await openLesson(paidLesson, signedIn);
       await page.getByTestId('lesson-lock-cover').waitFor();
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-      assert.deepEqual(
-        serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-        [],
-      );
+      await noSeriousFindings(page, 'the lesson page');
     }));
 
   test('a visitor watches 15 seconds, then the login dialog shows over the page beneath', () =>

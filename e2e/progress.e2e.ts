@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { noSeriousFindings } from './axe';
 import { checkContrast } from './contrast';
 import { backendSignIn, flow, framesDrawn, setup, type Harness } from './harness';
 
@@ -132,15 +132,6 @@ async function checkMarkContrast(page: Page): Promise<string[]> {
   return seen.filter((m) => !(m.ratio >= 3)).map((m) => `${m.label}: ${m.ratio.toFixed(2)}:1`);
 }
 
-async function noSeriousAxe(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-    [],
-  );
-}
-
 describe('learning progress', () => {
   test('a subscriber: a lesson watched to its end is checked, one left at 40 s has its bar; "تابع" opens it there', () =>
     flow(h, 'progress-subscriber', async () => {
@@ -171,14 +162,14 @@ describe('learning progress', () => {
       const total = python.section.flatMap((c) => c.lesson).length;
       await page.getByText(`تمت مشاهدة ${Math.floor(100 / total)} % من دروس الكورس`, { exact: true }).waitFor();
       assert.equal(await marks(page).count(), 2);
-      await noSeriousAxe(page);
+      await noSeriousFindings(page, 'the course page with its marks');
       assert.deepEqual(await checkMarkContrast(page), []);
 
       await button(page, 'رجوع').click();
       await page.getByRole('tab', { name: 'كورساتي' }).click();
       const line = button(page, `تابع: ${second.lesson_name}`);
       await line.waitFor();
-      await noSeriousAxe(page);
+      await noSeriousFindings(page, 'my courses with a lesson to go on with');
       await checkContrast(page, 'my-courses with a lesson to go on with');
       await line.click();
       assert.equal(await playerStart(page), 40);

@@ -1,12 +1,13 @@
 // Builds one web export, then runs the flow files of e2e/ side by side, each file in a process of
 // its own with its own demo backend (see e2e/harness.ts). The flows of one file keep their order.
 //
-//   node scripts/e2e.mjs [--shaken] [e2e/some.e2e.ts ...]
+//   node scripts/e2e.mjs [--shaken] [--after-go] [e2e/some.e2e.ts ...]
 //
 // The flows run on an export without the bundler's tree shaking, which behaves the same and takes a
 // quarter of the time; `--shaken` exports as deployed (npm test runs the start and chunk flows so).
 //
-// E2E_CONCURRENCY caps how many files run at once.
+// `--after-go` exports, then waits for a line on its input before the flows start (npm test sends
+// it once jest has ended). E2E_CONCURRENCY caps how many files run at once.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,13 +18,32 @@ import { exportWeb } from './export_web.mjs';
 
 // the longest files first (hand-kept, from the flows' printed durations), so that none of them
 // starts last and keeps the whole run waiting; the rest by name
-const LONGEST_FIRST = ['page_visits', 'session', 'hostile', 'progress', 'lesson', 'instructors', 'shell', 'desktop_web', 'web_app'];
+const LONGEST_FIRST = [
+  'accessibility',
+  'catalogue',
+  'page_visits',
+  'hostile',
+  'session',
+  'accounts',
+  'accounts_axe',
+  'course',
+  'lesson',
+  'chunks',
+  'my_account',
+  'desktop_web',
+  'instructors',
+  'accessibility_pages',
+  'course_pushed',
+  'web_app',
+  'shell',
+];
 const rank = (f) => {
   const i = LONGEST_FIRST.indexOf(path.basename(f, '.e2e.ts'));
   return i === -1 ? LONGEST_FIRST.length : i;
 };
 const shaken = process.argv.includes('--shaken');
-const picked = process.argv.slice(2).filter((a) => a !== '--shaken');
+const afterGo = process.argv.includes('--after-go');
+const picked = process.argv.slice(2).filter((a) => a !== '--shaken' && a !== '--after-go');
 const files = picked.length
   ? picked
   : fs
@@ -54,6 +74,21 @@ exportWeb(dist, exportPort, { testHooks: true, treeShaking: shaken });
 console.log(
   `web export${shaken ? ' (tree shaken, as deployed)' : ''} in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`,
 );
+
+if (afterGo) {
+  const waited = Date.now();
+  await new Promise((resolve, reject) => {
+    let input = '';
+    process.stdin.setEncoding('utf8');
+    process.stdin.on('data', (c) => {
+      input += c;
+      if (input.includes('\n')) resolve();
+    });
+    process.stdin.on('end', () => (input.includes('\n') ? resolve() : reject(new Error('the input ended before the go'))));
+  });
+  process.stdin.destroy();
+  console.log(`told to go after ${((Date.now() - waited) / 1000).toFixed(1)} s`);
+}
 
 const tapFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.tap');
 const t1 = Date.now();

@@ -13,25 +13,27 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-test-'));
 const jestJson = path.join(tmp, 'jest.json');
 
 const npm = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])]];
+// Jest is the longest step and runs first, at full priority, on all cores but three; every other
+// step runs at a lower priority beside it, so it only takes what jest leaves. The browser flows are
+// exported beside jest and start once it has ended: run together, both take longer than one after
+// the other (each flow file drives a browser of its own).
 const LANES = [
-  [{ name: 'lint', run: npm('lint') }],
-  [{ name: 'format:check', run: npm('format:check') }],
-  [{ name: 'typecheck', run: npm('typecheck') }],
-  // the browser flows wait for the web export, whose last part is one long task of one core: jest
-  // takes the other cores meanwhile, so that it is mostly done when the flows start
+  [{ name: 'lint', run: npm('lint'), nice: true }],
+  [{ name: 'format:check', run: npm('format:check'), nice: true }],
+  [{ name: 'typecheck', run: npm('typecheck'), nice: true }],
   [
     {
       name: 'jest',
       run: npm('jest', '--ci', `--maxWorkers=${Math.max(2, os.availableParallelism() - 3)}`, '--json', `--outputFile=${jestJson}`),
     },
   ],
-  [{ name: 'e2e', run: npm('e2e') }],
+  [{ name: 'e2e', run: npm('e2e', '--after-go'), nice: true, goAfter: 'jest' }],
   // the export as deployed: the app starts, and its page chunks load and fail as they should
-  [{ name: 'e2e:shaken', run: npm('e2e', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts') }],
+  [{ name: 'e2e:shaken', run: npm('e2e', '--after-go', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts'), nice: true, goAfter: 'jest' }],
   [
-    { name: 'export:android', run: npm('export:android') },
-    { name: 'prebuild:android', run: npm('prebuild:android') },
-    { name: 'check:android', run: ['node', ['scripts/check_android.mjs']] },
+    { name: 'export:android', run: npm('export:android'), nice: true },
+    { name: 'prebuild:android', run: npm('prebuild:android'), nice: true },
+    { name: 'check:android', run: ['node', ['scripts/check_android.mjs']], nice: true },
   ],
 ];
 
@@ -45,12 +47,24 @@ const running = new Set();
 const done = [];
 let failed = null;
 
+// steps waiting for another one to end (see `goAfter`): told "go" on their input once it has
+const waiting = new Map();
+function go(name) {
+  for (const child of waiting.get(name) ?? []) child.stdin.end('go\n');
+  waiting.delete(name);
+}
+
 function runStep(step) {
   return new Promise((resolve) => {
     const t0 = Date.now();
-    const [cmd, args] = step.run;
+    const [cmd, args] = step.nice ? ['nice', ['-n', '10', ...[step.run[0], ...step.run[1]]]] : step.run;
     // a group of its own, so that a failure elsewhere can stop it and everything it started
-    const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(cmd, args, { detached: true, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    // a step that has ended before its "go" does not read it
+    child.stdin.on('error', () => undefined);
+    if (step.goAfter && lanes.flat().some((s) => s.name === step.goAfter) && !done.some((r) => r.step.name === step.goAfter))
+      waiting.set(step.goAfter, [...(waiting.get(step.goAfter) ?? []), child]);
+    else child.stdin.end('go\n');
     const out = [];
     child.stdout.on('data', (c) => out.push(c));
     child.stderr.on('data', (c) => out.push(c));
@@ -84,6 +98,7 @@ async function runLane(lane) {
     const result = await runStep(step);
     if (failed) return;
     done.push(result);
+    if (result.code === 0) go(step.name);
     if (result.code !== 0) {
       failed = result;
       stopAll();
