@@ -6,6 +6,9 @@ module.exports = {
   setupFilesAfterEnv: ['./test-support/settle_frames.js'],
   // holder and screen tests talk to real local servers; a loaded machine must not fail them on time
   testTimeout: 30000,
+  // a worker that has grown past this after a file is replaced: at the end, jest gives each worker
+  // half a second to exit, and the system takes longer than that to free several large ones at once
+  workerIdleMemoryLimit: '400MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test-support/(.*)$': '<rootDir>/test-support/$1' },
   testSequencer: './test-support/test_sequencer.js',
   // a passing run prints its summary alone; a failing file prints what failed

@@ -28,8 +28,9 @@ const LANES = [
     },
   ],
   [{ name: 'e2e', run: npm('e2e', '--after-go'), nice: true, goAfter: 'jest' }],
-  // the export as deployed: the app starts, and its page chunks load and fail as they should
-  [{ name: 'e2e:shaken', run: npm('e2e', '--after-go', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts'), nice: true, goAfter: 'jest' }],
+  // the export as deployed: the app starts, and its page chunks load and fail as they should; its
+  // export takes two minutes on one core, the longest path of the run, so it keeps its priority
+  [{ name: 'e2e:shaken', run: npm('e2e', '--after-go', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts'), goAfter: 'jest' }],
   [
     { name: 'export:android', run: npm('export:android'), nice: true },
     { name: 'prebuild:android', run: npm('prebuild:android'), nice: true },
