@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { pages } from './app_routes';
+import { startHomeEarly } from './moduels/courses/screens/home_start';
 import { report } from './shared/logging/reporter';
 import { quietWebNotices } from './shared/logging/web_notices';
 import { AppCubit } from './shared/app_cubit/app_cubit';
@@ -19,7 +20,7 @@ import { TOAST_TYPE } from './shared/compontents/compenants';
 import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
-import { appLinking, documentTitle, pageTitle } from './shared/navigations/linking';
+import { appLinking, documentTitle, opensOnHomeTab, pageTitle } from './shared/navigations/linking';
 import { NavigationService } from './shared/navigations/navigations';
 import { exposeNavigationForTests, exposeThemeForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
@@ -168,6 +169,7 @@ export function main(): Promise<void> {
       report('start-up connectivity watchdog', e);
     }
     exposeNavigationForTests();
+    if (await opensOnHomeTab().catch(() => false)) startHomeEarly();
   })();
   return started;
 }

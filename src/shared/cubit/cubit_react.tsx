@@ -12,6 +12,18 @@ type Registry = ReadonlyMap<AnyCubitClass, AnyCubit>;
 const CubitRegistry = createContext<Registry>(new Map());
 
 /**
+ * A value made at the component's first render and kept for its life. It lives in a ref, since
+ * StrictMode's second render would run a state initialiser again.
+ */
+export function useCreatedOnce<T>(create: () => T): T {
+  const held = useRef<{ value: T } | null>(null);
+  held.current ??= { value: create() };
+  // lazy initialisation: written once at the first render, read the same on every later one
+  // eslint-disable-next-line react-hooks/refs
+  return held.current.value;
+}
+
+/**
  * Creates the holder once, at first render, provides it to the subtree under its own class
  * (and the classes it extends), and closes it when the provider unmounts.
  *
@@ -21,11 +33,7 @@ const CubitRegistry = createContext<Registry>(new Map());
  */
 export function CubitProvider<C extends AnyCubit>({ create, children }: { create: () => C; children: ReactNode }) {
   const parent = useContext(CubitRegistry);
-  const held = useRef<C | null>(null);
-  if (held.current === null) held.current = create();
-  // lazy initialisation: written once at the first render, read the same on every later one
-  // eslint-disable-next-line react-hooks/refs
-  const cubit = held.current;
+  const cubit = useCreatedOnce(create);
   const mounted = useRef(false);
   const registry = React.useMemo(() => {
     const next = new Map(parent);

@@ -1,5 +1,7 @@
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
-import { documentTitle, pageOfPath, pageTitle, pathOfPage, pathOfState, stateOfPath, type ParsedPage } from './linking';
+import * as Linking from 'expo-linking';
+
+import { documentTitle, opensOnHomeTab, pageOfPath, pageTitle, pathOfPage, pathOfState, stateOfPath, type ParsedPage } from './linking';
 
 const HOME: ParsedPage = { name: 'HomeLayout', params: undefined };
 
@@ -136,5 +138,23 @@ describe('stack and titles', () => {
     const shown = documentTitle(heading);
     expect(shown).toBe(title);
     expect(Array.from(shown.replace(/ - Lumora$/, '')).length).toBeLessThanOrEqual(80);
+  });
+});
+
+describe('whether the app opens on the home tab', () => {
+  test.each([
+    [null, true],
+    ['http://localhost:8081/', true],
+    ['lumora://', false],
+    ['http://localhost:8081/settings', false],
+    ['http://localhost:8081/?tab=user', false],
+    ['http://localhost:8081/course/42', false],
+    ['lumora://course/42', false],
+    ['http://localhost:8081/#/settings', true],
+    // an address that names no page opens the home screen
+    ['http://localhost:8081/no/such/page', true],
+  ])('%s', async (url, expected) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    expect(await opensOnHomeTab()).toBe(expected);
   });
 });

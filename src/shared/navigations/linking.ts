@@ -321,6 +321,19 @@ export function pathOfState(state: { index?: number; routes: readonly { name: st
   return '/';
 }
 
+/**
+ * Whether the app opens on the home tab: a plain start, or a web address that names it (the bare
+ * address, or one that names no page). A link into the app's own scheme opens some page: no.
+ */
+export async function opensOnHomeTab(): Promise<boolean> {
+  const url = await Linking.getInitialURL();
+  if (!url) return true;
+  const web = /^https?:\/\/[^/?#]*(.*)$/i.exec(url);
+  if (!web) return false;
+  const page = pageOfPath(web[1] ?? '');
+  return page.name === 'HomeLayout' && page.params?.tab === undefined;
+}
+
 /** The root stack's linking: the browser's address on the web, the app's own scheme on Android. */
 export function appLinking(): LinkingOptions<RootStackParamList> {
   return {

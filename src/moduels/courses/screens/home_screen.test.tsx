@@ -11,6 +11,7 @@ import * as navigations from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 import { HomeScreen } from './home_screen';
+import { startHomeEarly } from './home_start';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
@@ -33,6 +34,8 @@ interface Options {
   general?: string;
   /** The banners answer goes out once this settles. */
   bannersHeld?: Promise<unknown>;
+  /** The loads start before the screen is drawn, as at an app start on the home tab. */
+  early?: boolean;
 }
 
 function backend({ general = '[{"id":1}]', bannersHeld }: Options = {}) {
@@ -74,6 +77,7 @@ async function start(options: Options & { country?: string } = {}) {
     'getPublicMedicineCoursesData',
     'getOfferCoursesData',
   );
+  if (options.early) startHomeEarly();
   const app = new AppCubit(server.endpoints);
   render(
     <AppFrame app={app}>
@@ -116,6 +120,25 @@ describe('home screen content', () => {
       'getUniversity',
       'info/app',
     ]);
+  });
+
+  test('loads started before the first draw: the first screen takes them and asks nothing again; the next one asks afresh', async () => {
+    const app = await start({ country: 'مصر', early: true });
+    await act(() => app.GetAppInfo());
+    expect(await screen.findByText('أخر العروض')).toBeTruthy();
+    await settled();
+    const lists = () => server.received.filter((r) => /Courses|banners/.test(r.path)).length;
+    expect(lists()).toBe(6);
+
+    screen.unmount();
+    render(
+      <AppFrame app={app}>
+        <HomeScreen />
+      </AppFrame>,
+    );
+    expect(await screen.findByText('أخر العروض')).toBeTruthy();
+    await waitFor(() => expect(lists()).toBe(12));
+    await courseLoads.settled();
   });
 
   test('high-school row without cards when the general list is empty; offers wait for the app information', async () => {

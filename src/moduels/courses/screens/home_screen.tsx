@@ -7,13 +7,14 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BannerCarousel, ShimmerCarouselSliderWidget } from '@/shared/compontents/carousels';
 import { CustomSearch } from '@/shared/compontents/search';
 import { WheelRow } from '@/shared/compontents/wheel_row';
-import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
+import { CubitProvider, useCreatedOnce, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
+import { takeHomeStart } from './home_start';
 import { Gap20, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { Universites_Component } from '@/moduels/universites/universites_component';
 import { Instructors } from '@/moduels/instructors/instructors_section';
@@ -26,33 +27,23 @@ import { AppDialog } from '@/shared/widgets/app_dialog';
 export const OTHER_COUNTRIES = 'باقي الدول';
 
 /**
- * The home tab. One instance creates its two holders and starts its six loads once; its content
- * follows the course lists, and the banner area follows the banners as well.
+ * The home tab. One instance takes its two holders with their six loads started (early, for the
+ * first one) and starts nothing more; its content follows the course lists, and the banner area
+ * follows the banners as well.
  */
 export function HomeScreen() {
   const [answered, setAnswered] = useState(false);
+  const { courses, banners, answered: allAnswered } = useCreatedOnce(takeHomeStart);
+  useEffect(() => {
+    let live = true;
+    void allAnswered.then(() => live && setAnswered(true));
+    return () => {
+      live = false;
+    };
+  }, [allAnswered]);
   return (
-    <CubitProvider
-      create={() => {
-        const c = new CoursesLayoutCubit();
-        // the loads never throw: all have answered when this settles
-        void Promise.all([
-          c.main(),
-          c.getPublicCoursesData(),
-          c.getHighSchoolCoursesData(),
-          c.getPublicMedicineCoursesData(),
-          c.getOfferCoursesData(),
-        ]).then(() => setAnswered(true));
-        return c;
-      }}
-    >
-      <CubitProvider
-        create={() => {
-          const b = new BannersCubit();
-          void b.getMainBannersData();
-          return b;
-        }}
-      >
+    <CubitProvider create={() => courses}>
+      <CubitProvider create={() => banners}>
         <HomeContent />
         <CountryDialog />
         <RowsDrawn answered={answered} />
