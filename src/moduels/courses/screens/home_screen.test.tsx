@@ -127,8 +127,8 @@ describe('home screen content', () => {
     await act(() => app.GetAppInfo());
     expect(await screen.findByText('أخر العروض')).toBeTruthy();
     await settled();
-    const lists = () => server.received.filter((r) => /Courses|banners/.test(r.path)).length;
-    expect(lists()).toBe(6);
+    const lists = () => server.received.filter((r) => /Courses/.test(r.path)).length;
+    expect(lists()).toBe(5);
 
     screen.unmount();
     render(
@@ -137,7 +137,7 @@ describe('home screen content', () => {
       </AppFrame>,
     );
     expect(await screen.findByText('أخر العروض')).toBeTruthy();
-    await waitFor(() => expect(lists()).toBe(12));
+    await waitFor(() => expect(lists()).toBe(10));
     await courseLoads.settled();
   });
 

@@ -27,13 +27,13 @@ import { AppDialog } from '@/shared/widgets/app_dialog';
 export const OTHER_COUNTRIES = 'باقي الدول';
 
 /**
- * The home tab. One instance takes its two holders with their six loads started (early, for the
- * first one) and starts nothing more; its content follows the course lists, and the banner area
- * follows the banners as well.
+ * The home tab. One instance takes its course lists with their five loads started (early, for the
+ * first one), creates the banner holder and starts its load; its content follows the course lists,
+ * and the banner area follows the banners as well.
  */
 export function HomeScreen() {
   const [answered, setAnswered] = useState(false);
-  const { courses, banners, answered: allAnswered } = useCreatedOnce(takeHomeStart);
+  const { courses, answered: allAnswered } = useCreatedOnce(takeHomeStart);
   useEffect(() => {
     let live = true;
     void allAnswered.then(() => live && setAnswered(true));
@@ -43,7 +43,13 @@ export function HomeScreen() {
   }, [allAnswered]);
   return (
     <CubitProvider create={() => courses}>
-      <CubitProvider create={() => banners}>
+      <CubitProvider
+        create={() => {
+          const b = new BannersCubit();
+          void b.getMainBannersData();
+          return b;
+        }}
+      >
         <HomeContent />
         <CountryDialog />
         <RowsDrawn answered={answered} />

@@ -1,16 +1,13 @@
-import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 
-/** The home tab's two holders, their six loads under way; `answered` settles once all have answered. */
+/** The home tab's course lists, their five loads under way; `answered` settles once all have answered. */
 export interface HomeStart {
   courses: CoursesLayoutCubit;
-  banners: BannersCubit;
   answered: Promise<void>;
 }
 
 function startHome(): HomeStart {
   const courses = new CoursesLayoutCubit();
-  const banners = new BannersCubit();
   // the loads never throw: all have answered when this settles
   const answered = Promise.all([
     courses.main(),
@@ -19,15 +16,16 @@ function startHome(): HomeStart {
     courses.getPublicMedicineCoursesData(),
     courses.getOfferCoursesData(),
   ]).then(() => undefined);
-  void banners.getMainBannersData();
-  return { courses, banners, answered };
+  return { courses, answered };
 }
 
 let early: HomeStart | undefined;
 
 /**
- * Starts the home tab's loads before the app is first drawn, when it opens on that tab: the
- * requests travel while the first screen is being built, instead of after it.
+ * Starts the home tab's course lists before the app is first drawn, when it opens on that tab: the
+ * requests travel while the first screen is being built, instead of after it. The banners wait for
+ * the screen: with the app information, the lists take the six connections a browser opens to one
+ * host, and the rows need all of them.
  */
 export function startHomeEarly(): void {
   early ??= startHome();
