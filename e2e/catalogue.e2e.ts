@@ -172,6 +172,8 @@ describe('catalogue', () => {
       await page.getByText('نتيجة البحث عن جامعة', { exact: true }).filter({ visible: true }).waitFor();
       const results = page.getByTestId('search-grid').filter({ visible: true });
       await results.getByRole('button', { name: 'جامعة القاهرة' }).waitFor();
+      // the grid draws its first cells before the rest: the count waits for the last one
+      await results.getByRole('button', { name: 'جامعة جنوب الوادي' }).waitFor();
       assert.equal(await results.getByRole('button').count(), 11);
     }));
 });
