@@ -22,6 +22,8 @@ const LANES = [
   [{ name: 'format:check', run: npm('format:check'), nice: true }],
   [{ name: 'typecheck', run: npm('typecheck'), nice: true }],
   [
+    // each module compiled once for all of jest's workers, which would otherwise each compile it
+    { name: 'jest:cache', run: ['node', ['scripts/warm_jest.mjs']] },
     {
       name: 'jest',
       run: npm('jest', '--ci', `--maxWorkers=${Math.max(2, os.availableParallelism() - 3)}`, '--json', `--outputFile=${jestJson}`),
