@@ -52,8 +52,11 @@ const files = picked.length
       .sort()
       .sort((a, b) => rank(a) - rank(b))
       .map((f) => `e2e/${f}`);
-// each file drives a browser and a backend: about two cores' worth while its pages load
-const concurrency = Math.max(1, Number(process.env.E2E_CONCURRENCY) || Math.min(files.length, Math.ceil(os.availableParallelism() / 2)));
+// All files at once: a flow spends much of its time waiting (answers held back, fades, a page's
+// loads), so on 15 cores 18 files at once took 64 to 69 s against 89 s for 12 and 103 s for 8.
+// Each file takes up to about 700 MB with its browser; a machine with less memory runs fewer.
+const FILE_MEMORY = 700 * 1024 * 1024;
+const concurrency = Math.max(1, Number(process.env.E2E_CONCURRENCY) || Math.min(files.length, Math.floor(os.totalmem() / FILE_MEMORY)));
 
 // The export's backend address: each file's browser maps it to that file's own backend. It is
 // held here, answering 502, so nothing else takes it and a request that was not mapped fails at once.
