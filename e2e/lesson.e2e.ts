@@ -42,11 +42,16 @@ async function openLesson(params: LessonParams, stored: Record<string, string>, 
   const { page } = opened;
   await page.getByText('الإعلانات').first().waitFor();
   await page.waitForFunction(() => '__lumoraTest' in window);
+  // from here the page's clock moves only when the flow moves it: a busy machine's delays between
+  // the flow's steps would otherwise count towards the lesson's 15 seconds
+  if (clock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate((p) => {
     const hooks = (window as unknown as { __lumoraTest: { routingPage(name: string, params: unknown): void } }).__lumoraTest;
     hooks.routingPage('LectureView', p);
   }, params);
   await page.getByTestId('lesson-close-top').waitFor();
+  // the page's first check, due at once
+  if (clock) await page.clock.runFor(1);
   return opened;
 }
 
@@ -106,6 +111,7 @@ describe('lesson page', () => {
       await page.clock.runFor(14_000);
       assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
       await page.clock.runFor(1_000);
+      await page.clock.resume();
       await page.getByText(LOGIN_TITLE).waitFor();
       await page.getByText('من فضلك قم بتسجيل الدخول حتي تتمكن من مشاهدة المحاضرة').waitFor();
       await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
@@ -120,6 +126,7 @@ describe('lesson page', () => {
     flow(h, 'lesson-non-subscriber', async () => {
       const { page } = await openLesson(paidLesson, signedIn, true);
       await page.clock.runFor(15_000);
+      await page.clock.resume();
       await page.getByText(PURCHASE_TITLE).waitFor();
       await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'حسناً' }).click();
@@ -154,6 +161,7 @@ describe('lesson page', () => {
     flow(h, 'lesson-free', async () => {
       const { page } = await openLesson({ ...paidLesson, isLectureFree: true }, visitor, true);
       await page.clock.runFor(20_000);
+      await page.clock.resume();
       assert.equal(await page.getByTestId('lesson-close-top').count(), 1);
       assert.equal(await page.getByTestId('lesson-lock-cover').count(), 0);
       assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
