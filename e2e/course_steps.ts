@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppPage, BackendAccount, Harness } from './harness';
+import { homeDrawn } from './web_pages';
 
 export const PYTHON = 'البرمجة بلغة بايثون للمبتدئين';
 export const FREE_COURSE = 'مهارات البحث عن عمل';
@@ -16,6 +17,9 @@ export async function openCourse(h: Harness, name: string, who?: BackendAccount,
   const stored: Record<string, string> = { country };
   if (who) Object.assign(stored, { 'secure.token': who.token, userID: who.id, email: who.email });
   const opened = await h.open({ stored });
+  // the banners and the strip arrive after the rows and move them down: a tap while they arrive can
+  // land where the card was
+  await homeDrawn(opened.page);
   await opened.page.getByRole('button', { name, exact: true }).first().click();
   await tab(opened.page, 'معلومات').waitFor();
   await opened.page.getByRole('heading', { name, exact: true }).waitFor();
