@@ -18,9 +18,9 @@ const npm = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.le
 // exported beside jest and start once it has ended: run together, both take longer than one after
 // the other (each flow file drives a browser of its own).
 const LANES = [
-  [{ name: 'lint', run: npm('lint'), nice: true, startAfter: 'e2e' }],
-  [{ name: 'format:check', run: npm('format:check'), nice: true, startAfter: 'e2e' }],
-  [{ name: 'typecheck', run: npm('typecheck'), nice: true, startAfter: 'e2e' }],
+  [{ name: 'lint', run: npm('lint'), nice: true }],
+  [{ name: 'format:check', run: npm('format:check'), nice: true }],
+  [{ name: 'typecheck', run: npm('typecheck'), nice: true }],
   [
     // each module compiled once for all of jest's workers, which would otherwise each compile it
     { name: 'jest:cache', run: ['node', ['scripts/warm_jest.mjs']] },
@@ -34,7 +34,7 @@ const LANES = [
   // export takes two minutes on one core, the longest path of the run, so it keeps its priority
   [{ name: 'e2e:shaken', run: npm('e2e', '--after-go', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts'), goAfter: 'jest' }],
   [
-    { name: 'export:android', run: npm('export:android'), nice: true, startAfter: 'e2e' },
+    { name: 'export:android', run: npm('export:android'), nice: true },
     { name: 'prebuild:android', run: npm('prebuild:android'), nice: true },
     { name: 'check:android', run: ['node', ['scripts/check_android.mjs']], nice: true },
   ],
@@ -95,22 +95,10 @@ function stopAll() {
   }
 }
 
-// steps that start only once another has ended (see `startAfter`)
-const ended = new Map();
-const endOf = (name) => {
-  if (!ended.has(name)) {
-    let resolve;
-    ended.set(name, Object.assign(new Promise((r) => (resolve = r)), { resolve }));
-  }
-  return ended.get(name);
-};
-
 async function runLane(lane) {
   for (const step of lane) {
-    if (step.startAfter && lanes.flat().some((s) => s.name === step.startAfter)) await endOf(step.startAfter);
     if (failed) return;
     const result = await runStep(step);
-    endOf(step.name).resolve();
     if (failed) return;
     done.push(result);
     if (result.code === 0) go(step.name);
