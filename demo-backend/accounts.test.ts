@@ -315,6 +315,27 @@ describe('payments', () => {
     expect(twice.status).toBe(303);
   });
 
+  test.each([
+    ['an enrolment that runs, refused', SEEDED.email, '100', 1, 409],
+    ['an enrolment that is over, given', 'omar.khaled@example.com', '102', 2, 200],
+  ] as const)('a link for a course with %s', async (_case, email, userId, courseId, status) => {
+    const api = h.api(await h.login(email, SEEDED.password));
+    const asked = api.paymentLink('card', { total: '350', phone: '01012345678', userId, courseId, coin: 'EGP' });
+    if (status === 200) expect(asObject(await asked).redirect_url).toMatch(/\/paymob\/checkout\/[0-9a-f]{16}$/);
+    else expect(await refusal(asked)).toEqual({ status: 409, message: 'انت مشترك بالفعل في هذا الكورس' });
+  });
+
+  test('of two links for one course, the second pays nothing once the first has paid', async () => {
+    const [first, second] = [await checkout('card'), await checkout('card')];
+    const form = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'card=4987 6543 2109 8769' };
+    expect((await fetch(`${first}/pay`, { ...form, redirect: 'manual' })).status).toBe(303);
+    const again = await fetch(`${second}/pay`, { ...form, redirect: 'manual' });
+    expect(again.status).toBe(409);
+    expect(await again.text()).toContain('انت مشترك بالفعل في هذا الكورس');
+    // and a third is not given
+    expect((await refusal(pay(await fresh(), 'card'))).status).toBe(409);
+  });
+
   test('a link for an unknown course is refused', async () => {
     expect((await refusal(pay(await fresh(), 'card', 99999))).status).toBe(404);
   });

@@ -146,6 +146,14 @@ function reviewQuery(ctx: Ctx, targetKey: 'course_id' | 'instructor_id'): { targ
   return { targetId: targetId as number, rating: rating as number, review: review as string };
 }
 
+const ALREADY_OWNED = 'انت مشترك بالفعل في هذا الكورس';
+
+/** An enrolment that has not ended; one that is over may be bought again. */
+function owns(account: Account, courseId: number): boolean {
+  const until = account.enrolments.get(courseId);
+  return until !== undefined && Date.parse(until) > Date.now();
+}
+
 function payment(wallet: boolean) {
   return (ctx: Ctx): Reply => {
     const q = ctx.query;
@@ -159,6 +167,7 @@ function payment(wallet: boolean) {
     if (!user) return fail(422, 'المستخدم غير موجود');
     // the link is only for the signed-in user it names
     if (user.id !== ctx.user.id) return fail(403, 'لا يمكن الدفع لحساب آخر');
+    if (owns(user, course.id)) return fail(409, ALREADY_OWNED);
     const session: PaymentSession = {
       id: randomBytes(8).toString('hex'),
       courseId: course.id,
@@ -346,8 +355,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const c = ctx.state.course(id(ctx.params[0]) ?? -1);
       if (!c) return fail(404, 'الكورس غير موجود');
-      const until = ctx.user.enrolments.get(c.id);
-      return ok({ subscribed: until !== undefined && Date.parse(until) > Date.now() });
+      return ok({ subscribed: owns(ctx.user, c.id) });
     },
   },
   {
@@ -569,6 +577,8 @@ export const routes: Route[] = [
       if (refusal) return html(checkoutRefusedPage(v, refusal), 402);
       const account = ctx.state.accountById(session.userId);
       if (!account) return html(checkoutRefusedPage(v, 'الحساب غير موجود.'), 404);
+      // a second session opened before the first was paid
+      if (owns(account, session.courseId)) return html(checkoutRefusedPage(v, `${ALREADY_OWNED}.`), 409);
       session.paid = true;
       ctx.state.enrol(account, session.courseId);
       return toResult(session.id);
