@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PYTHON, PAY_BY_CARD, openCourse, tab, button, phoneField, clearRequests, requests } from './course_steps';
+import {
+  ENROLLED,
+  PAY_BY_CARD,
+  PAY_BY_WALLET,
+  PYTHON,
+  WHATSAPP,
+  button,
+  clearRequests,
+  openCourse,
+  phoneField,
+  requests,
+  tab,
+} from './course_steps';
 import { backendSignIn, flow, setup, type Harness } from './harness';
 
 let h: Harness;
@@ -11,6 +23,16 @@ before(async () => {
 after(async () => {
   await h.close();
 });
+
+/** Run in the page: whether the information tab is on screen with nothing over it is as wanted. */
+function infoTabInView(wanted: boolean): boolean {
+  const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'معلومات' && t.getClientRects().length > 0);
+  if (!tab) return false;
+  const r = tab.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  const inView = r.top >= 0 && r.bottom <= window.innerHeight && hit !== null && tab.contains(hit);
+  return inView === wanted;
+}
 
 describe('the pages a course page opens', () => {
   test('card payment: the payment page opens, two links are followed, the back arrow steps back twice and closes', () =>
@@ -46,12 +68,17 @@ describe('the pages a course page opens', () => {
       await page.getByRole('heading', { name: PYTHON, exact: true }).filter({ visible: true }).waitFor();
     }));
 
-  test('a completed payment outside Egypt: pounds and dollars on the page; the back arrow finds it paid, with no form', () =>
+  test('a completed payment outside Egypt: pounds and dollars on the page; the back arrow finds it paid, with no form; the course page says enrolled, its tabs in view', () =>
     flow(h, 'course-paid', async () => {
       const fresh = await backendSignIn(h, 'fresh@example.com');
       try {
-        const { page } = await openCourse(h, PYTHON, fresh, 'السعودية');
+        // a phone too short for the tabs and the purchase area at once
+        const { page } = await openCourse(h, PYTHON, fresh, 'السعودية', { width: 360, height: 640 });
         await phoneField(page).fill('01012345678');
+        // where a student scrolls to pay: the end of the page, the tabs gone under the collapsed header
+        await page.mouse.move(100, 600);
+        await page.mouse.wheel(0, 2000);
+        await page.waitForFunction(infoTabInView, false);
         await button(page, PAY_BY_CARD).click();
         const frame = page.frameLocator('iframe[title="Payment Processing"]');
         await frame.getByRole('heading', { name: 'الدفع بالبطاقة' }).waitFor();
@@ -69,6 +96,13 @@ describe('the pages a course page opens', () => {
         assert.equal(await frame.locator('form').count(), 0);
         await button(page, 'رجوع').click();
         await page.getByText('Payment Processing').filter({ visible: true }).waitFor({ state: 'detached' });
+
+        // the tabs come back where a tap reaches them, not behind the header
+        await page.waitForFunction(infoTabInView, true);
+        // the course page asks again, without a reload: no way left to pay a second time
+        await page.getByText(ENROLLED, { exact: true }).filter({ visible: true }).waitFor();
+        for (const name of [PAY_BY_CARD, PAY_BY_WALLET, WHATSAPP]) assert.equal(await button(page, name).count(), 0);
+        assert.equal(await phoneField(page).count(), 0);
       } finally {
         // the other flows meet this account unenrolled
         await h.testFetch('__test/reset', { method: 'POST' });

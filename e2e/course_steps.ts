@@ -13,10 +13,16 @@ export const PAY_BY_WALLET = 'الدفع بإستخدام المحفظة';
 export const WHATSAPP = 'تواصل معنا عبر الواتساب';
 
 /** The app as a user left it (country chosen, maybe signed in), opened at a course from the home screen. */
-export async function openCourse(h: Harness, name: string, who?: BackendAccount, country = 'مصر'): Promise<AppPage> {
+export async function openCourse(
+  h: Harness,
+  name: string,
+  who?: BackendAccount,
+  country = 'مصر',
+  viewport?: { width: number; height: number },
+): Promise<AppPage> {
   const stored: Record<string, string> = { country };
   if (who) Object.assign(stored, { 'secure.token': who.token, userID: who.id, email: who.email });
-  const opened = await h.open({ stored });
+  const opened = await h.open({ stored, viewport });
   // the banners and the strip arrive after the rows and move them down: a tap while they arrive can
   // land where the card was
   await homeDrawn(opened.page);

@@ -148,10 +148,10 @@ test('the token travels only in Authorization headers and the password only in t
   await course.reviewCourse(1, 'درس واضح', userId, 5);
   await fault('create-review', { status: 401 });
   await course.reviewCourse(1, 'درس واضح', userId, 4);
-  await course.payUsingPayMobVisa(2, 100, 10, undefined, undefined, '', app, '01012345678');
+  await course.payUsingPayMobVisa(2, 100, 10, undefined, undefined, '', app, '01012345678', EGYPT);
   expect(course.state.kind).toBe('PayWithPayMobLoadedEvent');
   await fault('payments/payWithPaymobWallet', { body: 'truncated' });
-  await course.payUsingPayMobVisa(2, 100, 10, undefined, undefined, 'wallet', app, '01012345678');
+  await course.payUsingPayMobVisa(2, 100, 10, undefined, undefined, 'wallet', app, '01012345678', EGYPT);
   expect(course.state.kind).toBe('PayWithPayMobErrorEvent');
 
   // every token the backend handed out, the truncated and mistyped answers' included

@@ -150,7 +150,7 @@ function payment(method: '' | 'wallet', route: RouteName): Row {
         cubit,
         async (c) => {
           if (!app.info) await app.GetAppInfo();
-          await c.payUsingPayMobVisa(2, 100, 10, undefined, undefined, method, app, '01012345678');
+          await c.payUsingPayMobVisa(2, 100, 10, undefined, undefined, method, app, '01012345678', EGYPT);
         },
         // a failed request opens no page
         () => [opened.length],

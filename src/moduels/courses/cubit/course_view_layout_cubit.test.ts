@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { json, record, serve, type Route, type TestServer } from '@test-support/server';
+import { gate, json, record, serve, type Route, type TestServer } from '@test-support/server';
 import { InfoModel } from '@/models/info/info_model';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { RED } from '@/shared/compontents/compenants';
 import { JsonReal } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { recordingUi } from '@test-support/recording_ui';
-import { CourseViewLayoutCubit } from './course_view_layout_cubit';
+import { ALREADY_OWNED, CourseViewLayoutCubit } from './course_view_layout_cubit';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -151,9 +152,10 @@ describe('payUsingPayMobVisa', () => {
   const link = json('{"redirect_url":"https://pay.test/checkout/1"}');
 
   test('a card payment outside Egypt: the site-root link with the real total and the bearer header, then the page opens', async () => {
-    await storedPreferences({ country: 'السعودية', userID: '101' });
+    // the country the page showed the price in, whatever is stored now
+    await storedPreferences({ country: 'مصر', userID: '101' });
     const { cubit, seen, shown } = await holder({ 'GET /payments/payWithPaymob': link }, 'tok');
-    await cubit.payUsingPayMobVisa(7, 300, 20, 250, 15, '', info('50.0'), '+20 100 & 2');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 250, 15, '', info('50.0'), '+20 100 & 2', 'السعودية');
     expect(seen.kinds()).toEqual(['PayWithPayMobLoadingEvent', 'PayWithPayMobLoadedEvent']);
     expect(shown.opened).toEqual(['https://pay.test/checkout/1']);
     const r = server.received[0];
@@ -164,7 +166,7 @@ describe('payUsingPayMobVisa', () => {
   test('a wallet payment in Egypt asks the wallet link for the pounds price', async () => {
     await storedPreferences({ country: 'مصر', userID: '101' });
     const { cubit, shown } = await holder({ 'GET /payments/payWithPaymobWallet': link }, 'tok');
-    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 15, 'wallet', info('50.0'), '010');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 15, 'wallet', info('50.0'), '010', 'مصر');
     expect(server.received[0].query.get('total')).toBe('300');
     expect(server.received[0].query.get('coin')).toBe('EGP');
     expect(shown.opened).toHaveLength(1);
@@ -186,16 +188,40 @@ describe('payUsingPayMobVisa', () => {
   ])('%s: the payment fails and no page opens', async (_name, prefs, rate, answer, kinds) => {
     await storedPreferences(prefs);
     const { cubit, seen, shown } = await holder({ 'GET /payments/payWithPaymob': answer }, 'tok');
-    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', rate === 'absent' ? new AppCubit() : info(rate), '010');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', rate === 'absent' ? new AppCubit() : info(rate), '010', prefs.country ?? '');
     expect(seen.kinds()).toEqual(kinds);
     expect(shown.opened).toEqual([]);
     if (prefs.userID === undefined || rate !== '50.0') expect(server.received).toEqual([]);
   });
 
+  test.each<[string, Route, string[]]>([
+    ['its message', json('{"message":"انت مشترك بالفعل في هذا الكورس"}', 409), [RED, 'انت مشترك بالفعل في هذا الكورس']],
+    ['no message', json('{}', 409), [RED, ALREADY_OWNED]],
+  ])('a course already owned is refused with %s: the red toast says so, the payment fails, no page opens', async (_name, answer, toast) => {
+    await storedPreferences({ country: 'مصر', userID: '101' });
+    const { cubit, seen, shown } = await holder({ 'GET /payments/payWithPaymob': answer }, 'tok');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', info('50.0'), '010', 'مصر');
+    expect(seen.kinds()).toEqual(failed);
+    expect(shown.toasts).toEqual([toast]);
+    expect(shown.opened).toEqual([]);
+  });
+
+  test('a link that arrives after the holder was closed opens nothing', async () => {
+    await storedPreferences({ country: 'مصر', userID: '101' });
+    const answer = gate();
+    const { cubit, shown } = await holder({ 'GET /payments/payWithPaymob': { ...link, held: answer.promise } }, 'tok');
+    const paying = cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', info('50.0'), '010', 'مصر');
+    await server.waitFor('/payments/payWithPaymob');
+    cubit.close();
+    answer.open();
+    await paying;
+    expect(shown.opened).toEqual([]);
+  });
+
   test('a null redirect address still opens the page, which then refuses it', async () => {
     await storedPreferences({ country: 'مصر', userID: '101' });
     const { cubit, shown } = await holder({ 'GET /payments/payWithPaymob': json('{"redirect_url":null}') }, 'tok');
-    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', info('50.0'), '010');
+    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', info('50.0'), '010', 'مصر');
     expect(shown.opened).toEqual(['']);
   });
 });

@@ -1,10 +1,11 @@
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import type { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { paymentTotal } from '@/models/courses/price';
-import { GREEN } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/compontents/compenants';
 import { Cubit } from '@/shared/cubit/cubit';
 import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
+import { ClientError } from '@/shared/network/clients';
 import { endpoints, NoTokenError, type Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, isJsonObject, JsonTypeError, readBool, readString, type JsonValue } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -26,6 +27,13 @@ import {
 } from './course_view_layout_states';
 
 export const REVIEW_ADDED = 'تم إضافة التقييم بنجاح';
+export const ALREADY_OWNED = 'انت مشترك بالفعل في هذا الكورس';
+
+/** The text "message" of a refusal's body, when it has one. */
+function refusalMessage(e: ClientError): string | undefined {
+  const data = e.response?.data;
+  return isJsonObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : undefined;
+}
 
 /** The course page's holder: the course detail, whether the user owns it, a review, a payment. */
 export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
@@ -111,23 +119,30 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
     method: '' | 'wallet',
     app: AppCubit | undefined,
     phone: string,
+    /** The country the page priced the course in, read with it: the amount asked is the one shown. */
+    country: string,
   ): Promise<void> {
     this.emit(new PayWithPayMobLoadingEvent());
     try {
       const info = app?.info?.data;
       if (!info) throw new Error('app information not loaded');
       const { total, coin } = paymentTotal(
-        Preferences.getCountry(),
+        country,
         { price_ar: priceAr, price_en: priceEn, discount_ar: discountAr, discount_en: discountEn },
         info.dooler_price,
       );
       const userId = Preferences.getString('userID');
       if (!userId) throw new Error('no userID stored');
       const body = await this.api.paymentLink(method === 'wallet' ? 'wallet' : 'card', { total, phone, userId, courseId, coin });
+      // the page that asked is gone: its payment page must not open over another
+      if (this.isClosed) return;
       this.emit(new PayWithPayMobLoadedEvent());
       this.ui.routingPage('WebViewPage', { url: readString(asObject(body), 'redirect_url', '$') ?? '' });
     } catch (e) {
       report('CourseViewLayoutCubit.payUsingPayMobVisa', e);
+      if (this.isClosed) return;
+      // the one refusal a student can act on: the course is theirs already, nothing more to pay
+      if (e instanceof ClientError && e.response?.status === 409) this.ui.showToast(RED, refusalMessage(e) ?? ALREADY_OWNED);
       this.emit(new PayWithPayMobErrorEvent());
     }
   }

@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
@@ -16,7 +16,7 @@ import { JsonReal } from '@/shared/network/json';
 import { setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { SnackBarHost, ToastSnackBar } from '@/shared/widgets/snack_bar';
-import { REVIEW_ADDED } from '@/moduels/courses/cubit/course_view_layout_cubit';
+import { CourseViewLayoutCubit, REVIEW_ADDED } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import {
   CONTACT_WHATSAPP,
   CourseScreen,
@@ -344,5 +344,54 @@ describe('a request in flight', () => {
     await waitFor(() => expect(button(PAY_BY_CARD)).not.toBeDisabled());
     expect(push.mock.calls.filter(([name]) => name === 'WebViewPage')).toHaveLength(1);
     expect([sent('/payments/payWithPaymob').length, sent('/payments/payWithPaymobWallet').length]).toEqual([1, 0]);
+  });
+
+  test('a payment link that arrives after the page has closed opens nothing', async () => {
+    const answer = gate();
+    const payments = trackLoads(CourseViewLayoutCubit.prototype, 'payUsingPayMobVisa');
+    await open('member', course(), '100', {
+      'GET /payments/payWithPaymob': { ...json('{"redirect_url":"https://pay.test/checkout/1"}'), held: answer.promise },
+    });
+    fireEvent.changeText(await screen.findByLabelText(PHONE_LABEL), '0100');
+    fireEvent.press(button(PAY_BY_CARD)!);
+    await server.waitFor('/payments/payWithPaymob');
+    await screen.unmountAsync();
+    answer.open();
+    await payments.settled();
+    expect(payments.started()).toBe(1);
+    expect(push).not.toHaveBeenCalledWith('WebViewPage', expect.anything());
+  });
+});
+
+describe('the payment and the page', () => {
+  test('a country changed in another tab: the payment asks for the price the page shows', async () => {
+    await open('member');
+    expect(await screen.findByTestId('course-page-price')).toHaveTextContent('250 EGP (300 EGP)');
+    // what following another tab does: the store read again, the page not drawn again
+    await AsyncStorage.setItem('country', 'السعودية');
+    await act(() => Preferences.reload());
+    fireEvent.changeText(screen.getByLabelText(PHONE_LABEL), '0100');
+    fireEvent.press(button(PAY_BY_CARD)!);
+    await waitFor(() => expect(push).toHaveBeenCalledWith('WebViewPage', { url: 'https://pay.test/checkout/1' }));
+    const pay = server.received.find((r) => r.path === '/payments/payWithPaymob')!;
+    expect([pay.query.get('total'), pay.query.get('coin')]).toEqual(['250', 'EGP']);
+    expect(screen.getByTestId('course-page-price')).toHaveTextContent('250 EGP (300 EGP)');
+  });
+
+  test('a course already owned: the refusal is said in red, and the page asks again and finds it owned', async () => {
+    let owned = false;
+    await open('member', course(), '100', {
+      'GET /payments/payWithPaymob': () => {
+        owned = true;
+        return json('{"message":"انت مشترك بالفعل في هذا الكورس"}', 409);
+      },
+      'GET /lumora_api_v2/checkMyCourse/7': () => json(`{"subscribed":${owned}}`),
+    });
+    fireEvent.changeText(await screen.findByLabelText(PHONE_LABEL), '0100');
+    fireEvent.press(button(PAY_BY_CARD)!);
+    expect(await screen.findByText(ENROLLED)).toBeTruthy();
+    expect(toasts).toEqual([[components.RED, 'انت مشترك بالفعل في هذا الكورس']]);
+    expect(push).not.toHaveBeenCalledWith('WebViewPage', expect.anything());
+    expect([button(PAY_BY_CARD), screen.queryByLabelText(PHONE_LABEL)]).toEqual([null, null]);
   });
 });

@@ -1,5 +1,6 @@
-import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
@@ -142,11 +143,29 @@ function CoursePage({
   const expanded = Math.max(height * 0.36, toolbar);
   // read at every build, as the page may outlive a sign-in or sign-out
   const signedIn = Preferences.isSignedIn();
+  // one read for the price shown and the price paid: another tab may change it meanwhile
+  const country = Preferences.isOpen ? Preferences.getCountry() : '';
+  const scroller = useRef<ScrollView>(null);
+  const paying = useRef(false);
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      // outside a page stack (screen tests) nothing is ever pushed over the page
+      navigation?.addListener('focus', () => {
+        // back from the payment page: the purchase may have gone through, and the tabs say what is owned
+        if (!paying.current) return;
+        paying.current = false;
+        scroller.current?.scrollTo({ y: 0, animated: false });
+        void cubit.checkUserCourse(id);
+      }),
+    [navigation, cubit, id],
+  );
   const name = course.name ?? '';
   usePageTitle(name);
   return (
     <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
       <Animated.ScrollView
+        ref={scroller}
         role="main"
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
@@ -154,11 +173,21 @@ function CoursePage({
       >
         <TabBar selected={tab} onSelect={setTab} />
         <View style={{ height: 300 }}>
-          {tab === 0 ? <InfoTab course={course} /> : null}
+          {tab === 0 ? <InfoTab course={course} country={country} /> : null}
           {tab === 1 ? <ContentTab course={course} chapters={chapters} signedIn={signedIn} subscribed={cubit.subscribed} /> : null}
           {tab === 2 ? <ReviewsTab id={id} course={course} signedIn={signedIn} cubit={cubit} draft={draft} /> : null}
         </View>
-        <PurchaseArea id={id} course={course} name={name} signedIn={signedIn} cubit={cubit} />
+        <PurchaseArea
+          id={id}
+          course={course}
+          name={name}
+          signedIn={signedIn}
+          country={country}
+          cubit={cubit}
+          onPaymentOpened={() => {
+            paying.current = true;
+          }}
+        />
       </Animated.ScrollView>
       <CollapsingHeader title={name} image={course.image} scrollY={scrollY} expanded={expanded} toolbar={toolbar} top={insets.top} />
       <CustomExpandableFab />

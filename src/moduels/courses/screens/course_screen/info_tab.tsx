@@ -3,13 +3,12 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import { coursePagePrice } from '@/models/courses/price';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { TabPage } from './tab_bar';
 
-export function InfoTab({ course }: { course: OneCourseModel }) {
+export function InfoTab({ course, country }: { course: OneCourseModel; country: string }) {
   const s = useAppStyle();
-  const price = coursePagePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
+  const price = coursePagePrice(course, country);
   return (
     <TabPage>
       <View style={styles.spread}>

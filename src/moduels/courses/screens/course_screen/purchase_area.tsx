@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState, type ComponentProps } from 'react';
+import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -32,13 +32,19 @@ export function PurchaseArea({
   course,
   name,
   signedIn,
+  country,
   cubit,
+  onPaymentOpened,
 }: {
   id: number;
   course: OneCourseModel;
   name: string;
   signedIn: boolean;
+  /** The country the page shows the price in. */
+  country: string;
   cubit: CourseViewLayoutCubit;
+  /** The payment page has opened over the course page. */
+  onPaymentOpened: () => void;
 }) {
   const s = useAppStyle();
   const app = useCubit(AppCubit);
@@ -46,18 +52,42 @@ export function PurchaseArea({
   const [buttons, setButtons] = useState(false);
   const [validated, setValidated] = useState(false);
   const [paying, runPayment] = useInFlight();
+  const payers = useRef(new Set<CourseViewLayoutCubit>());
+  useEffect(() => {
+    const open = payers.current;
+    // a payment link that comes back once the page has gone opens nothing
+    return () => open.forEach((payer) => payer.close());
+  }, []);
   if (course.free === 1) return null;
   const onPhone = (text: string) => {
     setValidated(true);
     setPhone(text);
     setButtons(text !== '');
   };
-  const pay = (method: '' | 'wallet') => {
+  const pay = async (method: '' | 'wallet') => {
     // a holder of its own: the payment's states are not the page's
     const payer = new CourseViewLayoutCubit();
-    return payer
-      .payUsingPayMobVisa(id, course.price_ar, course.price_en, course.discount_ar, course.discount_en, method, app, phone)
-      .finally(() => payer.close());
+    payers.current.add(payer);
+    try {
+      await payer.payUsingPayMobVisa(
+        id,
+        course.price_ar,
+        course.price_en,
+        course.discount_ar,
+        course.discount_en,
+        method,
+        app,
+        phone,
+        country,
+      );
+      if (payer.isClosed) return;
+      if (payer.state.kind === 'PayWithPayMobLoadedEvent') onPaymentOpened();
+      // a refusal may mean the course is owned already (bought in another tab, on another device)
+      else void cubit.checkUserCourse(id);
+    } finally {
+      payers.current.delete(payer);
+      payer.close();
+    }
   };
   const whatsapp = () => {
     const number = app.info?.data?.phone_number;
