@@ -26,6 +26,7 @@ import {
   PHONE_INVALID,
   PHONE_LABEL,
   PLEASE_LOG_IN,
+  SUBSCRIBE_MESSAGE,
 } from './course_screen';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
@@ -393,5 +394,26 @@ describe('the payment and the page', () => {
     expect(toasts).toEqual([[components.RED, 'انت مشترك بالفعل في هذا الكورس']]);
     expect(push).not.toHaveBeenCalledWith('WebViewPage', expect.anything());
     expect([button(PAY_BY_CARD), screen.queryByLabelText(PHONE_LABEL)]).toEqual([null, null]);
+  });
+
+  test.each([
+    ['a short name, whole', NAME, NAME],
+    ['a name of 2,000 letters, cut', 'ت'.repeat(2000), 'ت'],
+    ['a long name of pictographs, cut between them', '📘'.repeat(600), '📘'],
+  ])('the WhatsApp request for %s fits in a link', async (_name, name, letter) => {
+    const opened = jest.spyOn(links, 'openExternal').mockResolvedValue(undefined);
+    await open('member', course({ name }));
+    fireEvent.press(await screen.findByRole('button', { name: CONTACT_WHATSAPP }));
+    const [link] = opened.mock.calls[0];
+    expect(link.length).toBeLessThanOrEqual(links.MAX_LINK_LENGTH);
+    expect(links.checkedAddress(link)).toBe(link);
+    const message = new URL(link).searchParams.get('text')!;
+    expect(message.endsWith(SUBSCRIBE_MESSAGE)).toBe(true);
+    const shown = message.slice(0, -SUBSCRIBE_MESSAGE.length);
+    if (shown === name) return;
+    expect(shown.endsWith('…')).toBe(true);
+    const kept = shown.slice(0, -1);
+    expect(kept.replaceAll(letter, '')).toBe('');
+    expect(kept.length).toBeGreaterThan(100);
   });
 });

@@ -10,7 +10,7 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { useCubit } from '@/shared/cubit/cubit_react';
-import { openExternal, whatsappLink } from '@/shared/links/links';
+import { MAX_LINK_LENGTH, openExternal, whatsappLink } from '@/shared/links/links';
 import { report } from '@/shared/logging/reporter';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { fillUnderWhite, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
@@ -92,7 +92,7 @@ export function PurchaseArea({
   const whatsapp = () => {
     const number = app.info?.data?.phone_number;
     if (number === undefined) return;
-    openExternal(whatsappLink(number, name + SUBSCRIBE_MESSAGE)).catch((e: unknown) => report('CourseScreen whatsapp', e));
+    openExternal(subscribeLink(number, name)).catch((e: unknown) => report('CourseScreen whatsapp', e));
   };
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
@@ -162,6 +162,24 @@ export function PurchaseArea({
       </View>
     </View>
   );
+}
+
+/** The request to subscribe, the course name cut with "…" where the whole would not fit in a link. */
+export function subscribeLink(phone: string, name: string): string {
+  const whole = whatsappLink(phone, name + SUBSCRIBE_MESSAGE);
+  if (whole.length <= MAX_LINK_LENGTH) return whole;
+  // by code points, so that a cut never splits a letter written as a surrogate pair
+  const letters = Array.from(name);
+  const cut = (n: number) => whatsappLink(phone, `${letters.slice(0, n).join('').trimEnd()}…${SUBSCRIBE_MESSAGE}`);
+  // the link only grows with each letter kept: the longest start that fits
+  let fits = 0;
+  let over = letters.length;
+  while (over - fits > 1) {
+    const mid = Math.floor((fits + over) / 2);
+    if (cut(mid).length <= MAX_LINK_LENGTH) fits = mid;
+    else over = mid;
+  }
+  return cut(fits);
 }
 
 function PayButton({
