@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { StrictMode, useEffect, useState } from 'react';
-import { Platform, Text, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Platform, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -155,6 +155,10 @@ let started: Promise<void> | undefined;
 /** Start-up, in its fixed order; the root is shown once it has completed. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // the screens place their Arabic texts themselves: nothing is mirrored on a right-to-left phone.
+    // React Native keeps these for the next start, so an earlier build's choice goes too.
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
     quietWebNotices();
     await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
