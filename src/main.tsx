@@ -27,6 +27,7 @@ import type { RootStackParamList } from './shared/navigations/routes';
 import { onTokenRefused } from './shared/network/token_refused';
 import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
+import { sweepDocumentFiles } from './shared/platform/document_files';
 import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
@@ -162,6 +163,8 @@ export function main(): Promise<void> {
     quietWebNotices();
     await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
+    // documents an earlier run left behind (a download that landed as the process ended)
+    void sweepDocumentFiles();
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));

@@ -1,4 +1,5 @@
 import { device, resetDevice } from '@test-support/device';
+import { waitFor } from '@testing-library/react-native';
 
 import { main } from './main';
 
@@ -11,12 +12,20 @@ const rtlAtNextStart = () => {
   return isRTL;
 };
 
-test('on a phone set to Arabic the layout runs left to right from the next start, whatever an earlier build chose', async () => {
+beforeAll(async () => {
   resetDevice({ language: 'ar-EG' });
   // an earlier build forced right to left; the choice is kept across starts
   device.i18n.prefs = { forceRTL: true };
   expect(rtlAtNextStart()).toBe(true);
+  for (const name of ['lesson-document-a.pdf', 'lesson-document-b.pdf.tmp', 'other-app-file.pdf']) device.files.set(name, '');
   await main();
+});
+
+test('the documents an earlier run left behind go at start', async () => {
+  await waitFor(() => expect([...device.files.keys()]).toEqual(['other-app-file.pdf']));
+});
+
+test('on a phone set to Arabic the layout runs left to right from the next start, whatever an earlier build chose', () => {
   expect(device.i18n.prefs).toEqual({ allowRTL: false, forceRTL: false });
   expect(rtlAtNextStart()).toBe(false);
   // the first start after an install has no choice kept: only the manifest keeps it left to right

@@ -133,12 +133,17 @@ function newDevice() {
 export type Device = ReturnType<typeof newDevice>;
 export const device: Device = (holder.__lumoraDevice ??= newDevice());
 
-/** A fresh phone, nothing installed before. */
+/** A fresh phone, nothing installed before. The modules loaded for this file keep their hold on it. */
 export function resetDevice(settings: { apiLevel?: number; language?: string } = {}): Device {
   const fresh = newDevice();
-  // the listeners belong to the modules loaded for this file; they stay registered
-  fresh.app.listeners = device.app.listeners;
-  fresh.network.listeners = device.network.listeners;
-  Object.assign(device, fresh, settings);
+  const kept = {
+    app: Object.assign(fresh.app, { listeners: device.app.listeners }),
+    network: Object.assign(fresh.network, { listeners: device.network.listeners }),
+  };
+  for (const held of [device.files, device.cookies, device.webStorage, device.secureStore]) held.clear();
+  device.downloads.length = 0;
+  device.webViews.length = 0;
+  const { files, cookies, webStorage, secureStore, downloads, webViews } = device;
+  Object.assign(device, fresh, kept, { files, cookies, webStorage, secureStore, downloads, webViews }, settings);
   return device;
 }
