@@ -121,6 +121,8 @@ function newDevice() {
     /** The web views' DOM storage (WebStorage), by origin. */
     webStorage: new Map<string, string>(),
     webViews: [] as WebViewOnDevice[],
+    /** What React Native's networking sent, with the cookies the jar gave it. */
+    sentRequests: [] as { method: string; url: string; cookies: string[] }[],
 
     /** expo-screen-capture and expo-screen-orientation on the current activity. */
     window: { secure: false, orientationLock: 'DEFAULT' as string },
@@ -143,7 +145,8 @@ export function resetDevice(settings: { apiLevel?: number; language?: string } =
   for (const held of [device.files, device.cookies, device.webStorage, device.secureStore]) held.clear();
   device.downloads.length = 0;
   device.webViews.length = 0;
-  const { files, cookies, webStorage, secureStore, downloads, webViews } = device;
-  Object.assign(device, fresh, kept, { files, cookies, webStorage, secureStore, downloads, webViews }, settings);
+  device.sentRequests.length = 0;
+  const { files, cookies, webStorage, secureStore, downloads, webViews, sentRequests } = device;
+  Object.assign(device, fresh, kept, { files, cookies, webStorage, secureStore, downloads, webViews, sentRequests }, settings);
   return device;
 }

@@ -50,7 +50,20 @@ export function networkingModule() {
   return {
     __esModule: true,
     default: {
-      sendRequest: jest.fn(),
+      // NetworkingModule.kt: a request without credentials is sent through CookieJar.NO_COOKIES
+      sendRequest: jest.fn(
+        (
+          method: string,
+          url: string,
+          _id: number,
+          _headers: unknown,
+          _body: unknown,
+          _type: unknown,
+          _inc: unknown,
+          _timeout: unknown,
+          withCredentials: boolean,
+        ) => void device.sentRequests.push({ method, url, cookies: withCredentials ? [...device.cookies.values()] : [] }),
+      ),
       abortRequest: jest.fn(),
       addListener: jest.fn(),
       removeListeners: jest.fn(),
