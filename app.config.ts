@@ -8,10 +8,15 @@ if ((fbAppId || fbClientToken) && !(/^\d+$/.test(fbAppId) && fbClientToken)) {
   throw new Error('FB_APP_ID (digits) and FB_CLIENT_TOKEN must be set together');
 }
 
-// A production bundle has no demo backend to fall back on: it must name its backend, and the site
-// its payment links point at.
-for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL'] as const) {
-  if (process.env.NODE_ENV === 'production' && !process.env[name]) throw new Error(`${name} must be set for a production build`);
+/**
+ * A production bundle has no demo backend to fall back on: it must name its backend, and the site
+ * its payment links point at. Checked at each read of the config: the export reads it once before
+ * it sets NODE_ENV and again after, and this file is loaded only once.
+ */
+function requireBackendInProduction(): void {
+  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL'] as const) {
+    if (process.env.NODE_ENV === 'production' && !process.env[name]) throw new Error(`${name} must be set for a production build`);
+  }
 }
 
 /**
@@ -71,6 +76,7 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-screen-orientation',
     './plugins/with_cleartext_off.js',
+    './plugins/with_ltr_layout.js',
     './plugins/with_secure_window.js',
     './plugins/with_integrity_queries.js',
     ...(fbAppId
@@ -87,9 +93,13 @@ const config: ExpoConfig = {
               isAutoInitEnabled: true,
             },
           ] as [string, Record<string, unknown>],
+          './plugins/with_app_events_sdk.js',
         ]
       : []),
   ],
 };
 
-export default config;
+export default function appConfig(): ExpoConfig {
+  requireBackendInProduction();
+  return config;
+}

@@ -57,17 +57,21 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
-jest.mock('expo-secure-store', () => {
-  const store = new Map();
-  return {
-    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
-    setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
-    deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
-    __store: store,
-  };
-});
+// The native modules the app reaches act on a model phone (test-support/device.ts): an Android 12
+// to 16 device whose language and API level a test may switch.
+jest.mock('@react-native-community/netinfo', () => require('./test-support/device_modules').netInfoModule());
+jest.mock('expo-secure-store', () => require('./test-support/device_modules').secureStoreModule());
+jest.mock('expo-screen-capture', () => require('./test-support/device_modules').screenCaptureModule());
+jest.mock('expo-screen-orientation', () => require('./test-support/device_modules').screenOrientationModule());
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
+  require('./test-support/device_modules').deviceEventManagerModule(),
+);
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./test-support/device_modules').appStateModule());
+jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => require('./test-support/device_modules').i18nManagerModule());
+jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => require('./test-support/device_modules').networkingModule());
+jest.mock('react-native-webview', () => require('./test-support/device_modules').webViewModule());
+jest.mock('react-native-blob-util', () => require('./test-support/device_modules').blobUtilModule());
+jest.mock('react-native-pdf', () => require('./test-support/device_modules').pdfModule());
 
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),
@@ -104,35 +108,6 @@ jest.mock('react-native-fbsdk-next', () => ({
   AppEventsLogger: { logEvent: jest.fn(), setUserData: jest.fn(), setUserID: jest.fn(), flush: jest.fn() },
   Settings: { initializeSDK: jest.fn(), setAdvertiserTrackingEnabled: jest.fn() },
 }));
-
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // one set of commands for every web view of a test, so a test can see what a page asked of it
-  const commands = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), stopLoading: jest.fn(), injectJavaScript: jest.fn() };
-  const WebView = React.forwardRef(function WebView(props, ref) {
-    React.useImperativeHandle(ref, () => commands);
-    return React.createElement(View, props);
-  });
-  return { __esModule: true, WebView, default: WebView, __commands: commands };
-});
-
-jest.mock('react-native-pdf', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View };
-});
-
-jest.mock('react-native-blob-util', () => {
-  const fetch = jest.fn(async () => ({ path: () => '', info: () => ({ status: 200 }) }));
-  return {
-    __esModule: true,
-    default: {
-      fetch,
-      config: jest.fn(() => ({ fetch })),
-      fs: { dirs: { CacheDir: '/cache', DocumentDir: '/documents' }, ls: jest.fn(async () => []), unlink: jest.fn(async () => undefined) },
-    },
-  };
-});
 
 // A view with the player's props; the ref answers like a player that has not started.
 jest.mock('react-native-youtube-iframe', () => {

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,6 +31,8 @@ interface Fixture {
   applicationId: string;
   backupRules: string;
   mainActivity: string;
+  linked: string[];
+  rootGradle: string;
   files: Record<string, string>;
 }
 
@@ -61,7 +63,8 @@ function good(): Fixture {
     appAttributes: {
       'android:allowBackup': 'false',
       'android:usesCleartextTraffic': 'false',
-      'tools:replace': 'android:usesCleartextTraffic',
+      'android:supportsRtl': 'false',
+      'tools:replace': 'android:usesCleartextTraffic,android:supportsRtl',
       'android:fullBackupContent': '@xml/secure_store_backup_rules',
       'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
     },
@@ -71,6 +74,8 @@ function good(): Fixture {
     applicationId: PKG,
     backupRules: RULES,
     mainActivity: SECURE_ACTIVITY,
+    linked: ['expo', 'jail-monkey', 'react-native-webview'],
+    rootGradle: 'buildscript {\n}\n',
     files: {},
   };
 }
@@ -84,6 +89,8 @@ function withAppEvents(f: Fixture): Fixture {
     'com.facebook.sdk.AdvertiserIDCollectionEnabled': 'false',
   };
   f.strings = { ...f.strings, facebook_app_id: '123456', facebook_client_token: 'ct-1' };
+  f.linked = [...f.linked, 'react-native-fbsdk-next'];
+  f.rootGradle = `ext.facebookSdkVersion = '18.0.3'\n${f.rootGradle}`;
   return f;
 }
 
@@ -135,7 +142,9 @@ function write(dir: string, f: Fixture): void {
     `${store}/res/xml/secure_store_data_extraction_rules.xml`,
     `<data-extraction-rules><cloud-backup>${f.backupRules}</cloud-backup><device-transfer>${RULES}</device-transfer></data-extraction-rules>`,
   );
+  put('android/build.gradle', f.rootGradle);
   put('config.json', JSON.stringify(f.config));
+  put('linked.json', JSON.stringify(f.linked));
   for (const [rel, text] of Object.entries(f.files)) put(rel, text);
 }
 
@@ -147,6 +156,8 @@ function runCheck(dir: string): Promise<{ code: number | null; out: string }> {
       dir,
       '--config',
       path.join(dir, 'config.json'),
+      '--linked',
+      path.join(dir, 'linked.json'),
     ]);
     let out = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
@@ -170,7 +181,7 @@ async function checked(name: string, f: Fixture) {
 describe('the Android release check', () => {
   test.each<[string, () => Fixture, RegExp]>([
     ['without app events', good, /package com\.lumora\.app; permissions .*INTERNET .*integrity probe sees \d+ apps; app events left out/],
-    ['with app events from the build settings', () => withAppEvents(good()), /app events configured \(app id 123456\)/],
+    ['with app events from the build settings', () => withAppEvents(good()), /app events configured \(app id 123456, SDK 18\.0\.3\)/],
   ])('passes a release project %s', async (name, build, summary) => {
     const r = await checked(`ok ${name}`, build());
     expect(r.out).toMatch(summary);
@@ -245,6 +256,39 @@ describe('the Android release check', () => {
       /extraction rules \(cloud-backup\).*\n.*device-transfer/,
     ],
     ['the integrity queries left out', (f) => (f.queries = f.queries.slice(1)), /integrity probe cannot see 1 of/],
+    [
+      "the root check's apps left out of the queries",
+      (f) => (f.queries = f.queries.filter((p) => !['com.noshufou.android.su', 'com.devadvance.rootcloak'].includes(p))),
+      /integrity probe cannot see 2 of the apps it looks for \(com\.noshufou\.android\.su, com\.devadvance\.rootcloak/,
+    ],
+    ['right-to-left layout allowed', (f) => (f.appAttributes['android:supportsRtl'] = 'true'), /allows right-to-left layout/],
+    ['right-to-left layout left to the template', (f) => delete f.appAttributes['android:supportsRtl'], /allows right-to-left layout/],
+    [
+      'right-to-left layout not protected from libraries',
+      (f) => (f.appAttributes['tools:replace'] = 'android:usesCleartextTraffic'),
+      /could turn right-to-left layout back on/,
+    ],
+    [
+      'the app-events SDK linked without ids',
+      (f) => f.linked.push('react-native-fbsdk-next'),
+      /react-native-fbsdk-next is linked although the build settings name no app-events ids/,
+    ],
+    [
+      "the app-events SDK left at the library's dynamic version",
+      (f) => {
+        withAppEvents(f);
+        f.rootGradle = 'buildscript {\n}\n';
+      },
+      /app-events SDK version is not pinned in build\.gradle \(the library's 18\.\+\)/,
+    ],
+    [
+      'the app-events SDK pinned to a range',
+      (f) => {
+        withAppEvents(f);
+        f.rootGradle = "ext.facebookSdkVersion = '18.+'\n";
+      },
+      /app-events SDK version is not pinned in build\.gradle \(18\.\+\)/,
+    ],
     ['another application id', (f) => (f.applicationId = 'com.helloworld'), /applicationId is "com\.helloworld", not com\.lumora\.app/],
     ['no package in the config', (f) => (f.config.android = {}), /names no real Android package/],
     [
@@ -303,6 +347,39 @@ describe('the secure window plugin', () => {
   });
 });
 
+describe('the layout direction plugin', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { withoutRtl } = require('../plugins/with_ltr_layout.js') as {
+    withoutRtl(m: { manifest: Record<string, unknown> }): { manifest: { application: { $: Record<string, string> }[] } };
+  };
+
+  test("turns the template's right-to-left support off, and keeps libraries from turning it on", () => {
+    const manifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        application: [
+          { $: { 'android:name': '.MainApplication', 'android:supportsRtl': 'true', 'tools:replace': 'android:usesCleartextTraffic' } },
+        ],
+      },
+    };
+    const app = withoutRtl(manifest).manifest.application[0].$;
+    expect(app).toMatchObject({ 'android:supportsRtl': 'false', 'tools:replace': 'android:usesCleartextTraffic,android:supportsRtl' });
+    expect(withoutRtl(manifest).manifest.application[0].$['tools:replace']).toBe('android:usesCleartextTraffic,android:supportsRtl');
+  });
+});
+
+describe('the app-events SDK plugin', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { withPinnedVersion } = require('../plugins/with_app_events_sdk.js') as { withPinnedVersion(contents: string): string };
+
+  test('names one version before the libraries are configured, once', () => {
+    const once = withPinnedVersion('// top\nbuildscript {\n}\napply plugin: "expo-root-project"\n');
+    expect(once).toBe('// top\next.facebookSdkVersion = \'18.0.3\'\n\nbuildscript {\n}\napply plugin: "expo-root-project"\n');
+    expect(withPinnedVersion(once)).toBe(once);
+    expect(() => withPinnedVersion("ext.facebookSdkVersion = '18.+'\n")).toThrow(/another facebookSdkVersion/);
+  });
+});
+
 describe('the app config', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -313,7 +390,7 @@ describe('the app config', () => {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      config = (require('../app.config') as { default: ExpoConfig }).default;
+      config = (require('../app.config') as { default: () => ExpoConfig }).default();
     });
     return config!;
   };
@@ -346,5 +423,20 @@ describe('the app config', () => {
     ],
   ])('refuses %s', (_name, env, message) => {
     expect(() => load(env)).toThrow(message);
+  });
+
+  test('a production export without its base URLs stops, though the CLI reads the config before it sets NODE_ENV', () => {
+    // what `expo export` does: the options are read from the config first, the export sets the environment after
+    const script = `
+      const { getConfig } = require(require.resolve('@expo/config', { paths: [require.resolve('expo/package.json')] }));
+      getConfig(process.argv[1], { skipPlugins: true, skipSDKVersionRequirement: true });
+      process.env.NODE_ENV = 'production';
+      try { getConfig(process.argv[1], { skipSDKVersionRequirement: true }); console.log('exported'); }
+      catch (e) { console.log(String(e.message)); }
+    `;
+    const env = { ...process.env };
+    for (const name of ['NODE_ENV', 'EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL']) delete env[name];
+    const r = spawnSync(process.execPath, ['-e', script, ROOT], { cwd: ROOT, encoding: 'utf8', env });
+    expect(r.stdout).toMatch(/EXPO_PUBLIC_API_BASE_URL must be set for a production build/);
   });
 });

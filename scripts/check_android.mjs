@@ -1,13 +1,14 @@
 // Checks the generated Android project (after `npm run prebuild:android`) against what a release
 // build must be: the app's package, INTERNET, network state and screen-capture detection only, the
-// window secure from MainActivity's first frame, no cleartext, the secure store kept out of backups,
+// window secure from MainActivity's first frame, no cleartext, left-to-right layout only, the secure store kept out of backups,
 // the integrity probe able to see what it looks for, and app events either fully configured from
 // the build settings or left out.
 //
-//   node scripts/check_android.mjs [--project DIR] [--config FILE]
+//   node scripts/check_android.mjs [--project DIR] [--config FILE] [--linked FILE]
 //
 // --config takes the resolved app config as JSON (what `expo config --json` prints); without it the
-// project's own config is resolved.
+// project's own config is resolved. --linked takes the names of the libraries Gradle would link (a
+// JSON list); without it they are resolved as the generated settings.gradle resolves them.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -35,10 +36,11 @@ const FB = 'react-native-fbsdk-next';
 const PLACEHOLDER_PACKAGES = /^(com\.helloworld|com\.example(\..*)?|com\.anonymous\..*)$/;
 
 function args(argv) {
-  const out = { project: process.cwd(), config: undefined };
+  const out = { project: process.cwd(), config: undefined, linked: undefined };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--project') out.project = path.resolve(argv[++i]);
     else if (argv[i] === '--config') out.config = path.resolve(argv[++i]);
+    else if (argv[i] === '--linked') out.linked = path.resolve(argv[++i]);
     else throw new Error(`unknown argument ${argv[i]}`);
   }
   return out;
@@ -53,6 +55,19 @@ function resolvedConfig(project, file) {
   });
   if (r.status !== 0) throw new Error(`expo config failed: ${r.stderr}`);
   return JSON.parse(r.stdout);
+}
+
+/** The libraries whose native side Gradle links, by the project's own autolinking. */
+function linkedLibraries(project, file) {
+  if (file) return JSON.parse(fs.readFileSync(file, 'utf8'));
+  const cli = createRequire(path.join(project, 'package.json')).resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const r = spawnSync(process.execPath, [cli, 'react-native-config', '--json', '--platform', 'android'], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error(`autolinking failed: ${r.stderr}`);
+  return Object.keys(JSON.parse(r.stdout).dependencies ?? {});
 }
 
 /** The window's FLAG_SECURE set (setFlags or addFlags) in onCreate, before the activity's first frame. */
@@ -102,7 +117,7 @@ async function resolveXmlResource(ref, resDirs) {
 const excludesSecureStore = (section) =>
   list(section?.exclude).some((e) => attr(e, 'domain') === SECURE_STORE.domain && SECURE_STORE.paths.includes(attr(e, 'path')));
 
-async function check(project, config) {
+async function check(project, config, linked) {
   const problems = [];
   const found = {};
   const app = path.join(project, 'android', 'app');
@@ -171,6 +186,14 @@ async function check(project, config) {
     else if (/cleartextTrafficPermitted"?\s*:\s*"true"/.test(JSON.stringify(nsc.xml))) problems.push(`${ref} permits cleartext traffic`);
   }
 
+  // layout direction: the screens place their texts themselves, so nothing may mirror them on a
+  // phone set to a right-to-left language (React Native lays out right to left only with this on)
+  if (attr(application, 'android:supportsRtl') !== 'false')
+    problems.push('the app manifest allows right-to-left layout (android:supportsRtl)');
+  else if (!(attr(application, 'tools:replace') ?? '').split(',').includes('android:supportsRtl'))
+    problems.push('a library manifest could turn right-to-left layout back on (no tools:replace)');
+  if (attr(releaseApp, 'android:supportsRtl') === 'true') problems.push('the release manifest allows right-to-left layout');
+
   // backups
   if (attr(application, 'android:allowBackup') !== 'false') problems.push('android:allowBackup is not false');
   const full = await resolveXmlResource(attr(application, 'android:fullBackupContent'), resDirs);
@@ -206,8 +229,15 @@ async function check(project, config) {
       problems.push('the app-events client token is not the one of the build settings');
     if (meta.get('com.facebook.sdk.AutoLogAppEventsEnabled') !== 'false') problems.push('app events are logged automatically');
     if (meta.get('com.facebook.sdk.AdvertiserIDCollectionEnabled') !== 'false') problems.push('app events collect the advertiser id');
-    found.appEvents = `configured (app id ${fb.appID})`;
+    const rootGradle = path.join(project, 'android', 'build.gradle');
+    const version = /facebookSdkVersion\s*=\s*['"]([^'"]*)['"]/.exec(
+      fs.existsSync(rootGradle) ? fs.readFileSync(rootGradle, 'utf8') : '',
+    )?.[1];
+    if (!version || !/^\d+\.\d+\.\d+$/.test(version))
+      problems.push(`the app-events SDK version is not pinned in build.gradle (${version ?? "the library's 18.+"})`);
+    found.appEvents = `configured (app id ${fb.appID}, SDK ${version})`;
   } else {
+    if (linked().includes(FB)) problems.push(`${FB} is linked although the build settings name no app-events ids`);
     for (const key of ['com.facebook.sdk.ApplicationId', 'com.facebook.sdk.ClientToken'])
       if (meta.has(key)) problems.push(`${key} is set although the build settings name no app-events ids`);
     found.appEvents = 'left out (no FB_APP_ID)';
@@ -216,7 +246,9 @@ async function check(project, config) {
 }
 
 const opts = args(process.argv.slice(2));
-const { problems, found } = await check(opts.project, resolvedConfig(opts.project, opts.config));
+const { problems, found } = await check(opts.project, resolvedConfig(opts.project, opts.config), () =>
+  linkedLibraries(opts.project, opts.linked),
+);
 if (problems.length) {
   console.error(`Android release check failed:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exit(1);
@@ -227,6 +259,7 @@ console.log(
     `permissions ${found.permissions.join(', ')} (${found.removed} removed)`,
     'window secure from the first frame',
     'cleartext off',
+    'left to right only',
     'no backups, secure store excluded from transfers',
     `integrity probe sees ${found.integrityQueries} apps`,
     `app events ${found.appEvents}`,

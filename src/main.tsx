@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { StrictMode, useEffect, useState } from 'react';
-import { Platform, Text, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Platform, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -27,6 +27,7 @@ import type { RootStackParamList } from './shared/navigations/routes';
 import { onTokenRefused } from './shared/network/token_refused';
 import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
+import { sweepDocumentFiles } from './shared/platform/document_files';
 import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { setCurrentUserId } from './shared/prefrences/current_user';
@@ -155,9 +156,15 @@ let started: Promise<void> | undefined;
 /** Start-up, in its fixed order; the root is shown once it has completed. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // the screens place their Arabic texts themselves: nothing is mirrored on a right-to-left phone.
+    // React Native keeps these for the next start, so an earlier build's choice goes too.
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
     quietWebNotices();
     await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
+    // documents an earlier run left behind (a download that landed as the process ended)
+    void sweepDocumentFiles();
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
     setCurrentUserId(Preferences.getString('userID'));

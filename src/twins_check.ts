@@ -15,6 +15,7 @@ export type Twins = [
   Holds<Mutual<typeof import('@/shared/platform/capture_block'), typeof import('@/shared/platform/capture_block.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/device_id'), typeof import('@/shared/platform/device_id.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/document_files'), typeof import('@/shared/platform/document_files.web')>>,
+  Holds<Mutual<typeof import('@/shared/platform/web_session'), typeof import('@/shared/platform/web_session.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/exit_app'), typeof import('@/shared/platform/exit_app.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/immersive'), typeof import('@/shared/platform/immersive.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/integrity'), typeof import('@/shared/platform/integrity.web')>>,

@@ -1,7 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+
+import { device, resetDevice } from '@test-support/device';
 
 import { CubitProvider } from '@/shared/cubit/cubit_react';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -19,8 +20,6 @@ jest.mock('@/moduels/courses/screens/home_screen', () => {
   return { HomeScreen, mounts };
 });
 
-type Listener = (s: NetInfoState) => void;
-const listeners: Listener[] = [];
 const netInfoState = (isConnected: boolean | null, isInternetReachable: boolean | null) =>
   ({ isConnected, isInternetReachable }) as NetInfoState;
 
@@ -41,11 +40,7 @@ function renderLayout(route?: React.ComponentProps<typeof HomeLayout>['route']) 
 beforeEach(async () => {
   Preferences.reset();
   await Preferences.init();
-  listeners.length = 0;
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((l: Listener) => {
-    listeners.push(l);
-    return () => undefined;
-  });
+  resetDevice();
 });
 
 describe('connectivity', () => {
@@ -59,22 +54,61 @@ describe('connectivity', () => {
     expect(hasNoInternet(netInfoState(connected, reachable))).toBe(offline);
   });
 
-  test('losing the network shows the dialog and ends the app 3 s later', async () => {
-    jest.useFakeTimers();
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const TITLE = 'الإتصال بالإنترنت مطلوب';
+  const watching = async () => {
     renderLayout();
     // the watch starts once the first content is drawn
-    expect(listeners).toHaveLength(0);
+    expect(device.network.listeners.size).toBe(0);
     await act(async () => jest.advanceTimersByTime(100));
-    expect(listeners).toHaveLength(1);
-    expect(screen.queryByText('الإتصال بالإنترنت مطلوب')).toBeNull();
-    act(() => listeners.forEach((l) => l(netInfoState(true, false))));
-    expect(screen.getByText('الإتصال بالإنترنت مطلوب')).toBeTruthy();
+    expect(device.network.listeners.size).toBe(1);
+  };
+  const after = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('losing the network shows the dialog and sends the app away 3 s later', async () => {
+    jest.useFakeTimers();
+    await watching();
+    expect(screen.queryByText(TITLE)).toBeNull();
+    act(() => device.network.set(true, false));
+    expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText('الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2999));
-    expect(exit).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(exit).toHaveBeenCalledTimes(1);
+    await after(2999);
+    expect(device.app.state).toBe('active');
+    await after(1);
+    expect(device.app.state).toBe('background');
+    jest.useRealTimers();
+  });
+
+  // the exit only moves the task back: the process goes on, and the user comes back to it
+  test.each([
+    ['the network comes back while the app is away', 'away'],
+    ['the app comes back offline, then the network returns', 'back offline'],
+  ])('after the offline exit, %s: the dialog closes, and a later loss has its own 3 s', async (_name, when) => {
+    jest.useFakeTimers();
+    await watching();
+    act(() => device.network.set(true, false));
+    await after(3000);
+    expect([device.app.state, device.app.processAlive]).toEqual(['background', true]);
+    if (when === 'away') {
+      act(() => device.network.set(true, true));
+      await act(async () => device.bringToFront());
+    } else {
+      await act(async () => device.bringToFront());
+      expect(screen.getByText(TITLE)).toBeTruthy();
+      // offline again in the foreground: its own end
+      await after(3000);
+      expect(device.app.state).toBe('background');
+      await act(async () => device.bringToFront());
+      act(() => device.network.set(true, true));
+    }
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await after(5000);
+    expect(device.app.state).toBe('active');
+    act(() => device.network.set(false, false));
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    await after(2999);
+    expect(device.app.state).toBe('active');
+    await after(1);
+    expect(device.app.state).toBe('background');
     jest.useRealTimers();
   });
 });

@@ -3,7 +3,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
@@ -17,7 +17,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shar
 import { HomeContactFab } from '@/shared/navigations/fab';
 import { NavigationService } from '@/shared/navigations/navigations';
 import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
-import { watchConnectivity } from '@/shared/network/connectivity';
+import { checkConnectivityNow, watchConnectivity } from '@/shared/network/connectivity';
 import { CAN_EXIT_APP, exitApp } from '@/shared/platform/exit_app';
 import { checkDeviceIntegrity } from '@/shared/platform/integrity';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -120,25 +120,38 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
     restoreTheme(theme);
     const security = setInterval(checkDeviceIntegrity, SECURITY_CHECK_MS);
     let unsubscribe = () => {};
+    const onConnectivity = (state: NetInfoState) => {
+      if (!hasNoInternet(state)) {
+        // where the app cannot end itself (it may come back), the dialog goes once a check passes
+        // again, and a later loss has its own 3 seconds
+        if (!CAN_EXIT_APP && state.isInternetReachable === true) {
+          setOffline(false);
+          clearTimeout(exitTimer.current);
+          exitTimer.current = undefined;
+        }
+        return;
+      }
+      setOffline(true);
+      exitTimer.current ??= setTimeout(() => {
+        exitTimer.current = undefined;
+        // the dialog closes with the process; where the process goes on, it stays until a check passes
+        if (exitApp()) setOffline(false);
+      }, EXIT_AFTER_MS);
+    };
     // the connectivity probe is a request too: it waits until the first content has been drawn
     const cancelWatch = afterFirstFrame(() => {
-      unsubscribe = watchConnectivity((state) => {
-        if (!hasNoInternet(state)) {
-          // where the app cannot end itself, the dialog goes once a check passes again
-          if (!CAN_EXIT_APP && state.isInternetReachable === true) setOffline(false);
-          return;
-        }
-        setOffline(true);
-        exitTimer.current ??= setTimeout(() => {
-          // the dialog closes with the process; where the process cannot end, a passing check closes it
-          if (exitApp()) setOffline(false);
-        }, EXIT_AFTER_MS);
-      });
+      unsubscribe = watchConnectivity(onConnectivity);
+    });
+    // back from the background the connection is asked again: a dialog still up goes, or its
+    // loss has its 3 seconds again
+    const foreground = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && !CAN_EXIT_APP) checkConnectivityNow(onConnectivity);
     });
     return () => {
       clearInterval(security);
       cancelWatch();
       unsubscribe();
+      foreground.remove();
       if (exitTimer.current) clearTimeout(exitTimer.current);
     };
   }, [theme]);

@@ -1,4 +1,5 @@
 import '@test-support/release_build';
+import { device, resetDevice } from '@test-support/device';
 import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -59,11 +60,13 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
 const webViewCommands = jest.requireMock<{ __commands: { injectJavaScript: jest.Mock } }>('react-native-webview').__commands;
 
 /** Every address the rendered screen hands to a web view or a document viewer. */
+/** What the page's views load: a web view's source, or the document the PDF page downloads. */
 function loadedAddresses(): string[] {
   const nodes = screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string');
   // a component and the view it renders carry the same props
-  return [...new Set(nodes.map((n) => n.props.source.uri as string))];
+  return [...new Set([...nodes.map((n) => n.props.source.uri as string), ...device.downloads.map((d) => d.url)])];
 }
+beforeEach(() => void resetDevice());
 
 const pages = [
   ['payment page', (url: string) => <WebViewPage route={{ params: { url } }} />],

@@ -64,6 +64,8 @@ export async function sendConfigurable(req: ConfigurableRequest): Promise<Receiv
     timeout: limits.length ? Math.max(...limits) : 0,
     headers: req.options?.headers,
     responseType: 'text',
+    // the app authenticates by header; React Native's requests would carry the web views' cookies
+    withCredentials: false,
     transitional: { silentJSONParsing: false, forcedJSONParsing: false },
     transformResponse: [
       function (this: unknown, data: unknown, headers: AxiosResponseHeaders) {
@@ -105,7 +107,7 @@ export async function sendPlain(
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller && setTimeout(() => controller.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
   try {
-    const res = await fetch(url, { method, headers, body, signal: controller?.signal });
+    const res = await fetch(url, { method, headers, body, signal: controller?.signal, credentials: 'omit' });
     const text = await res.text();
     return { status: res.status, text, contentType: res.headers.get('content-type') ?? undefined };
   } finally {

@@ -41,3 +41,10 @@ export function watchConnectivity(listener: (state: NetInfoState) => void): () =
     unsubscribe?.();
   };
 }
+
+/** Asks for the connectivity now (the app came back to the foreground) and hands it to `listener`. */
+export function checkConnectivityNow(listener: (state: NetInfoState) => void): void {
+  NetInfo.refresh()
+    .then(listener)
+    .catch((e: unknown) => report('connectivity check', e));
+}

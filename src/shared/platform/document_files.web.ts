@@ -12,3 +12,17 @@ export function releaseDocumentFile(_name: string): Promise<void> {
 export function removeDocumentFiles(): Promise<void> {
   return Promise.resolve();
 }
+
+export interface DocumentDownload {
+  readonly done: Promise<string>;
+  cancel(): void;
+}
+
+/** The browser's viewer loads the document itself. */
+export function downloadDocumentFile(url: string, _name: string): DocumentDownload {
+  return { done: Promise.resolve(url), cancel: () => undefined };
+}
+
+export function sweepDocumentFiles(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,6 +1,7 @@
 import { RED, showToast } from '@/shared/compontents/compenants';
 import { restartAtHome } from '@/shared/navigations/navigations';
 import { removeDocumentFiles } from '@/shared/platform/document_files';
+import { clearWebSession } from '@/shared/platform/web_session';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 import { setCurrentUserId } from './current_user';
 import { Preferences, type PreferenceKey } from './prefrences';
@@ -42,8 +43,9 @@ export const DELETION_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname',
 export async function endSession(others: readonly PreferenceKey[]): Promise<boolean> {
   const removed = await Preferences.remove('token');
   for (const key of others) void Preferences.remove(key);
-  // the documents this user opened do not outlive the session
+  // the documents this user opened, and the cookies the web views were given, do not outlive the session
   void removeDocumentFiles();
+  void clearWebSession();
   return removed;
 }
 

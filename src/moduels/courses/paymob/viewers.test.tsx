@@ -1,3 +1,4 @@
+import { device, resetDevice } from '@test-support/device';
 import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -82,13 +83,14 @@ describe('the payment page back arrow', () => {
 });
 
 describe('the PDF watermark', () => {
+  beforeEach(() => void resetDevice());
   test('the stored e-mail address, grey at 40 %, turned by 15 degrees', async () => {
     await Preferences.setString('email', 'student@example.com');
     await show(<PDF route={{ params: { url: 'https://x.test/a.pdf' } }} />);
     const mark = screen.getByTestId('pdf-watermark', { includeHiddenElements: true });
     expect(mark.props.children).toBe('student@example.com');
     expect(mark.props.style).toMatchObject({ color: 'rgba(158,158,158,0.4)', fontSize: 40, transform: [{ rotate: '15deg' }] });
-    expect(screen.UNSAFE_getByProps({ trustAllCerts: false }).props.source).toMatchObject({ uri: 'https://x.test/a.pdf' });
+    expect(device.downloads.map((d) => d.url)).toEqual(['https://x.test/a.pdf']);
   });
 
   test('no stored address: the document without a watermark', async () => {
