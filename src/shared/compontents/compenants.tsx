@@ -60,37 +60,12 @@ export const RED = fillUnderWhite.red;
 const TOAST_MS = 2000;
 
 /**
- * Toasts wait their turn, as the platform's do: one shown after another would otherwise replace
- * it at once. A toast that never reports its end (no toast host) gives way after its time.
+ * A short toast at the bottom: white text on the given colour. It takes the place of the one on
+ * screen at once: a toast says where things stand now, so an earlier one waiting its turn would
+ * tell a state that has passed (a "loading" after the answer, an earlier try's outcome).
  */
-const toasts = { waiting: [] as { colour: string; message: string }[], showing: false };
-
-function nextToast(): void {
-  const t = toasts.waiting.shift();
-  toasts.showing = t !== undefined;
-  if (!t) return;
-  let done = false;
-  const advance = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(guard);
-    nextToast();
-  };
-  const guard = setTimeout(advance, TOAST_MS + 1000);
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: t.message,
-    position: 'bottom',
-    visibilityTime: TOAST_MS,
-    props: { colour: t.colour },
-    onHide: advance,
-  });
-}
-
-/** A short toast at the bottom: white text on the given colour. */
 export function showToast(colour: string, message: string): void {
-  toasts.waiting.push({ colour, message });
-  if (!toasts.showing) nextToast();
+  Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: TOAST_MS, props: { colour } });
 }
 
 export interface TextFormFieldOptions {
@@ -166,13 +141,12 @@ function TextFormField({
 }: { controller: FieldController; label: string; keyboardType: KeyboardTypeOptions } & TextFormFieldOptions) {
   const s = useAppStyle();
   const [focused, setFocused] = React.useState(false);
+  const floated = focused || controller.value !== '';
   return (
     <View style={{ direction: 'rtl' }}>
       <View style={[styles.field, { borderColor: focused || error ? '#006ccc' : s.whiteColor }]}>
         <TextInput
           accessibilityLabel={label}
-          placeholder={label}
-          placeholderTextColor={s.whiteColor}
           value={controller.value}
           onChangeText={controller.onChange}
           keyboardType={keyboardType}
@@ -193,6 +167,27 @@ function TextFormField({
             <MaterialIcons name={suffix} size={22} color={s.whiteColor} />
           </Pressable>
         ) : null}
+        {/* in the field while it is empty, on its outline once it has text: the name stays in sight;
+            screen readers have it as the field's own name */}
+        <Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[
+            styles.label,
+            {
+              color: s.whiteColor,
+              backgroundColor: s.lowDarkLightColor,
+              top: floated ? -10 : 15,
+              fontSize: floated ? 12 : 16,
+              right: suffix ? 42 : 8,
+            },
+          ]}
+        >
+          {label}
+        </Text>
       </View>
       {error ? <Text style={{ color: '#d32f2f', textAlign: 'right', marginTop: 4, fontFamily: 'Almarai' }}>{error}</Text> : null}
     </View>
@@ -273,6 +268,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, borderWidth: 0.5, paddingHorizontal: 12, minHeight: 52 },
   input: { flex: 1, fontFamily: 'Almarai-Bold', fontSize: 16, paddingVertical: 12 },
+  label: { position: 'absolute', maxWidth: '80%', paddingHorizontal: 4, fontFamily: FONT_BOLD, lineHeight: 20 },
   button: { height: 50, width: '100%', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   userRow: { borderRadius: 15, padding: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   settingRow: { borderRadius: 15, padding: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
