@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { fillUnderWhite, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
@@ -213,10 +223,30 @@ export function DefaultButton({
   );
 }
 
-/** One settings row: an icon button at one end, the label at the other. Only the icon toggles. */
+/** One settings row: the icon at one end, the label at the other; a tap anywhere on it runs the action. */
 export function AppSettings(colour: string, icon: React.ComponentProps<typeof MaterialIcons>['name'], onPressed: () => void): ReactNode {
   return <SettingRow colour={colour} icon={icon} onPressed={onPressed} />;
 }
+
+/** The browser eases a row's highlight in and out over 200 ms; Android draws its own ripple. */
+const HIGHLIGHT_FADE: ViewStyle =
+  Platform.OS === 'web' ? ({ transitionProperty: 'opacity', transitionDuration: '200ms' } as ViewStyle) : {};
+
+/**
+ * The highlight of a settings or profile row while it is pressed: a veil under the row's content,
+ * so the row's own colour (what its text is read against) never changes.
+ */
+function RowHighlight({ pressed }: { pressed: boolean }) {
+  return (
+    <View
+      testID="row-highlight"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.highlight, HIGHLIGHT_FADE, { opacity: pressed && Platform.OS === 'web' ? 1 : 0 }]}
+    />
+  );
+}
+
+const RIPPLE = { color: 'rgba(0,0,0,0.1)' };
 
 function SettingRow({
   colour,
@@ -229,12 +259,23 @@ function SettingRow({
 }) {
   const s = useAppStyle();
   return (
-    <View style={[styles.settingRow, { backgroundColor: s.lowWhiteColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="تبديل الوضع المظلم" onPress={onPressed} hitSlop={8} style={{ padding: 8 }}>
-        <MaterialIcons name={icon} size={24} color={colour} />
-      </Pressable>
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: colour }}>الوضع المظلم</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="تبديل الوضع المظلم"
+      onPress={onPressed}
+      android_ripple={RIPPLE}
+      style={[styles.settingRow, { backgroundColor: s.lowWhiteColor }]}
+    >
+      {({ pressed }) => (
+        <>
+          <RowHighlight pressed={pressed} />
+          <View style={{ padding: 8 }}>
+            <MaterialIcons name={icon} size={24} color={colour} />
+          </View>
+          <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: colour }}>الوضع المظلم</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -252,14 +293,19 @@ function UserSettingsRow({ icon, iconColour, onTap, label }: { icon: IconName; i
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      android_ripple={RIPPLE}
       style={[styles.userRow, { backgroundColor: s.lowWhiteColor }]}
     >
-      <MaterialIcons name={icon} size={24} color={iconColour} />
-      <View style={{ width: 15 }} />
-      <Text style={{ flexShrink: 1, fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <>
+          <RowHighlight pressed={pressed} />
+          <MaterialIcons name={icon} size={24} color={iconColour} />
+          <View style={{ width: 15 }} />
+          <Text style={{ flexShrink: 1, fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
+            {label}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -271,5 +317,6 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', maxWidth: '80%', paddingHorizontal: 4, fontFamily: FONT_BOLD, lineHeight: 20 },
   button: { height: 50, width: '100%', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   userRow: { borderRadius: 15, padding: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  highlight: { borderRadius: 15, backgroundColor: 'rgba(128,128,128,0.2)' },
   settingRow: { borderRadius: 15, padding: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
