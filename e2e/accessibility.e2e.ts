@@ -89,9 +89,9 @@ describe('accessibility (axe)', () => {
         .getByRole('img', { name: /^التقييم \d(\.\d+)? من 5$/ })
         .first()
         .waitFor();
-      assert.deepEqual(
-        await page.locator('button[aria-label="تيليجرام"] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt'))),
-        [''],
-      );
+      // the contact actions are drawn only once the button is open
+      await page.getByRole('button', { name: 'تواصل معنا' }).click();
+      await page.getByRole('button', { name: 'تيليجرام' }).waitFor();
+      assert.deepEqual(await page.locator('[aria-label="تيليجرام"] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt'))), ['']);
     }));
 });

@@ -59,7 +59,7 @@ describe('my account', () => {
       const code = page.getByLabel('أدخل الكود الخاص بك');
       await code.fill('LUMORA-PY-2025');
       await page.getByRole('button', { name: 'إدخال' }).click();
-      await toast(page, 'يتم التحميل', GREEN);
+      // the answer's toast takes the place of "يتم التحميل" as soon as it comes
       await toast(page, 'تم التفعيل', GREEN);
       const card = page.getByTestId('enrolled-grid').getByRole('button', { name: 'البرمجة بلغة بايثون للمبتدئين' });
       await card.waitFor();
@@ -92,7 +92,7 @@ describe('my account', () => {
       await page.getByRole('button', { name: 'حذف الحساب الخاص بي' }).click();
       await page.getByText('هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك').waitFor();
       await page.getByRole('button', { name: 'حسناً' }).click();
-      await toast(page, 'جاري المسح برجاء الإنتظار', RED);
+      // the outcome takes the place of "جاري المسح برجاء الإنتظار" as soon as it comes
       await toast(page, 'تم مسح الحساب بنجاح', GREEN);
       await homeAgain(page);
       const keys = await stored(page, SESSION_KEYS);

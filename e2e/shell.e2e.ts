@@ -47,11 +47,8 @@ describe('app shell', () => {
       const toggle = page.getByRole('button', { name: 'تبديل الوضع المظلم' });
       await toggle.click();
       await page.locator('img[src*="splash_logo"]').first().waitFor();
-      // the text does not toggle; only the icon button does
+      // the whole row is the switch, its text included
       await page.getByText('الوضع المظلم', { exact: true }).click();
-      await framesDrawn(page);
-      assert.equal(await page.locator('img[src*="splash_logo"]').count(), 1);
-      await toggle.click();
       await page.locator('img[src*="dark_logo"]').first().waitFor();
     }));
 

@@ -38,6 +38,7 @@ import { AppColumn, frameOf } from './shared/styles/frame';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
 import { ThemeCubit } from './shared/theme_cubit/theme_cubit';
+import { ThemeFade } from './shared/theme_cubit/theme_fade';
 import { AlertDialogHost } from './shared/widgets/alert_dialog';
 import { SnackBarHost } from './shared/widgets/snack_bar';
 
@@ -115,6 +116,7 @@ function RootBody() {
           </NavigationContainer>
           <SnackBarHost />
           <AlertDialogHost />
+          <ThemeFade dark={theme.dark} background={style.lowDarkLightColor} />
         </AppColumn>
         <Toast config={toastConfig} />
       </PaperProvider>

@@ -134,12 +134,10 @@ describe('tabs', () => {
     expect(screen.getByText('إعدادات التطبيق')).toBeTruthy();
   });
 
-  test('the mode row toggles only from its icon button, not from its text', async () => {
+  test('the mode row toggles from anywhere on it, its text included', async () => {
     renderLayout();
     fireEvent.press(screen.getByLabelText('الإعدادات'));
-    fireEvent.press(screen.getByText('الوضع المظلم'));
-    expect(Preferences.getDark()).toBeUndefined();
-    await act(async () => fireEvent.press(screen.getByLabelText('تبديل الوضع المظلم')));
+    await act(async () => fireEvent.press(screen.getByText('الوضع المظلم')));
     expect(Preferences.getDark()).toBe(true);
   });
 });

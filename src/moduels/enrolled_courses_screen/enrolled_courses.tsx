@@ -41,6 +41,7 @@ export function EnrolledCourses() {
 }
 
 function EnrolledBody() {
+  const s = useAppStyle();
   const cubit = useCubit(EnrolledCoursesLayoutCubit);
   const state = useCubitState(cubit);
   const refreshControl = useHomeRefreshControl();
@@ -69,12 +70,19 @@ function EnrolledBody() {
           <StateContent state={state} count={cubit.entries.length} />
         </View>
       }
-      renderCell={(e) => (
-        <View style={{ width: '100%', height: '100%' }}>
+      renderCell={(e) =>
+        continues ? (
+          // the card's surface holds the line right under the card's text
+          <View style={[styles.cardCell, { backgroundColor: s.lowWhiteColor }]}>
+            <CourseItem course={e.courseRecord} expiresAt={e.expires_at} style={{ width: '100%' }} />
+            <View style={{ marginHorizontal: 12 }}>
+              <ContinueLine courseId={courseIdOf(e.courseRecord.id)} records={records} />
+            </View>
+          </View>
+        ) : (
           <CourseItem course={e.courseRecord} expiresAt={e.expires_at} style={{ width: '100%', height: CELL_HEIGHT }} />
-          <ContinueLine courseId={courseIdOf(e.courseRecord.id)} records={records} />
-        </View>
-      )}
+        )
+      }
     />
   );
 }
@@ -148,6 +156,7 @@ function CodeRow({ onEnter }: { onEnter: (code: string) => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
+  cardCell: { width: '100%', height: '100%', borderRadius: 15, overflow: 'hidden' },
   centre: { minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
   codeRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
   code: { flex: 1, borderWidth: 1, borderRadius: 25, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'right', fontFamily: FONT },

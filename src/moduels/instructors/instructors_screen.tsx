@@ -10,7 +10,7 @@ import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
-import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { CONTACT_BUTTON_ROOM, CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 
@@ -51,7 +51,7 @@ function ListBody(): ReactElement {
           testID="instructors-list"
           data={list}
           keyExtractor={(i, n) => `${i.id ?? 'i'}-${n}`}
-          contentContainerStyle={{ paddingHorizontal: 15, paddingVertical: 15 }}
+          contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 15, paddingBottom: CONTACT_BUTTON_ROOM }}
           ListHeaderComponent={
             <View>
               <CustomSearch />

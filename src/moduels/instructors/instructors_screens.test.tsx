@@ -291,6 +291,20 @@ describe('rating dialog', () => {
     expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
   });
 
+  test('a long Arabic review stops where its address would grow past what servers take, and says how much is left', async () => {
+    jest.spyOn(navigations.NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
+    setCurrentUserId('100');
+    await openDialog({ [REVIEW]: json('{"message":"ok"}') }, 'tok');
+    type('ع'.repeat(2000));
+    const kept = screen.getByLabelText('أكتب تقييمك هنا').props.value as string;
+    expect(kept).toBe('ع'.repeat(1000));
+    expect(screen.getByText('يتبقى 0 حرف')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    // an address line of 8 KB is what common servers take
+    expect(`/lumora_api_v2/create-instructorReview?${sent()[0].rawQuery}`.length).toBeLessThan(8000);
+  });
+
   test('a refused review keeps the page and the dialog, with the text kept for another try', async () => {
     const replace = jest.spyOn(navigations.NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
     setCurrentUserId('100');

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { json, serve, type Answer, type TestServer } from '@test-support/server';
@@ -133,4 +134,18 @@ test('forgot password and new account push their pages', () => {
   fireEvent.press(screen.getByRole('button', { name: 'هل نسيت كلمة السر؟' }));
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
   expect(events).toEqual(['push ForgetPassword', 'push RegisterScreen']);
+});
+
+test.each([
+  ['البريد الالكتروني', 'a@b.eg'],
+  ['كلمة السر', 'secret'],
+])('the field "%s" keeps its name in sight once filled, named the same for a screen reader', (label, value) => {
+  open();
+  fireEvent.changeText(screen.getByLabelText(label), value);
+  // on screen, and left out of the accessibility tree: the field carries the same name
+  const name = screen.getByText(label, { includeHiddenElements: true });
+  expect(screen.queryByText(label)).toBeNull();
+  expect(StyleSheet.flatten(name.props.style)).toMatchObject({ fontFamily: 'Almarai-Bold', color: '#000000' });
+  expect(screen.getAllByLabelText(label)).toHaveLength(1);
+  expect(screen.getByLabelText(label).props.value).toBe(value);
 });

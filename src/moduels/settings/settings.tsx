@@ -6,6 +6,7 @@ import { AppSettings } from '@/shared/compontents/compenants';
 import { useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
+import { CONTACT_BUTTON_ROOM } from '@/shared/navigations/fab';
 
 /** The settings tab: the light/dark mode row. */
 export function Settings() {
@@ -14,7 +15,7 @@ export function Settings() {
   const s = useAppStyle();
   const refreshControl = useHomeRefreshControl();
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={{ padding: 30 }}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={{ padding: 30, paddingBottom: CONTACT_BUTTON_ROOM }}>
       <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>إعدادات التطبيق</Text>
       <View style={{ height: 30 }} />
       {AppSettings(theme.dark ? '#ffffff' : '#000000', theme.dark ? 'brightness-3' : 'brightness-4', () => void theme.toggleMode())}

@@ -17,6 +17,7 @@ import { DELETION_KEYS, endSession, LOGOUT_KEYS } from '@/shared/prefrences/sess
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
+import { CONTACT_BUTTON_ROOM } from '@/shared/navigations/fab';
 
 export const DELETE_QUESTION = 'هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك';
 export const DELETING = 'جاري المسح برجاء الإنتظار';
@@ -51,7 +52,7 @@ function SignedIn() {
   const [asking, setAsking] = useState(false);
   const name = `${Preferences.getString('firstname')} ${Preferences.getString('lastname')}`.trim();
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={{ padding: 30 }}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={{ padding: 30, paddingBottom: CONTACT_BUTTON_ROOM }}>
       <Image
         source={require('../../../assets/user.png')}
         style={{ width: 120, height: 120, borderRadius: 60, alignSelf: 'center' }}

@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { fillUnderWhite, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
@@ -60,37 +70,12 @@ export const RED = fillUnderWhite.red;
 const TOAST_MS = 2000;
 
 /**
- * Toasts wait their turn, as the platform's do: one shown after another would otherwise replace
- * it at once. A toast that never reports its end (no toast host) gives way after its time.
+ * A short toast at the bottom: white text on the given colour. It takes the place of the one on
+ * screen at once: a toast says where things stand now, so an earlier one waiting its turn would
+ * tell a state that has passed (a "loading" after the answer, an earlier try's outcome).
  */
-const toasts = { waiting: [] as { colour: string; message: string }[], showing: false };
-
-function nextToast(): void {
-  const t = toasts.waiting.shift();
-  toasts.showing = t !== undefined;
-  if (!t) return;
-  let done = false;
-  const advance = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(guard);
-    nextToast();
-  };
-  const guard = setTimeout(advance, TOAST_MS + 1000);
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: t.message,
-    position: 'bottom',
-    visibilityTime: TOAST_MS,
-    props: { colour: t.colour },
-    onHide: advance,
-  });
-}
-
-/** A short toast at the bottom: white text on the given colour. */
 export function showToast(colour: string, message: string): void {
-  toasts.waiting.push({ colour, message });
-  if (!toasts.showing) nextToast();
+  Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: TOAST_MS, props: { colour } });
 }
 
 export interface TextFormFieldOptions {
@@ -166,13 +151,12 @@ function TextFormField({
 }: { controller: FieldController; label: string; keyboardType: KeyboardTypeOptions } & TextFormFieldOptions) {
   const s = useAppStyle();
   const [focused, setFocused] = React.useState(false);
+  const floated = focused || controller.value !== '';
   return (
     <View style={{ direction: 'rtl' }}>
       <View style={[styles.field, { borderColor: focused || error ? '#006ccc' : s.whiteColor }]}>
         <TextInput
           accessibilityLabel={label}
-          placeholder={label}
-          placeholderTextColor={s.whiteColor}
           value={controller.value}
           onChangeText={controller.onChange}
           keyboardType={keyboardType}
@@ -193,6 +177,27 @@ function TextFormField({
             <MaterialIcons name={suffix} size={22} color={s.whiteColor} />
           </Pressable>
         ) : null}
+        {/* in the field while it is empty, on its outline once it has text: the name stays in sight;
+            screen readers have it as the field's own name */}
+        <Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[
+            styles.label,
+            {
+              color: s.whiteColor,
+              backgroundColor: s.lowDarkLightColor,
+              top: floated ? -10 : 15,
+              fontSize: floated ? 12 : 16,
+              right: suffix ? 42 : 8,
+            },
+          ]}
+        >
+          {label}
+        </Text>
       </View>
       {error ? <Text style={{ color: '#d32f2f', textAlign: 'right', marginTop: 4, fontFamily: 'Almarai' }}>{error}</Text> : null}
     </View>
@@ -218,10 +223,30 @@ export function DefaultButton({
   );
 }
 
-/** One settings row: an icon button at one end, the label at the other. Only the icon toggles. */
+/** One settings row: the icon at one end, the label at the other; a tap anywhere on it runs the action. */
 export function AppSettings(colour: string, icon: React.ComponentProps<typeof MaterialIcons>['name'], onPressed: () => void): ReactNode {
   return <SettingRow colour={colour} icon={icon} onPressed={onPressed} />;
 }
+
+/** The browser eases a row's highlight in and out over 200 ms; Android draws its own ripple. */
+const HIGHLIGHT_FADE: ViewStyle =
+  Platform.OS === 'web' ? ({ transitionProperty: 'opacity', transitionDuration: '200ms' } as ViewStyle) : {};
+
+/**
+ * The highlight of a settings or profile row while it is pressed: a veil under the row's content,
+ * so the row's own colour (what its text is read against) never changes.
+ */
+function RowHighlight({ pressed }: { pressed: boolean }) {
+  return (
+    <View
+      testID="row-highlight"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.highlight, HIGHLIGHT_FADE, { opacity: pressed && Platform.OS === 'web' ? 1 : 0 }]}
+    />
+  );
+}
+
+const RIPPLE = { color: 'rgba(0,0,0,0.1)' };
 
 function SettingRow({
   colour,
@@ -234,12 +259,23 @@ function SettingRow({
 }) {
   const s = useAppStyle();
   return (
-    <View style={[styles.settingRow, { backgroundColor: s.lowWhiteColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="تبديل الوضع المظلم" onPress={onPressed} hitSlop={8} style={{ padding: 8 }}>
-        <MaterialIcons name={icon} size={24} color={colour} />
-      </Pressable>
-      <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: colour }}>الوضع المظلم</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="تبديل الوضع المظلم"
+      onPress={onPressed}
+      android_ripple={RIPPLE}
+      style={[styles.settingRow, { backgroundColor: s.lowWhiteColor }]}
+    >
+      {({ pressed }) => (
+        <>
+          <RowHighlight pressed={pressed} />
+          <View style={{ padding: 8 }}>
+            <MaterialIcons name={icon} size={24} color={colour} />
+          </View>
+          <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: colour }}>الوضع المظلم</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -257,14 +293,19 @@ function UserSettingsRow({ icon, iconColour, onTap, label }: { icon: IconName; i
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      android_ripple={RIPPLE}
       style={[styles.userRow, { backgroundColor: s.lowWhiteColor }]}
     >
-      <MaterialIcons name={icon} size={24} color={iconColour} />
-      <View style={{ width: 15 }} />
-      <Text style={{ flexShrink: 1, fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <>
+          <RowHighlight pressed={pressed} />
+          <MaterialIcons name={icon} size={24} color={iconColour} />
+          <View style={{ width: 15 }} />
+          <Text style={{ flexShrink: 1, fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
+            {label}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -273,7 +314,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, borderWidth: 0.5, paddingHorizontal: 12, minHeight: 52 },
   input: { flex: 1, fontFamily: 'Almarai-Bold', fontSize: 16, paddingVertical: 12 },
+  label: { position: 'absolute', maxWidth: '80%', paddingHorizontal: 4, fontFamily: FONT_BOLD, lineHeight: 20 },
   button: { height: 50, width: '100%', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   userRow: { borderRadius: 15, padding: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  highlight: { borderRadius: 15, backgroundColor: 'rgba(128,128,128,0.2)' },
   settingRow: { borderRadius: 15, padding: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { type ComponentProps, type ReactElement } from 'react';
 import { View, type RefreshControl } from 'react-native';
 import { useFrameSize } from '@/shared/styles/frame';
+import { CONTACT_BUTTON_ROOM } from '@/shared/navigations/fab';
 
 export interface GridLayout {
   /** Columns: 4 when the window is wider than tall, else 2. */
@@ -19,7 +20,8 @@ export function gridColumns(width: number, height: number): number {
 
 /**
  * A page that scrolls as a whole: the header, then a grid that does not scroll by itself. It is one
- * virtualised list, so a long grid draws only what is on screen.
+ * virtualised list, so a long grid draws only what is on screen. Its end scrolls clear of the contact
+ * button that every such page shows.
  */
 export function HeaderGrid<T>({
   data,
@@ -69,7 +71,12 @@ export function HeaderGrid<T>({
       keyExtractor={keyOf}
       style={{ flex: 1, marginHorizontal: sideInset }}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        <>
+          {footer}
+          <View style={{ height: CONTACT_BUTTON_ROOM }} />
+        </>
+      }
       refreshControl={refreshControl}
       renderItem={({ item, index }) => {
         const column = index % columns;

@@ -26,6 +26,40 @@ export function reviewerId(userId: string): number | undefined {
 }
 
 /**
+ * The review travels in the request's address, percent-encoded: an Arabic letter takes six
+ * characters there. Common servers refuse an address line past 8 KB, so the review is kept to
+ * 6,000 encoded characters (1,000 Arabic letters), which leaves room for the rest of the address.
+ */
+export const REVIEW_MAX_ENCODED = 6000;
+const ARABIC_LETTER_ENCODED = 6;
+/** The counter shows once no more than this many Arabic letters are left. */
+const COUNTER_FROM = 100;
+
+const encodedLength = (text: string) => encodeURIComponent(text).length;
+
+/**
+ * The review after an edit: the edit when it fits; a text added at the end cut to what fits;
+ * any other edit past the limit is refused, so nothing already written is lost.
+ */
+export function fitReview(before: string, after: string): string {
+  if (encodedLength(after) <= REVIEW_MAX_ENCODED) return after;
+  if (!after.startsWith(before)) return before;
+  let kept = before;
+  let room = REVIEW_MAX_ENCODED - encodedLength(before);
+  for (const ch of after.slice(before.length)) {
+    room -= encodedLength(ch);
+    if (room < 0) break;
+    kept += ch;
+  }
+  return kept;
+}
+
+/** How many more Arabic letters the review takes. */
+export function lettersLeft(review: string): number {
+  return Math.max(0, Math.floor((REVIEW_MAX_ENCODED - encodedLength(review)) / ARABIC_LETTER_ENCODED));
+}
+
+/**
  * The review being written and its request in flight, held by the page rather than the form, so
  * that both outlive a change of tab or a closed dialog.
  */
@@ -82,6 +116,7 @@ export function ReviewForm({
   if (!signedIn) return <LoginToReview place={place} />;
   const { rating, setRating, review, setReview, sending, run } = draft;
   const dialog = place === 'dialog';
+  const left = lettersLeft(review);
   const submit = () => {
     if (review.trim() === '') {
       new ToastSnackBar(WRITE_A_REVIEW, Status.warning, ORANGE).messageDisplay();
@@ -121,12 +156,16 @@ export function ReviewForm({
         placeholderTextColor={dialog ? '#bdbdbd' : '#9E9E9E'}
         multiline
         numberOfLines={5}
-        // the review travels in the request's address
-        maxLength={2000}
         value={review}
-        onChangeText={setReview}
+        onChangeText={(next) => setReview(fitReview(review, next))}
         style={dialog ? styles.dialogField : [styles.tabField, { backgroundColor: s.lowWhiteColor, color: s.whiteColor }]}
       />
+      {left <= COUNTER_FROM ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.counter, dialog ? styles.dialogCounter : null, { color: dialog ? '#ffffff' : s.whiteColor }]}
+        >{`يتبقى ${left} حرف`}</Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="تقييم"
@@ -214,6 +253,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 40,
   },
+  counter: { fontFamily: FONT, fontSize: 12, textAlign: 'right', marginTop: 4 },
+  dialogCounter: { marginTop: -20, marginBottom: 12 },
   buttonText: { color: '#ffffff', fontSize: 13, fontFamily: FONT_BOLD },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
 });

@@ -28,10 +28,34 @@ function onWheel(this: HTMLElement, e: WheelEvent): void {
   if (!row) return;
   const unit = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? LINE_PX : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? row.clientWidth : 1;
   const delta = (Math.abs(e.deltaX) >= Math.abs(e.deltaY) ? e.deltaX : e.deltaY) * unit;
-  // a list drawn mirrored (starting at its right end) scrolls the other way in its own coordinates
-  const mirrored = new DOMMatrixReadOnly(getComputedStyle(row).transform === 'none' ? undefined : getComputedStyle(row).transform).a < 0;
-  row.scrollLeft += mirrored ? -delta : delta;
+  row.scrollLeft += mirrored(row) ? -delta : delta;
   e.preventDefault();
+}
+
+/** A list drawn mirrored (starting at its right end) scrolls the other way in its own coordinates. */
+function mirrored(row: HTMLElement): boolean {
+  const { transform } = getComputedStyle(row);
+  return new DOMMatrixReadOnly(transform === 'none' ? undefined : transform).a < 0;
+}
+
+/**
+ * A card reached by the keyboard is brought whole into the row's view. The browser's own scroll
+ * works in the mirrored list's coordinates and leaves every other card half outside the row.
+ */
+function onFocusIn(this: HTMLElement, e: FocusEvent): void {
+  const target = e.target;
+  if (!(target instanceof HTMLElement)) return;
+  const row = rowScroller(target.parentElement, this);
+  if (!row) return;
+  // after the browser has scrolled the row its own way
+  requestAnimationFrame(() => {
+    const card = target.getBoundingClientRect();
+    const view = row.getBoundingClientRect();
+    // how far the card must move to the right, on screen, to be whole in view
+    const shift = card.left < view.left ? view.left - card.left : card.right > view.right ? view.right - card.right : 0;
+    if (shift === 0) return;
+    row.scrollLeft += mirrored(row) ? shift : -shift;
+  });
 }
 
 export function WheelRow({ children }: WheelRowProps) {
@@ -40,7 +64,11 @@ export function WheelRow({ children }: WheelRowProps) {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
     node.addEventListener('wheel', onWheel, { capture: true, passive: false });
-    return () => node.removeEventListener('wheel', onWheel, { capture: true });
+    node.addEventListener('focusin', onFocusIn);
+    return () => {
+      node.removeEventListener('wheel', onWheel, { capture: true });
+      node.removeEventListener('focusin', onFocusIn);
+    };
   }, []);
   return <View ref={ref}>{children}</View>;
 }

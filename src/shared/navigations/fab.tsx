@@ -53,22 +53,31 @@ export function runContactAction(action: ContactAction, app: AppCubit): void {
 
 const DISTANCE = 100;
 
+/** Room a scrolling page leaves under its last content, so that it scrolls clear of the button. */
+export const CONTACT_BUTTON_ROOM = 16 + 56 + 16;
+
 /** A floating button that fans its actions out on a quarter circle when opened. */
 export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }) {
   const app = useCubit(AppCubit);
   const [open, setOpen] = useState(false);
+  // the actions are drawn while open and while folding away; folded, they are not there at all,
+  // so neither the keyboard nor a screen reader reaches them
+  const [drawn, setDrawn] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 
   const toggle = () => {
     const next = !open;
     setOpen(next);
-    Animated.spring(progress, { toValue: next ? 1 : 0, useNativeDriver: false, bounciness: 4 }).start();
+    if (next) setDrawn(true);
+    Animated.spring(progress, { toValue: next ? 1 : 0, useNativeDriver: false, bounciness: 4 }).start(({ finished }) => {
+      if (finished && !next) setDrawn(false);
+    });
   };
 
   const step = actions.length > 1 ? 90 / (actions.length - 1) : 0;
   return (
     <View pointerEvents="box-none" style={styles.frame}>
-      {actions.map((action, i) => {
+      {(drawn ? actions : []).map((action, i) => {
         const angle = (i * step * Math.PI) / 180;
         const dx = -Math.cos(angle) * DISTANCE;
         const dy = -Math.sin(angle) * DISTANCE;
@@ -91,6 +100,9 @@ export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }
               accessibilityRole="button"
               accessibilityLabel={LABELS[action]}
               accessibilityElementsHidden={!open}
+              importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!open}
+              focusable={open}
               onPress={() => runContactAction(action, app)}
               style={styles.circle}
             >

@@ -23,6 +23,7 @@ import type { CourseModel, Data } from '@/models/courses/course_model';
 import { EGYPT } from '@/models/courses/price';
 import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { AppDialog } from '@/shared/widgets/app_dialog';
+import { CONTACT_BUTTON_ROOM } from '@/shared/navigations/fab';
 
 export const OTHER_COUNTRIES = 'باقي الدول';
 
@@ -92,7 +93,7 @@ function HomeContent() {
       {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
       <View style={{ height: 30 }} />
       <InstructorsSection />
-      <View style={{ height: 30 }} />
+      <View style={{ height: CONTACT_BUTTON_ROOM }} />
     </ScrollView>
   );
 }

@@ -30,10 +30,12 @@ export function CollapsingHeader({
   const heightNow = scrollY.interpolate({ inputRange: [0, travel], outputRange: [expanded, toolbar], extrapolate: 'clamp' });
   // pulled past the top, the picture zooms
   const zoom = scrollY.interpolate({ inputRange: [-200, 0], outputRange: [1.6, 1], extrapolate: 'clamp' });
+  // the picture carries the course's name too: it fades as the header shrinks, leaving the bar its one title
+  const pictureOpacity = scrollY.interpolate({ inputRange: [0, travel / 2], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     // drags and wheels over the header reach the page under it, which is what collapses it
     <Animated.View role="banner" pointerEvents="box-none" style={[styles.header, { height: heightNow, backgroundColor: s.lowWhiteColor }]}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity, transform: [{ scale: zoom }] }]}>
         <NetworkPicture
           uri={image}
           label={title}

@@ -298,6 +298,29 @@ describe('the reviews tab', () => {
   });
 });
 
+describe('a long review', () => {
+  test('stops where its address would grow past what servers take; the counter shows near the end; an edit inside is kept whole', async () => {
+    await open('member');
+    await screen.findByText(NAME);
+    tab('التقييمات');
+    const field = () => screen.getByLabelText('أكتب تقييمك هنا');
+    fireEvent.changeText(field(), 'ع'.repeat(800));
+    expect(screen.queryByText(/^يتبقى \d+ حرف$/)).toBeNull();
+    fireEvent.changeText(field(), 'ع'.repeat(950));
+    expect(screen.getByText('يتبقى 50 حرف')).toBeTruthy();
+    // a paste at the end keeps what fits
+    fireEvent.changeText(field(), 'ع'.repeat(950) + 'ب'.repeat(1050));
+    expect(field().props.value).toBe('ع'.repeat(950) + 'ب'.repeat(50));
+    // a letter typed inside a full review changes nothing rather than cut its end
+    fireEvent.changeText(field(), 'س' + field().props.value);
+    expect(field().props.value).toBe('ع'.repeat(950) + 'ب'.repeat(50));
+    fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    const sent = server.received.find((r) => r.path.endsWith('create-review'))!;
+    expect(`${sent.path}?${sent.rawQuery}`.length).toBeLessThan(8000);
+  });
+});
+
 describe('a request in flight', () => {
   const sent = (path: string) => server.received.filter((r) => r.path === path);
 

@@ -11,7 +11,7 @@ import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { useReviewDraft } from '@/shared/compontents/review_form';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { exhaustive } from '@/shared/enums/exhaustive';
-import { CustomExpandableFab } from '@/shared/navigations/fab';
+import { CONTACT_BUTTON_ROOM, CustomExpandableFab } from '@/shared/navigations/fab';
 import { usePageTitle } from '@/shared/navigations/linking';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -169,7 +169,7 @@ function CoursePage({
         role="main"
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-        contentContainerStyle={{ paddingTop: expanded, paddingBottom: 96 }}
+        contentContainerStyle={{ paddingTop: expanded, paddingBottom: CONTACT_BUTTON_ROOM }}
       >
         <TabBar selected={tab} onSelect={setTab} />
         <View style={{ height: 300 }}>
