@@ -159,6 +159,8 @@ const webViews = [
         onState={() => {}}
         onRate={() => {}}
         onFullScreenExit={() => {}}
+        onReady={() => {}}
+        onFailed={() => {}}
       />
     ),
     false,
