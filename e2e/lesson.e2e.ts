@@ -59,13 +59,15 @@ interface OpenLesson {
   viewport?: { width: number; height: number };
   /** The player's script is refused, as without a connection to the video site; else a stand-in answers it. */
   refused?: boolean;
+  /** The player's script is asked for and never answered, as on a connection that has stalled. */
+  stalled?: boolean;
 }
 
 /** The app with its stored preferences, then the lesson pushed as the course page pushes it. */
 async function openLesson(params: LessonParams, stored: Record<string, string>, options: OpenLesson = {}): Promise<AppPage> {
   const { clock = false } = options;
-  const opened = await h.open({ stored, viewport: options.viewport });
-  if (!options.refused) await standInPlayerApi(opened.context);
+  const opened = await h.open({ stored, viewport: options.viewport, hold: options.stalled ? /\/iframe_api$/ : undefined });
+  if (!options.refused && !options.stalled) await standInPlayerApi(opened.context);
   if (clock) {
     await opened.context.clock.install();
     await opened.page.reload();
@@ -237,5 +239,19 @@ describe('lesson page', () => {
       await page.getByRole('button').getByText('رجوع', { exact: true }).click();
       await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
       await page.getByText('الإعلانات').first().waitFor();
+    }));
+
+  test('a player script that never answers: the same message once the player is given up on', () =>
+    flow(h, 'lesson-stalled-script', async () => {
+      const { page, held } = await openLesson({ ...paidLesson, subscribed: true }, signedIn, { clock: true, stalled: true });
+      await held?.requested;
+      await page.clock.runFor(29_000);
+      assert.equal(await page.locator('iframe[data-testid="lesson-player"]').count(), 1);
+      await page.clock.runFor(1_000);
+      await page.clock.resume();
+      await page.getByText('تعذر تشغيل الفيديو، تحقق من الاتصال', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe[data-testid="lesson-player"]').count(), 0);
+      await page.getByRole('button').getByText('رجوع', { exact: true }).click();
+      await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
     }));
 });
