@@ -199,7 +199,8 @@ const styles = StyleSheet.create({
   box: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   unavailableText: { color: '#FFFFFF', fontFamily: FONT, fontSize: 18, textAlign: 'center', paddingHorizontal: 16 },
-  backButton: { width: 160, marginTop: 16, borderRadius: 30, borderWidth: 1, borderColor: '#FFFFFF' },
+  // the gap above it is the watermark's line, across the middle of the page
+  backButton: { width: 160, marginTop: 72, borderRadius: 30, borderWidth: 1, borderColor: '#FFFFFF' },
   closeButton: { position: 'absolute', backgroundColor: 'transparent' },
   iconButton: { alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 16 },
 });
