@@ -48,7 +48,7 @@ function setReadyHandler(w: ApiWindow): void {
     if (!api?.Player) return;
     const now = [...waiting];
     waiting.clear();
-    for (const w of now) w.ready(api as YTApi);
+    for (const page of now) page.ready(api as YTApi);
   };
 }
 
@@ -66,7 +66,7 @@ function requestScript(): void {
     script.remove();
     const now = [...waiting];
     waiting.clear();
-    for (const w of now) w.failed();
+    for (const page of now) page.failed();
   };
   document.head.appendChild(script);
 }
