@@ -21,6 +21,19 @@ export interface AppPage {
   consoleErrors: string[];
   /** Uncaught errors and unhandled rejections of the page. */
   pageErrors: string[];
+  /** With `OpenOptions.hold`: the requests it holds back. */
+  held?: HeldRequests;
+}
+
+/**
+ * Requests the page makes to one pattern, kept waiting (as on a slow network) until the flow lets
+ * them through; they then go on as any other request, loopback only.
+ */
+export interface HeldRequests {
+  /** Resolves once the page has asked for the first of them. */
+  requested: Promise<void>;
+  /** Lets the waiting requests go on, and every later one at once. */
+  release(): void;
 }
 
 export interface OpenOptions {
@@ -37,6 +50,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Requests to these addresses fail from the first one on, as offline. */
   refuse?: RegExp;
+  /** Requests to these addresses wait from the first one on, until the flow releases them (`AppPage.held`). */
+  hold?: RegExp;
 }
 
 export interface Harness {
@@ -127,6 +142,7 @@ export async function setup(): Promise<Harness> {
       if (options.clock) await context.clock.install();
       if (options.initScript) await context.addInitScript({ content: options.initScript });
       if (options.refuse) await context.route(options.refuse, (route) => route.abort('internetdisconnected'));
+      const held = options.hold ? await holdRequests(context, options.hold) : undefined;
       if (options.stored) {
         await context.addInitScript((stored: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;
@@ -152,7 +168,7 @@ export async function setup(): Promise<Harness> {
         if (m.type() === 'error') consoleErrors.push(m.text());
       });
       await page.goto(web.url + (options.path ?? ''));
-      return { page, context, blocked, consoleErrors, pageErrors };
+      return { page, context, blocked, consoleErrors, pageErrors, held };
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
@@ -161,6 +177,21 @@ export async function setup(): Promise<Harness> {
       await backend?.close();
     },
   };
+}
+
+async function holdRequests(context: BrowserContext, pattern: RegExp): Promise<HeldRequests> {
+  let requested!: () => void;
+  let release!: () => void;
+  const asked = new Promise<void>((resolve) => (requested = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // routes run last-added first: once released, the request goes on to the loopback check
+  await context.route(pattern, async (route) => {
+    requested();
+    await released;
+    // the flow may end with the request still waiting: its context is gone then
+    await route.fallback().catch(() => undefined);
+  });
+  return { requested: asked, release };
 }
 
 /**

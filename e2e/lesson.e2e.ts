@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { noSeriousFindings } from './axe';
+import type { BrowserContext } from 'playwright-core';
+
 import { flow, setup, type AppPage, type Harness } from './harness';
 
 let h: Harness;
@@ -30,11 +32,42 @@ const visitor = { country: 'مصر' };
 const signedIn = { country: 'مصر', 'secure.token': 'e2e-token', email: EMAIL };
 
 /**
- * The app with its stored preferences, then the lesson pushed as the course page pushes it.
- * With `clock`, the browser's clock is Playwright's from the start, so a test can move it on.
+ * The iframe API as far as the lesson page needs it to count its player as ready; the frame
+ * itself, on the video site, is refused as every request off this machine is.
  */
-async function openLesson(params: LessonParams, stored: Record<string, string>, clock = false): Promise<AppPage> {
-  const opened = await h.open({ stored });
+const PLAYER_API_STAND_IN = `(() => {
+  window.YT = {
+    Player: function (frame, options) {
+      for (const name of ['playVideo', 'pauseVideo', 'stopVideo', 'setPlaybackRate', 'destroy']) this[name] = () => undefined;
+      this.getCurrentTime = () => 0;
+      this.getDuration = () => 0;
+      setTimeout(() => options.events.onReady(), 0);
+    },
+  };
+  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
+})();`;
+
+async function standInPlayerApi(context: BrowserContext): Promise<void> {
+  await context.route('https://www.youtube.com/iframe_api', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/javascript', body: PLAYER_API_STAND_IN }),
+  );
+}
+
+interface OpenLesson {
+  /** The browser's clock is Playwright's from the start, so the flow can move it on. */
+  clock?: boolean;
+  viewport?: { width: number; height: number };
+  /** The player's script is refused, as without a connection to the video site; else a stand-in answers it. */
+  refused?: boolean;
+  /** The player's script is asked for and never answered, as on a connection that has stalled. */
+  stalled?: boolean;
+}
+
+/** The app with its stored preferences, then the lesson pushed as the course page pushes it. */
+async function openLesson(params: LessonParams, stored: Record<string, string>, options: OpenLesson = {}): Promise<AppPage> {
+  const { clock = false } = options;
+  const opened = await h.open({ stored, viewport: options.viewport, hold: options.stalled ? /\/iframe_api$/ : undefined });
+  if (!options.refused && !options.stalled) await standInPlayerApi(opened.context);
   if (clock) {
     await opened.context.clock.install();
     await opened.page.reload();
@@ -105,7 +138,7 @@ describe('lesson page', () => {
 
   test('a visitor watches 15 seconds, then the login dialog shows over the page beneath', () =>
     flow(h, 'lesson-visitor', async () => {
-      const { page } = await openLesson(paidLesson, visitor, true);
+      const { page } = await openLesson(paidLesson, visitor, { clock: true });
       assert.equal((await page.getByTestId('watermark').textContent())?.trim(), '');
       await page.getByTestId('lesson-lock-cover').waitFor();
       await page.clock.runFor(14_000);
@@ -124,7 +157,7 @@ describe('lesson page', () => {
 
   test('a signed-in non-subscriber gets the purchase dialog at 15 seconds', () =>
     flow(h, 'lesson-non-subscriber', async () => {
-      const { page } = await openLesson(paidLesson, signedIn, true);
+      const { page } = await openLesson(paidLesson, signedIn, { clock: true });
       await page.clock.runFor(15_000);
       await page.clock.resume();
       await page.getByText(PURCHASE_TITLE).waitFor();
@@ -144,6 +177,7 @@ describe('lesson page', () => {
       const lesson = course.section.flatMap((c) => c.lesson).find((l) => l.is_lecture_free === 0);
       assert.ok(lesson);
       const { page, context } = await h.open({ stored: visitor });
+      await standInPlayerApi(context);
       await context.clock.install();
       await page.reload();
       await page.getByRole('button', { name: course.name, exact: true }).first().click();
@@ -159,11 +193,65 @@ describe('lesson page', () => {
 
   test('a free lesson is still open after 20 seconds, without the lock cover', () =>
     flow(h, 'lesson-free', async () => {
-      const { page } = await openLesson({ ...paidLesson, isLectureFree: true }, visitor, true);
+      const { page } = await openLesson({ ...paidLesson, isLectureFree: true }, visitor, { clock: true });
       await page.clock.runFor(20_000);
       await page.clock.resume();
       assert.equal(await page.getByTestId('lesson-close-top').count(), 1);
       assert.equal(await page.getByTestId('lesson-lock-cover').count(), 0);
       assert.equal(await page.getByText(LOGIN_TITLE).count(), 0);
+    }));
+
+  test('on a desktop window the player and the watermark fit the app column, the frame whole at 16:9', () =>
+    flow(h, 'lesson-desktop', async () => {
+      const email = 'a.rather.long.student.address@example.com';
+      const { page } = await openLesson(
+        { ...paidLesson, subscribed: true },
+        { ...signedIn, email },
+        { viewport: { width: 1440, height: 810 } },
+      );
+      const column = await page.getByTestId('lesson-page').boundingBox();
+      const frame = await page.locator('iframe[data-testid="lesson-player"]').boundingBox();
+      const mark = await page.getByTestId('watermark').boundingBox();
+      assert.ok(column && frame && mark);
+      assert.ok(column.width < 1440, `the app is drawn in a column (${column.width} wide)`);
+      for (const [name, box] of [
+        ['the player frame', frame],
+        ['the watermark', mark],
+      ] as const) {
+        const inside =
+          box.x >= column.x - 0.5 &&
+          box.y >= column.y - 0.5 &&
+          box.x + box.width <= column.x + column.width + 0.5 &&
+          box.y + box.height <= column.y + column.height + 0.5;
+        assert.ok(inside, `${name} ${JSON.stringify(box)} lies in the column ${JSON.stringify(column)}`);
+      }
+      assert.equal(Math.round(frame.width), Math.round(column.width));
+      assert.ok(Math.abs(frame.height - (frame.width * 9) / 16) < 1, `16:9: ${frame.width} by ${frame.height}`);
+    }));
+
+  test('without the player script: the page says so instead of a blank frame, and its button leads back', () =>
+    flow(h, 'lesson-no-script', async () => {
+      const { page, blocked } = await openLesson({ ...paidLesson, subscribed: true }, signedIn, { refused: true });
+      await page.getByText('تعذر تشغيل الفيديو، تحقق من الاتصال', { exact: true }).waitFor();
+      assert.ok(blocked.some((u) => u.startsWith('https://www.youtube.com/iframe_api')));
+      assert.equal(await page.locator('iframe[data-testid="lesson-player"]').count(), 0);
+      await noSeriousFindings(page, 'the lesson page without its player');
+      await page.getByRole('button').getByText('رجوع', { exact: true }).click();
+      await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
+      await page.getByText('الإعلانات').first().waitFor();
+    }));
+
+  test('a player script that never answers: the same message once the player is given up on', () =>
+    flow(h, 'lesson-stalled-script', async () => {
+      const { page, held } = await openLesson({ ...paidLesson, subscribed: true }, signedIn, { clock: true, stalled: true });
+      await held?.requested;
+      await page.clock.runFor(29_000);
+      assert.equal(await page.locator('iframe[data-testid="lesson-player"]').count(), 1);
+      await page.clock.runFor(1_000);
+      await page.clock.resume();
+      await page.getByText('تعذر تشغيل الفيديو، تحقق من الاتصال', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe[data-testid="lesson-player"]').count(), 0);
+      await page.getByRole('button').getByText('رجوع', { exact: true }).click();
+      await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
     }));
 });

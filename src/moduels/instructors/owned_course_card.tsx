@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 200, height: '100%', alignSelf: 'center', borderRadius: 15, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 180, borderRadius: 20 },
-  loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: '100%', height: 180, alignItems: 'center', justifyContent: 'center' },
   below: { flex: 1, margin: 10, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '@/shared/navigations/routes';
 import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { AlertDialogHost } from '@/shared/widgets/alert_dialog';
-import { LectureView, LOGIN_DIALOG, PURCHASE_DIALOG, VIDEO_UNAVAILABLE } from './lecture_view';
+import { LectureView, LOGIN_DIALOG, PLAYER_READY_MS, PLAYER_UNREACHABLE, PURCHASE_DIALOG, VIDEO_UNAVAILABLE } from './lecture_view';
 import { PREVIEW_MS } from './lecture_preview';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 
@@ -224,5 +224,36 @@ describe('lesson page', () => {
     } finally {
       leaks.restore();
     }
+  });
+
+  test.each<[string, () => void | Promise<void>, string]>([
+    [
+      'the player page cannot load in the web view',
+      () => player().props.webViewProps.onError({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } }),
+      PLAYER_UNREACHABLE,
+    ],
+    ['the player reports a playback error', () => player().props.onError('HTML5_error'), PLAYER_UNREACHABLE],
+    ['the player is not ready in time (its script never came)', () => wait(PLAYER_READY_MS), PLAYER_UNREACHABLE],
+    ['the video is not found', () => player().props.onError('video_not_found'), VIDEO_UNAVAILABLE],
+    ['the video may not be embedded', () => player().props.onError('embed_not_allowed'), VIDEO_UNAVAILABLE],
+  ])('%s: the message in place of the player, and its button closes the page', async (_name, fail, message) => {
+    await open({ isLectureFree: true }, { email: 'student@example.com' });
+    await screen.findByTestId('youtube-player');
+    await act(async () => fail());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toHaveTextContent('student@example.com');
+    fireEvent.press(screen.getByText('رجوع'));
+    await wait(0);
+    expect(lessonShown()).toBe(false);
+  });
+
+  test('a player that is ready in time stays, however long the lesson', async () => {
+    await open({ isLectureFree: true });
+    await screen.findByTestId('youtube-player');
+    await act(async () => player().props.onReady());
+    await wait(PLAYER_READY_MS * 3);
+    expect(screen.getByTestId('youtube-player')).toBeTruthy();
+    expect(screen.queryByText(PLAYER_UNREACHABLE)).toBeNull();
   });
 });

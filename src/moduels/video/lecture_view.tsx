@@ -1,20 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
 import { ImmersiveMode } from '@/shared/platform/immersive';
 import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
 import { Preferences } from '@/shared/prefrences/prefrences';
+import { useFrameSize } from '@/shared/styles/frame';
+import { DefaultButton } from '@/shared/compontents/compenants';
 import { FONT } from '@/shared/styles/styles';
 import { lessonProgress, FROM_START, type LessonRecord } from '@/shared/video/lesson_progress';
 import { videoIdOf } from '@/shared/video/video_id';
 import { showAlertDialog, type AlertRequest } from '@/shared/widgets/alert_dialog';
 import { LecturePreview, mayWatchWhole } from './lecture_preview';
 import { LessonPlayer } from './lesson_player';
-import type { LessonPlayerHandle } from './lesson_player_types';
+import type { LessonPlayerHandle, PlayerFailure } from './lesson_player_types';
 import { ProgressTracker } from './progress_tracker';
 import { Watermark } from './watermark';
 
@@ -32,7 +34,14 @@ export const LOGIN_DIALOG: AlertRequest = {
 };
 
 export const VIDEO_UNAVAILABLE = 'هذا الفيديو غير متاح';
+export const PLAYER_UNREACHABLE = 'تعذر تشغيل الفيديو، تحقق من الاتصال';
 const CLOSE_LABEL = 'رجوع';
+
+/**
+ * A player not ready by then will not be: its script or its page never answered (a connection that
+ * takes requests and returns nothing). A slow network has the script long before.
+ */
+export const PLAYER_READY_MS = 30_000;
 
 type Params = RootStackParamList['LectureView'];
 
@@ -44,7 +53,8 @@ type Params = RootStackParamList['LectureView'];
 export function LectureView({ route }: { route: { params: Params } }) {
   const { url, subscribed, free, isLectureFree, course, name } = route.params;
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  // the app's own frame: in a wide browser window, the column it is drawn in
+  const { width, height } = useFrameSize();
   const [videoId] = useState(() => videoIdOf(url));
   const [signedIn] = useState(() => Preferences.isSignedIn());
   const [email] = useState(() => (Preferences.isOpen ? Preferences.getString('email') : ''));
@@ -52,6 +62,8 @@ export function LectureView({ route }: { route: { params: Params } }) {
   // a preview is always its first seconds: a locked viewer neither resumes nor leaves a position behind
   const [whole] = useState(() => mayWatchWhole({ signedIn, subscribed, free, isLectureFree }));
   const [resumeAt, setResumeAt] = useState<LessonRecord | undefined>(whole ? undefined : FROM_START);
+  const [failure, setFailure] = useState<PlayerFailure | undefined>(undefined);
+  const [ready, setReady] = useState(false);
   const player = useRef<LessonPlayerHandle>(null);
   const tracker = useRef<ProgressTracker | undefined>(undefined);
   const closing = useRef(false);
@@ -103,16 +115,29 @@ export function LectureView({ route }: { route: { params: Params } }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const playerShown = videoId !== '' && resumeAt !== undefined && failure === undefined;
+  useEffect(() => {
+    if (!playerShown || ready) return;
+    const t = setTimeout(() => setFailure('unreachable'), PLAYER_READY_MS);
+    return () => clearTimeout(t);
+  }, [playerShown, ready]);
+  // the first reason stays: a page that could not load may report more after it
+  const failed = useCallback((why: PlayerFailure) => setFailure((was) => was ?? why), []);
+
   const playerWidth = Math.min(width, (height * 16) / 9);
   const playerHeight = (playerWidth * 9) / 16;
+  const message = videoId === '' || failure === 'unplayable' ? VIDEO_UNAVAILABLE : failure ? PLAYER_UNREACHABLE : undefined;
 
   return (
-    <View style={styles.page}>
+    <View testID="lesson-page" style={styles.page}>
       <ImmersiveMode />
       <View style={styles.box}>
-        {videoId === '' ? (
+        {message ? (
           <View style={[styles.unavailable, { width: playerWidth, height: playerHeight }]}>
-            <Text style={styles.unavailableText}>{VIDEO_UNAVAILABLE}</Text>
+            <Text style={styles.unavailableText}>{message}</Text>
+            <View style={styles.backButton}>
+              <DefaultButton text={CLOSE_LABEL} onPressed={close} background="transparent" />
+            </View>
           </View>
         ) : resumeAt ? (
           <LessonPlayer
@@ -125,6 +150,8 @@ export function LectureView({ route }: { route: { params: Params } }) {
             onState={(s) => tracker.current?.playerState(s)}
             onRate={(r) => tracker.current?.rateChanged(r)}
             onFullScreenExit={close}
+            onReady={() => setReady(true)}
+            onFailed={failed}
           />
         ) : null}
       </View>
@@ -171,7 +198,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   box: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  unavailableText: { color: '#FFFFFF', fontFamily: FONT, fontSize: 18, textAlign: 'center' },
+  unavailableText: { color: '#FFFFFF', fontFamily: FONT, fontSize: 18, textAlign: 'center', paddingHorizontal: 16 },
+  // the gap above it is the watermark's line, across the middle of the page
+  backButton: { width: 160, marginTop: 72, borderRadius: 30, borderWidth: 1, borderColor: '#FFFFFF' },
   closeButton: { position: 'absolute', backgroundColor: 'transparent' },
   iconButton: { alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 16 },
 });

@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import YoutubeIframe, {
+  PLAYER_ERRORS,
   PLAYER_STATES,
   type InitialPlayerParams,
   type YoutubeIframeProps,
@@ -9,7 +10,7 @@ import YoutubeIframe, {
 import { parseAddress } from '@/shared/links/standard_url';
 import { useIntegrityProbeHold } from '@/shared/platform/integrity';
 
-import type { LessonPlayerHandle, LessonPlayerProps } from './lesson_player_types';
+import type { LessonPlayerHandle, LessonPlayerProps, PlayerFailure } from './lesson_player_types';
 import { YOUTUBE_ORIGIN } from './player_params';
 import type { PlayerState } from './progress_tracker';
 
@@ -44,12 +45,21 @@ export function playerMayLoad(url: string): boolean {
 /**
  * The player's web view: the rate bridge, its own page check, and no new windows, which would
  * hand the lesson (a tap on the video's title or logo) to the system, unwatermarked and whole.
+ * A page that cannot load is a player that cannot play.
  */
-const WEB_VIEW_PROPS = {
-  injectedJavaScript: RATE_BRIDGE,
-  onShouldStartLoadWithRequest: (request: { url: string }) => playerMayLoad(request.url),
-  onOpenWindow: () => undefined,
-};
+function webViewProps(onLoadError: () => void) {
+  return {
+    injectedJavaScript: RATE_BRIDGE,
+    onShouldStartLoadWithRequest: (request: { url: string }) => playerMayLoad(request.url),
+    onOpenWindow: () => undefined,
+    onError: onLoadError,
+  };
+}
+
+/** A playback error is the connection's; the others are the video's own (removed, not to be embedded, a bad id). */
+function failureOf(error: string): PlayerFailure {
+  return error === PLAYER_ERRORS.HTML5_ERROR ? 'unreachable' : 'unplayable';
+}
 
 /** The library's answer never comes when its page has no player yet: give up after a while. */
 const ANSWER_MS = 2_000;
@@ -90,10 +100,13 @@ function stateOf(s: PLAYER_STATES): PlayerState {
  * flags, and `enablejsapi` is implied by the iframe API the page uses.
  */
 export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(function LessonPlayer(
-  { videoId, start, rate, width, height, onState, onRate, onFullScreenExit },
+  { videoId, start, rate, width, height, onState, onRate, onFullScreenExit, onReady, onFailed },
   ref,
 ) {
   const player = useRef<YoutubeIframeRef>(null);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  const [webView] = useState(() => webViewProps(() => failed.current('unreachable')));
   // mirrors what the player does, so that "play" after a pause by the user is a change it is sent
   const [playing, setPlaying] = useState(true);
   const [speed, setSpeed] = useState(rate);
@@ -139,7 +152,9 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
       useLocalHTML
       baseUrlOverride={YOUTUBE_ORIGIN}
       initialPlayerParams={params}
-      webViewProps={WEB_VIEW_PROPS}
+      webViewProps={webView}
+      onReady={onReady}
+      onError={(e) => onFailed(failureOf(e))}
       onChangeState={(s) => {
         const state = stateOf(s);
         if (state === 'playing') setPlaying(true);

@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LessonPlayerHandle, LessonPlayerProps } from './lesson_player_types';
+import type { LessonPlayerHandle, LessonPlayerProps, PlayerFailure } from './lesson_player_types';
 import { embedUrl } from './player_params';
 import type { PlayerState } from './progress_tracker';
 
@@ -21,7 +21,9 @@ interface YTEvent {
 interface YTApi {
   Player: new (
     frame: HTMLIFrameElement,
-    options: { events: { onReady(): void; onStateChange(e: YTEvent): void; onPlaybackRateChange(e: YTEvent): void } },
+    options: {
+      events: { onReady(): void; onStateChange(e: YTEvent): void; onPlaybackRateChange(e: YTEvent): void; onError(e: YTEvent): void };
+    },
   ) => YTPlayer;
 }
 type ApiWindow = Window & { YT?: Partial<YTApi>; onYouTubeIframeAPIReady?: () => void };
@@ -29,7 +31,11 @@ type ApiWindow = Window & { YT?: Partial<YTApi>; onYouTubeIframeAPIReady?: () =>
 const API_SCRIPT = 'https://www.youtube.com/iframe_api';
 const SCRIPT_ID = 'youtube-iframe-api';
 
-const waiting = new Set<(api: YTApi) => void>();
+interface Waiting {
+  ready(api: YTApi): void;
+  failed(): void;
+}
+const waiting = new Set<Waiting>();
 let handlerSet = false;
 
 // The handler and the script are made outside `whenApiReady`: a closure made there would hold the
@@ -42,40 +48,55 @@ function setReadyHandler(w: ApiWindow): void {
     if (!api?.Player) return;
     const now = [...waiting];
     waiting.clear();
-    for (const f of now) f(api as YTApi);
+    for (const page of now) page.ready(api as YTApi);
   };
 }
 
-/** Asks for the script unless it is on its way; one that fails to load is taken out, for the next page to retry. */
+/**
+ * Asks for the script unless it is on its way. One that fails to load fails every page waiting
+ * for it, and is taken out for the next page to retry.
+ */
 function requestScript(): void {
   if (document.getElementById(SCRIPT_ID)) return;
   const script = document.createElement('script');
   script.id = SCRIPT_ID;
   script.src = API_SCRIPT;
   script.async = true;
-  script.onerror = () => script.remove();
+  script.onerror = () => {
+    script.remove();
+    const now = [...waiting];
+    waiting.clear();
+    for (const page of now) page.failed();
+  };
   document.head.appendChild(script);
 }
 
 /**
- * Calls `ready` with the iframe API once it has arrived (it never does without a connection);
- * the function returned stops waiting, so a page that has gone is not kept for it.
+ * Calls `ready` with the iframe API once it has arrived, or `failed` when its script cannot load
+ * (one that never answers is the page's to give up on); the function returned stops waiting, so a
+ * page that has gone is not kept for it.
  */
-function whenApiReady(ready: (api: YTApi) => void): () => void {
+function whenApiReady(ready: (api: YTApi) => void, failed: () => void): () => void {
   const w = window as ApiWindow;
   if (w.YT?.Player) {
     ready(w.YT as YTApi);
     return () => undefined;
   }
-  waiting.add(ready);
+  const entry = { ready, failed };
+  waiting.add(entry);
   if (!handlerSet) {
     handlerSet = true;
     setReadyHandler(w);
   }
   requestScript();
   return () => {
-    waiting.delete(ready);
+    waiting.delete(entry);
   };
+}
+
+/** An HTML5 playback error (5) is the connection's; the others are the video's own (2, 100, 101, 150). */
+function failureOf(code: unknown): PlayerFailure {
+  return code === 5 ? 'unreachable' : 'unplayable';
 }
 
 function stateOf(code: unknown): PlayerState {
@@ -97,14 +118,14 @@ function stateOf(code: unknown): PlayerState {
  * origin it may talk to is this page's.
  */
 export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(function LessonPlayer(
-  { videoId, start, rate, width, height, onState, onRate },
+  { videoId, start, rate, width, height, onState, onRate, onReady, onFailed },
   ref,
 ) {
   const box = useRef<View>(null);
   const player = useRef<YTPlayer | undefined>(undefined);
   const ready = useRef(false);
-  const callbacks = useRef({ onState, onRate });
-  callbacks.current = { onState, onRate };
+  const callbacks = useRef({ onState, onRate, onReady, onFailed });
+  callbacks.current = { onState, onRate, onReady, onFailed };
 
   useImperativeHandle(
     ref,
@@ -135,20 +156,25 @@ export const LessonPlayer = forwardRef<LessonPlayerHandle, LessonPlayerProps>(fu
     frame.style.width = '100%';
     frame.style.height = '100%';
     host.appendChild(frame);
-    const stopWaiting = whenApiReady((api) => {
-      player.current = new api.Player(frame, {
-        events: {
-          onReady: () => {
-            ready.current = true;
-            if (rate !== 1) player.current?.setPlaybackRate(rate);
+    const stopWaiting = whenApiReady(
+      (api) => {
+        player.current = new api.Player(frame, {
+          events: {
+            onReady: () => {
+              ready.current = true;
+              if (rate !== 1) player.current?.setPlaybackRate(rate);
+              callbacks.current.onReady();
+            },
+            onStateChange: (e) => callbacks.current.onState(stateOf(e.data)),
+            onPlaybackRateChange: (e) => {
+              if (typeof e.data === 'number') callbacks.current.onRate(e.data);
+            },
+            onError: (e) => callbacks.current.onFailed(failureOf(e.data)),
           },
-          onStateChange: (e) => callbacks.current.onState(stateOf(e.data)),
-          onPlaybackRateChange: (e) => {
-            if (typeof e.data === 'number') callbacks.current.onRate(e.data);
-          },
-        },
-      });
-    });
+        });
+      },
+      () => callbacks.current.onFailed('unreachable'),
+    );
     return () => {
       stopWaiting();
       if (ready.current) player.current?.stopVideo();

@@ -10,6 +10,12 @@ export interface LessonPlayerHandle {
   duration(): Promise<number | undefined>;
 }
 
+/**
+ * Why the player cannot play: its script or page did not arrive (no connection to the video site,
+ * or blocked), or the video itself cannot be played here (removed, or not to be embedded).
+ */
+export type PlayerFailure = 'unreachable' | 'unplayable';
+
 export interface LessonPlayerProps {
   videoId: string;
   /** Whole seconds to start at. */
@@ -21,4 +27,7 @@ export interface LessonPlayerProps {
   onRate(rate: number): void;
   /** The player has left full-screen mode. */
   onFullScreenExit(): void;
+  /** The player can play: what it is asked from now on reaches it. */
+  onReady(): void;
+  onFailed(why: PlayerFailure): void;
 }

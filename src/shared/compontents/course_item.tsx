@@ -142,8 +142,8 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
       <NetworkPicture
         uri={text(course.image)}
         label={name}
-        style={[styles.picture, { height: 200 }]}
-        placeholderStyle={styles.loading}
+        style={[styles.picture, styles.tall]}
+        placeholderStyle={[styles.loading, styles.tall]}
         placeholder={Loading}
       />
       <View style={{ margin: 12 }}>
@@ -229,7 +229,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 15, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 180, borderRadius: 20 },
-  loading: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  // the picture's own height: the text under it stays put when the picture arrives
+  loading: { width: '100%', height: 180, alignItems: 'center', justifyContent: 'center' },
+  tall: { height: 200 },
   badge: { position: 'absolute', top: 0, left: 0, width: 50, borderRadius: 15, padding: 7, backgroundColor: fillUnderWhite.green },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 5 },

@@ -7,8 +7,12 @@ type Status = 'loading' | 'loaded' | 'failed';
 
 /**
  * A cached network picture with its own stand-in: `placeholder(failed)` takes the picture's place
- * (in `placeholderStyle`) while it loads and when it cannot be loaded. `label` names it for screen
- * readers; without one it is decorative.
+ * (in `placeholderStyle`, of the picture's size) while it loads and when it cannot be loaded. `label`
+ * names it for screen readers; without one it is decorative.
+ *
+ * Neither takes touches: a press lands on the card around them. A browser sends no click for a
+ * press whose element left the page before the release, as the stand-in does when the picture
+ * arrives.
  */
 export function NetworkPicture({
   uri,
@@ -44,11 +48,12 @@ export function NetworkPicture({
           onError={() => setStatus('failed')}
           style={status === 'loaded' ? style : [style, styles.hidden]}
           accessibilityIgnoresInvertColors
+          pointerEvents="none"
           {...pictureLabel(label)}
         />
       ) : null}
       {status === 'loaded' ? null : (
-        <View key="stand-in" style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
+        <View key="stand-in" pointerEvents="none" style={placeholderStyle ?? (style as StyleProp<ViewStyle>)}>
           {placeholder(status === 'failed')}
         </View>
       )}

@@ -162,6 +162,8 @@ const webViews = [
         onState={() => {}}
         onRate={() => {}}
         onFullScreenExit={() => {}}
+        onReady={() => {}}
+        onFailed={() => {}}
       />
     ),
     false,

@@ -56,6 +56,8 @@ test.each([
         onState={() => {}}
         onRate={() => {}}
         onFullScreenExit={() => {}}
+        onReady={() => {}}
+        onFailed={() => {}}
       />
     ),
   ],
