@@ -20,7 +20,9 @@ const npm = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.le
 const LANES = [
   [{ name: 'lint', run: npm('lint'), nice: true }],
   [{ name: 'format:check', run: npm('format:check'), nice: true }],
-  [{ name: 'typecheck', run: npm('typecheck'), nice: true }],
+  // each bundle's imports checked against the twin that bundle picks
+  [{ name: 'typecheck:web', run: npm('typecheck:web'), nice: true }],
+  [{ name: 'typecheck:android', run: npm('typecheck:android'), nice: true }],
   [
     // each module compiled once for all of jest's workers, which would otherwise each compile it
     { name: 'jest:cache', run: ['node', ['scripts/warm_jest.mjs']] },
