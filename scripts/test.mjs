@@ -23,6 +23,8 @@ const LANES = [
   // each bundle's imports checked against the twin that bundle picks
   [{ name: 'typecheck:web', run: npm('typecheck:web'), nice: true }],
   [{ name: 'typecheck:android', run: npm('typecheck:android'), nice: true }],
+  // no unused file, export or dependency, and no package used but not listed (knip.jsonc)
+  [{ name: 'knip', run: npm('knip'), nice: true }],
   [
     // each module compiled once for all of jest's workers, which would otherwise each compile it
     { name: 'jest:cache', run: ['node', ['scripts/warm_jest.mjs']] },
