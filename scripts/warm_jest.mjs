@@ -110,7 +110,10 @@ async function warm() {
     }
     pump();
   }).finally(() => Promise.all(workers.map((w) => w.terminate())));
-  const rate = told === transformed && transformed ? `, ${Math.round((hits / transformed) * 100)} % found in the cache (hit rate)` : '';
+  const rate =
+    told === transformed && transformed
+      ? `, ${Math.round((hits / transformed) * 100)} % found in the cache (hit rate)`
+      : ', hit rate not known';
   console.log(`jest cache: ${transformed} of ${seen.size} modules transformed${rate}, in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -1,13 +1,12 @@
 /**
  * React Native Web animates in JavaScript where a library asks for the native driver (a snack
  * bar, a text field's label), and says so with a warning on every load. That is the only way a
- * browser animates them, so development builds drop the notice; every other warning passes. A
- * release build leaves the console as it is: the notice is one line, once.
+ * browser animates them, so the notice is dropped; every other warning passes. Release builds
+ * print it too, once per page load, so the filter stays in every build.
  */
 const FALLBACK_NOTICE = 'Animated: `useNativeDriver` is not supported because the native animated module is missing.';
 
 export function quietWebNotices(): void {
-  if (!__DEV__) return;
   /* eslint-disable no-console */
   const warn = console.warn;
   console.warn = (...args: unknown[]) => {
