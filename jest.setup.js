@@ -3,7 +3,8 @@ for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Abor
   if (global[`__node_${name}`]) global[name] = global[`__node_${name}`];
 }
 // failure reports are expected in most tests; a test that reads them sets its own sink
-require('./src/shared/logging/reporter').setDefaultReportSink(undefined);
+const { setDefaultReportSink } = require('./src/shared/logging/reporter');
+setDefaultReportSink(undefined);
 
 // Gesture handler, reanimated and Animated's native driver find their views with findNodeHandle,
 // which React flags under StrictMode. Only that flag, and only for a call a library made, is

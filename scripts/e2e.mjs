@@ -14,6 +14,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { checkBudgets } from './bundle_budgets.mjs';
 import { exportWeb } from './export_web.mjs';
 
 // the longest files first (hand-kept, from the flows' printed durations), so that none of them
@@ -77,6 +78,17 @@ exportWeb(dist, exportPort, { testHooks: true, treeShaking: shaken });
 console.log(
   `web export${shaken ? ' (tree shaken, as deployed)' : ''} in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`,
 );
+// the export as deployed is the one whose JavaScript is held to its budgets
+if (shaken) {
+  const { line, over } = checkBudgets(dist);
+  console.log(line);
+  if (over.length) {
+    for (const o of over) console.error(o);
+    guard.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+    process.exit(1);
+  }
+}
 
 if (afterGo) {
   const waited = Date.now();

@@ -8,8 +8,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-// gifenc ships CommonJS only
-const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc');
+// gifenc ships CommonJS only, without names Node can import
+const require = createRequire(import.meta.url);
+const { GIFEncoder, applyPalette, quantize } = require('gifenc');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets');

@@ -20,7 +20,11 @@ const npm = (script, ...args) => ['npm', ['run', '--silent', script, ...(args.le
 const LANES = [
   [{ name: 'lint', run: npm('lint'), nice: true }],
   [{ name: 'format:check', run: npm('format:check'), nice: true }],
-  [{ name: 'typecheck', run: npm('typecheck'), nice: true }],
+  // each bundle's imports checked against the twin that bundle picks
+  [{ name: 'typecheck:web', run: npm('typecheck:web'), nice: true }],
+  [{ name: 'typecheck:android', run: npm('typecheck:android'), nice: true }],
+  // no unused file, export or dependency, and no package used but not listed (knip.jsonc)
+  [{ name: 'knip', run: npm('knip'), nice: true }],
   [
     // each module compiled once for all of jest's workers, which would otherwise each compile it
     { name: 'jest:cache', run: ['node', ['scripts/warm_jest.mjs']] },
@@ -30,8 +34,9 @@ const LANES = [
     },
   ],
   [{ name: 'e2e', run: npm('e2e', '--after-go'), nice: true, goAfter: 'jest' }],
-  // the export as deployed: the app starts, and its page chunks load and fail as they should; its
-  // export takes two minutes on one core, the longest path of the run, so it keeps its priority
+  // the export as deployed: its JavaScript within its budgets (bundle_budgets.json), the app starts,
+  // and its page chunks load and fail as they should; its export takes two minutes on one core, the
+  // longest path of the run, so it keeps its priority
   [{ name: 'e2e:shaken', run: npm('e2e', '--after-go', '--shaken', 'e2e/chunks.e2e.ts', 'e2e/shell.e2e.ts'), goAfter: 'jest' }],
   [
     { name: 'export:android', run: npm('export:android'), nice: true },
@@ -140,6 +145,14 @@ for (const name of ['e2e', 'e2e:shaken']) {
   const step = done.find((r) => r.step.name === name);
   const flows = step && /^e2e flows: .*$/m.exec(step.output);
   if (flows) counts[name] = flows[0].replace(/^e2e /, '');
+}
+// and the figures the budgets hold, and how warm jest's cache was
+for (const [name, line] of [
+  ['e2e:shaken', /^bundle budgets: .*$/m],
+  ['jest:cache', /^jest cache: .*$/m],
+]) {
+  const found = line.exec(done.find((r) => r.step.name === name)?.output ?? '');
+  if (found) counts[name] = [counts[name], found[0]].filter(Boolean).join('; ');
 }
 fs.rmSync(tmp, { recursive: true, force: true });
 

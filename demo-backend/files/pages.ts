@@ -129,7 +129,3 @@ export function checkoutRefusedPage(v: CheckoutView, reason: string): string {
 ${checkoutNav(v.session)}`,
   );
 }
-
-export function notFoundPage(): string {
-  return page('غير موجود', '<h1>الصفحة غير موجودة</h1>');
-}

@@ -1,9 +1,8 @@
 import { envelope } from '@/models/list_envelope';
-import { int, model, string, type Values } from '@/shared/network/model';
+import { int, model, string } from '@/shared/network/model';
 
 /** One college of a university. */
 export class Data extends model({ id: int, name: string, image: string, university_id: int }) {}
-export type DataFields = Values<typeof Data.fields>;
 
 /** The colleges of one university. */
 export class Collages extends model(envelope(Data)) {}

@@ -1,9 +1,8 @@
 import { envelope } from '@/models/list_envelope';
-import { int, model, type Values } from '@/shared/network/model';
+import { int, model } from '@/shared/network/model';
 
 /** One study year of a college. */
 export class Data extends model({ id: int, college_id: int, year_number: int }) {}
-export type DataFields = Values<typeof Data.fields>;
 
 /** The study years of one college. */
 export class CollageYears extends model(envelope(Data)) {}

@@ -197,6 +197,3 @@ export function asList(body: unknown, at = '$'): JsonValue[] {
   if (Array.isArray(body)) return body as JsonValue[];
   throw new JsonTypeError(`${at}: expected array, got ${typeof body === 'string' ? 'text' : describe(body as JsonValue)}`);
 }
-
-/** Writes an optional real back as a real (null when absent). */
-export const real = (v: number | undefined): JsonValue => (v === undefined ? null : new JsonReal(v));

@@ -25,18 +25,7 @@ import { PurchaseArea } from './purchase_area';
 import { ReviewsTab } from './reviews_tab';
 import { TabBar } from './tab_bar';
 
-export { TABS } from './tab_bar';
-export {
-  CONTACT_WHATSAPP,
-  ENROLLED,
-  PAY_BY_CARD,
-  PAY_BY_WALLET,
-  PHONE_INVALID,
-  PHONE_LABEL,
-  PLEASE_LOG_IN,
-  SUBSCRIBE_MESSAGE,
-} from './purchase_area';
-export { UNEXPECTED_ERROR, WRITE_A_REVIEW } from '@/shared/compontents/review_form';
+export { CONTACT_WHATSAPP, ENROLLED, PAY_BY_CARD, PAY_BY_WALLET, PHONE_INVALID, PHONE_LABEL, PLEASE_LOG_IN } from './purchase_area';
 
 /** The route's id, also when a web address hands it over as text. */
 function courseIdOf(v: unknown): number | undefined {
