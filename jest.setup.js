@@ -60,19 +60,50 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The native modules the app reaches act on a model phone (test-support/device.ts): an Android 12
 // to 16 device whose language and API level a test may switch.
-jest.mock('@react-native-community/netinfo', () => require('./test-support/device_modules').netInfoModule());
-jest.mock('expo-secure-store', () => require('./test-support/device_modules').secureStoreModule());
-jest.mock('expo-screen-capture', () => require('./test-support/device_modules').screenCaptureModule());
-jest.mock('expo-screen-orientation', () => require('./test-support/device_modules').screenOrientationModule());
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  require('./test-support/device_modules').deviceEventManagerModule(),
-);
-jest.mock('react-native/Libraries/AppState/AppState', () => require('./test-support/device_modules').appStateModule());
-jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => require('./test-support/device_modules').i18nManagerModule());
-jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => require('./test-support/device_modules').networkingModule());
-jest.mock('react-native-webview', () => require('./test-support/device_modules').webViewModule());
-jest.mock('react-native-blob-util', () => require('./test-support/device_modules').blobUtilModule());
-jest.mock('react-native-pdf', () => require('./test-support/device_modules').pdfModule());
+jest.mock('@react-native-community/netinfo', () => {
+  const { netInfoModule } = require('./test-support/device_modules');
+  return netInfoModule();
+});
+jest.mock('expo-secure-store', () => {
+  const { secureStoreModule } = require('./test-support/device_modules');
+  return secureStoreModule();
+});
+jest.mock('expo-screen-capture', () => {
+  const { screenCaptureModule } = require('./test-support/device_modules');
+  return screenCaptureModule();
+});
+jest.mock('expo-screen-orientation', () => {
+  const { screenOrientationModule } = require('./test-support/device_modules');
+  return screenOrientationModule();
+});
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => {
+  const { deviceEventManagerModule } = require('./test-support/device_modules');
+  return deviceEventManagerModule();
+});
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const { appStateModule } = require('./test-support/device_modules');
+  return appStateModule();
+});
+jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => {
+  const { i18nManagerModule } = require('./test-support/device_modules');
+  return i18nManagerModule();
+});
+jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => {
+  const { networkingModule } = require('./test-support/device_modules');
+  return networkingModule();
+});
+jest.mock('react-native-webview', () => {
+  const { webViewModule } = require('./test-support/device_modules');
+  return webViewModule();
+});
+jest.mock('react-native-blob-util', () => {
+  const { blobUtilModule } = require('./test-support/device_modules');
+  return blobUtilModule();
+});
+jest.mock('react-native-pdf', () => {
+  const { pdfModule } = require('./test-support/device_modules');
+  return pdfModule();
+});
 
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),

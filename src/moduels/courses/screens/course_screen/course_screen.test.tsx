@@ -26,8 +26,8 @@ import {
   PHONE_INVALID,
   PHONE_LABEL,
   PLEASE_LOG_IN,
-  SUBSCRIBE_MESSAGE,
 } from './course_screen';
+import { SUBSCRIBE_MESSAGE } from './purchase_area';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
