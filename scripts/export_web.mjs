@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
+import zlib from 'node:zlib';
 
 /** A port that is free now on 127.0.0.1. */
 export function freePort() {
@@ -47,5 +48,34 @@ export function exportWeb(outDir, backendPort, { testHooks = false, sourceMaps =
   if (r.status !== 0) {
     process.stdout.write(r.stdout);
     throw new Error(`web export failed (${r.status})`);
+  }
+  precompress(outDir);
+}
+
+/** What compresses well: text, and fonts (pictures are compressed already). */
+export const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|xml|webmanifest|ico|ttf|otf)$/i;
+
+/**
+ * Writes `x.br` and `x.gz` beside each compressible file of the folder, where they come out
+ * smaller, so that a server sends them without compressing on every request. Brotli at quality 9:
+ * 11 saves another 8 % of the scripts at fifteen times the time.
+ */
+export function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    const raw = fs.readFileSync(file);
+    const br = zlib.brotliCompressSync(raw, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        [zlib.constants.BROTLI_PARAM_MODE]: /\.(ttf|otf)$/i.test(entry.name)
+          ? zlib.constants.BROTLI_MODE_FONT
+          : zlib.constants.BROTLI_MODE_TEXT,
+      },
+    });
+    const gz = zlib.gzipSync(raw, { level: 9 });
+    if (br.length < raw.length) fs.writeFileSync(`${file}.br`, br);
+    if (gz.length < raw.length) fs.writeFileSync(`${file}.gz`, gz);
   }
 }
