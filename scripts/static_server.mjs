@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 
 import { COMPRESSIBLE } from './export_web.mjs';
@@ -126,4 +127,15 @@ export function serveStatic(root, port = 0, { headersTimeoutMs = HEADERS_TIMEOUT
       });
     });
   });
+}
+
+// `node scripts/static_server.mjs DIR PORT`, as npm start runs it: serves until stopped by a signal,
+// or until its input closes (whoever started it is gone)
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const [dir, port] = process.argv.slice(2);
+  const web = await serveStatic(dir, Number(port));
+  console.log(`serving ${dir} on ${web.url}`);
+  const stop = () => void web.close().then(() => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  if (fs.fstatSync(0).isFIFO()) process.stdin.on('end', stop).on('error', stop).resume();
 }
