@@ -133,9 +133,11 @@ export function serveStatic(root, port = 0, { headersTimeoutMs = HEADERS_TIMEOUT
 // or until its input closes (whoever started it is gone)
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const [dir, port] = process.argv.slice(2);
-  const web = await serveStatic(dir, Number(port));
-  console.log(`serving ${dir} on ${web.url}`);
-  const stop = () => void web.close().then(() => process.exit(0));
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
-  if (fs.fstatSync(0).isFIFO()) process.stdin.on('end', stop).on('error', stop).resume();
+  // no top-level await: the flows' harness loads this module as CommonJS
+  void serveStatic(dir, Number(port)).then((web) => {
+    console.log(`serving ${dir} on ${web.url}`);
+    const stop = () => void web.close().then(() => process.exit(0));
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+    if (fs.fstatSync(0).isFIFO()) process.stdin.on('end', stop).on('error', stop).resume();
+  });
 }
