@@ -162,19 +162,26 @@ if (build) {
     console.log(`  ${text} (${seconds()})`);
   };
   const alive = setInterval(() => Date.now() - quiet >= 15_000 && stage('still bundling…'), 1000);
+  const said = [];
   exporting = startWebExport(DIST, backendPort, {}, (line) => {
+    said.push(line);
+    if (said.length > 40) said.shift();
     const bundled = /Bundled (\d+)ms .*\((\d+) modules?\)/.exec(line);
     if (/Starting Metro Bundler/.test(line)) stage('bundler started, bundling the scripts');
     else if (bundled) stage(`scripts bundled: ${bundled[2]} modules`);
     else if (/^› web bundles/.test(line)) stage('writing the scripts, fonts and pictures');
     else if (/^Exported:/.test(line)) stage('written; compressing the text for the browser');
-    else if (/error/i.test(line)) console.error(`  ${line}`);
   });
   try {
     await exporting.done;
   } catch (e) {
     if (stopping) await new Promise(() => {});
-    console.error(`${e instanceof Error ? e.message : String(e)}. Stopping the demo backend too.`);
+    console.error(
+      [
+        `${e instanceof Error ? e.message : String(e)}. Stopping the demo backend too. The bundler's last lines:`,
+        ...said.map((l) => `  | ${l}`),
+      ].join('\n'),
+    );
     await stopAll(1);
   } finally {
     clearInterval(alive);
