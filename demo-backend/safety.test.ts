@@ -264,3 +264,53 @@ describe('request bodies that never end', () => {
     }
   });
 });
+
+describe('request heads of a bad shape', () => {
+  /** Writes `head`, then one of `lines` every 50 ms; what comes back before the server closes or the wait ends. */
+  function trickle(port: number, head: string, lines: string[] = [], waitMs = 5000): Promise<string> {
+    return new Promise((resolve) => {
+      let answer = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
+      const drip = setInterval(() => {
+        const line = lines.shift();
+        if (line !== undefined && socket.writable) socket.write(line);
+      }, 50);
+      const done = () => {
+        clearInterval(drip);
+        clearTimeout(timer);
+        socket.destroy();
+        resolve(answer);
+      };
+      const timer = setTimeout(done, waitMs);
+      socket.on('data', (c: Buffer) => (answer += c.toString('utf8')));
+      socket.on('error', done);
+      socket.on('close', done);
+    });
+  }
+
+  test('a head that keeps trickling in is answered 408 at the time limit, and the server goes on', async () => {
+    const slow = await startHarness({ headersTimeoutMs: 300 });
+    try {
+      const lines = Array.from({ length: 200 }, (_, i) => `X-Line-${i}: ${i}\r\n`);
+      const answer = await trickle(
+        slow.backend.port,
+        `GET /lumora_api_v2/info/app HTTP/1.1\r\nHost: 127.0.0.1:${slow.backend.port}\r\n`,
+        lines,
+      );
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect((await slow.raw('lumora_api_v2/info/app')).status).toBe(200);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test.each<[string, (port: number) => string, RegExp]>([
+    ['two Host headers, the first its own', (p) => `Host: 127.0.0.1:${p}\r\nHost: attacker.example\r\n`, /^HTTP\/1\.1 400 /],
+    ['two Host headers, both its own', (p) => `Host: 127.0.0.1:${p}\r\nhost: localhost:${p}\r\n`, /^HTTP\/1\.1 400 /],
+    ['one Host header', (p) => `Host: 127.0.0.1:${p}\r\n`, /^HTTP\/1\.1 200 /],
+  ])('%s', async (_, hosts, status) => {
+    const port = h.backend.port;
+    const answer = await trickle(port, `GET /lumora_api_v2/getCoursesOffer HTTP/1.1\r\n${hosts(port)}Connection: close\r\n\r\n`);
+    expect(answer).toMatch(status);
+  });
+});

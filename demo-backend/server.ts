@@ -27,6 +27,8 @@ export interface DemoBackendOptions {
   onCode?: (email: string, code: string) => void;
   /** How long a request body may take to arrive before it is answered 408 (default 10 s). */
   bodyTimeoutMs?: number;
+  /** How long a request's head may take to arrive before it is answered 408 (default 10 s). */
+  headersTimeoutMs?: number;
   /**
    * Loopback ports it also answers for: a test browser that maps the export's fixed backend
    * address to this server sends that address as its Host.
@@ -46,6 +48,7 @@ export interface DemoBackend {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 1024 * 1024;
 const BODY_TIMEOUT_MS = 10_000;
+const HEADERS_TIMEOUT_MS = 10_000;
 
 /** Every caller of the test endpoints sends this: a page of another site cannot without a preflight. */
 export const TEST_HEADER = { 'X-Lumora-Test': '1' } as const;
@@ -210,6 +213,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const [path, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s);
     const query = new URLSearchParams(rawQuery);
     const isTest = path.startsWith('/__test/');
+    // node keeps the first of several Host headers; a request with more is malformed
+    if (req.headersDistinct.host && req.headersDistinct.host.length > 1) {
+      say('refused a request with more than one Host header');
+      return send(res, fail(400, 'Bad Request'), { Connection: 'close' });
+    }
     const hostHeader = req.headers.host?.toLowerCase();
     if (!hostHeader || !hosts.has(hostHeader)) {
       say(`refused a request for host ${JSON.stringify(req.headers.host ?? '')}`);
@@ -313,7 +321,14 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     finish(reply);
   }
 
-  const server = http.createServer((req, res) => {
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const serverOptions: http.ServerOptions = {
+    // a head still arriving after this is answered 408; node checks the limit only this often
+    // (30 s by default), so a tenth of it keeps the cut close to the limit
+    headersTimeout,
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, headersTimeout / 10)),
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       say(`error: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) send(res, fail(500, 'Server Error'), {});

@@ -107,6 +107,23 @@ describe('catalogue', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('country')), 'مصر');
     }));
 
+  test('first run opened at a course link: after the country choice the course page is shown over a fresh home', () =>
+    flow(h, 'country-link', async () => {
+      const { page } = await h.open({ path: 'course/1' });
+      await page.getByText(COUNTRY_TITLE).waitFor();
+      await page.getByRole('button', { name: 'مصر', exact: true }).click();
+      const heading = page.getByRole('heading', { name: 'البرمجة بلغة بايثون للمبتدئين', exact: true });
+      await heading.waitFor();
+      await page.getByRole('tab', { name: 'معلومات', exact: true }).filter({ visible: true }).waitFor();
+      assert.equal(await page.getByText(COUNTRY_TITLE).count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/course/1');
+      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+      await page.getByText('الإعلانات', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(/ EGP /).first().waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByText(COUNTRY_TITLE).count(), 0, 'the fresh home asks no more');
+    }));
+
   test('a category screen from its arrow button; 2 columns upright, 4 sideways, 2 in the upright column of a desktop window', () =>
     flow(h, 'category-grid', async () => {
       for (const [viewport, columns] of [

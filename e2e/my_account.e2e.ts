@@ -82,7 +82,7 @@ describe('my account', () => {
       await card.waitFor();
     }));
 
-  test('deleting the account: the question, the two toasts, a fresh home layout; "userID" and "email" stay', () =>
+  test('deleting the account: the question, the two toasts, a fresh home layout; nothing of the account stays', () =>
     flow(h, 'delete-account', async () => {
       const email = newEmail('delete');
       await accountOnBackend(h, email, 'كريم', 'فؤاد');
@@ -97,10 +97,9 @@ describe('my account', () => {
       await homeAgain(page);
       const keys = await stored(page, SESSION_KEYS);
       assert.deepEqual(
-        [keys['secure.token'], keys.firstname, keys.lastname, keys.profile_photo_path, keys.email],
-        [null, null, null, null, email],
+        [keys['secure.token'], keys.firstname, keys.lastname, keys.profile_photo_path, keys.userID, keys.email],
+        [null, null, null, null, null, null],
       );
-      assert.match(keys.userID ?? '', /^\d+$/);
       assert.equal((await backendLogin(h, email, PASSWORD)).status, 401);
     }));
 });

@@ -1,1 +1,5 @@
-export function serveStatic(root: string, port?: number): Promise<{ url: string; port: number; close(): Promise<void> }>;
+export function serveStatic(
+  root: string,
+  port?: number,
+  options?: { headersTimeoutMs?: number },
+): Promise<{ url: string; port: number; close(): Promise<void> }>;

@@ -52,14 +52,20 @@ function open() {
   );
 }
 
+/** The keys removed from the store, in the order their removals started. */
+function recordRemovals(): string[] {
+  const removed: string[] = [];
+  const remove = Preferences.remove.bind(Preferences);
+  jest.spyOn(Preferences, 'remove').mockImplementation((key) => {
+    removed.push(key);
+    return remove(key);
+  });
+  return removed;
+}
+
 describe('logout', () => {
   test('removes "token" first, then the five other keys; a fresh home layout; the current user id stays', async () => {
-    const removed: string[] = [];
-    const remove = Preferences.remove.bind(Preferences);
-    jest.spyOn(Preferences, 'remove').mockImplementation((key) => {
-      removed.push(key);
-      return remove(key);
-    });
+    const removed = recordRemovals();
     open();
     expect(screen.getByText('منى علي')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
@@ -102,8 +108,9 @@ describe('account deletion', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  test('confirmed: a red "deleting", then the dialog closes, a green toast, four keys go and "userID" and "email" stay', async () => {
+  test('confirmed: a red "deleting", then the dialog closes, a green toast, and every key goes as at logout ("email" watermarks lessons)', async () => {
     answer = json('{"message":"deleted"}');
+    const removed = recordRemovals();
     open();
     fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب الخاص بي' }));
     expect(screen.getByText('هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك')).toBeTruthy();
@@ -111,8 +118,10 @@ describe('account deletion', () => {
     await waitFor(() => expect(events).toContain('home'));
     expect(events).toEqual([`toast ${components.RED} جاري المسح برجاء الإنتظار`, `toast ${components.GREEN} تم مسح الحساب بنجاح`, 'home']);
     expect(screen.queryByText('إلغاء')).toBeNull();
-    expect(storedKeys()).toEqual(['userID', 'email']);
-    expect(await onDevice()).toEqual([null, null, null, null, '42', 'm@x.eg']);
+    expect(removed).toEqual(['token', 'firstname', 'lastname', 'profile_photo_path', 'userID', 'email']);
+    expect(storedKeys()).toEqual([]);
+    expect(await onDevice()).toEqual([null, null, null, null, null, null]);
+    expect(currentUserId).toBe('42');
   });
 
   test('refused: a red error toast, the dialog stays and nothing is removed', async () => {
@@ -139,7 +148,7 @@ describe('account deletion', () => {
     await waitFor(() => expect(events).toContain('home'));
     expect(events).toEqual([`toast ${components.RED} جاري المسح برجاء الإنتظار`, `toast ${components.GREEN} تم مسح الحساب بنجاح`, 'home']);
     expect(server.received.filter((r) => r.path.endsWith('deleteAccount'))).toHaveLength(1);
-    expect(storedKeys()).toEqual(['userID', 'email']);
+    expect(storedKeys()).toEqual([]);
   });
 
   test('cancel closes the question and sends nothing', () => {

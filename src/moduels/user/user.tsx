@@ -13,7 +13,7 @@ import { GREEN, RED, showToast, UserSettingsWidget } from '@/shared/compontents/
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { restartAtHome } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { DELETION_KEYS, endSession, LOGOUT_KEYS } from '@/shared/prefrences/session';
+import { endSession, LOGOUT_KEYS } from '@/shared/prefrences/session';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
@@ -32,9 +32,12 @@ export async function logout(): Promise<void> {
   if (await endSession(LOGOUT_KEYS)) restartAtHome();
 }
 
-/** After the backend deleted the account: "userID" and "email" stay stored. */
+/**
+ * After the backend deleted the account, nothing of it stays on the device: its e-mail address
+ * would otherwise watermark the next visitor's lessons.
+ */
 export async function forgetDeletedAccount(): Promise<void> {
-  if (await endSession(DELETION_KEYS)) restartAtHome();
+  if (await endSession(LOGOUT_KEYS)) restartAtHome();
 }
 
 /** The profile tab: the user and the two account actions, or an invitation to log in. */

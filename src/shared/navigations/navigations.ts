@@ -91,3 +91,18 @@ export function closeAndReplaceBeneath<R extends RouteName>(screen: R): void {
   if (nav.canGoBack()) nav.dispatch(StackActions.pop());
   nav.dispatch(StackActions.replace(screen));
 }
+
+/**
+ * As `restartAtHome`, with the pages that were above the home layout opened again, fresh, over the
+ * new one: a page its address opened (a link on the first start) stays the page shown.
+ */
+export function restartAtHomeUnderPages(): void {
+  startAfresh();
+  const nav = NavigationService.navigatorKey;
+  if (!nav.isReady()) return;
+  const stamp = Date.now();
+  const above = (nav.getRootState()?.routes ?? [])
+    .slice(1)
+    .map((route, i) => ({ name: route.name as RouteName, params: route.params, key: `${route.name}-${stamp}-${i}` }));
+  nav.reset({ index: above.length, routes: [{ name: 'HomeLayout', key: `home-${stamp}` }, ...above] });
+}

@@ -31,10 +31,8 @@ export function storeSession(user: SessionUser, token: string): Promise<void> {
   return Preferences.setString('token', token);
 }
 
-/** What a logout removes after "token"; `currentUserId` stays. */
+/** What a logout or an account deletion removes after "token"; `currentUserId` stays. */
 export const LOGOUT_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname', 'profile_photo_path', 'userID', 'email'];
-/** What an account deletion removes after "token": "userID" and "email" stay. */
-export const DELETION_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname', 'profile_photo_path'];
 
 /**
  * Removes "token", then, once that is done, starts removing the other keys in order without

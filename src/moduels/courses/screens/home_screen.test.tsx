@@ -192,7 +192,7 @@ describe('country dialog', () => {
   });
 
   test('choosing "باقي الدول" stores exactly that text and starts the app again from home', async () => {
-    const restart = jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => undefined);
+    const restart = jest.spyOn(navigations, 'restartAtHomeUnderPages').mockImplementation(() => undefined);
     const app = await start();
     await act(() => app.GetAppInfo());
     expect(screen.getByText('دولار')).toBeTruthy();

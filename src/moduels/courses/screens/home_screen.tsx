@@ -9,7 +9,7 @@ import { CustomSearch } from '@/shared/compontents/search';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCreatedOnce, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
-import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
+import { NavigationFunctions, restartAtHomeUnderPages } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
@@ -186,7 +186,8 @@ function CountryDialog() {
   const choose = async (country: string) => {
     await Preferences.saveCountry(country);
     setVisible(false);
-    restartAtHome();
+    // a page opened from its link on the first start is still the one shown after the choice
+    restartAtHomeUnderPages();
   };
 
   return (
