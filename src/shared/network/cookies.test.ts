@@ -2,7 +2,8 @@ import { device, resetDevice } from '@test-support/device';
 import { waitFor } from '@testing-library/react-native';
 
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { DELETION_KEYS, endSession, expireSession, LOGOUT_KEYS, storeSession } from '@/shared/prefrences/session';
+import { endSession, expireSession, LOGOUT_KEYS, storeSession } from '@/shared/prefrences/session';
+import { forgetDeletedAccount } from '@/moduels/user/user';
 
 type Clients = typeof import('./clients');
 
@@ -56,7 +57,7 @@ describe('the end of a session empties the cookie jar', () => {
 
   test.each<[string, () => Promise<unknown>]>([
     ['logout', () => endSession(LOGOUT_KEYS)],
-    ['account deletion', () => endSession(DELETION_KEYS)],
+    ['account deletion', () => forgetDeletedAccount()],
     ['a refused token', () => expireSession('tok-7')],
   ])('%s', async (_name, end) => {
     await end();
