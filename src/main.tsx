@@ -29,10 +29,9 @@ import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
 import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
-import { setCurrentUserId } from './shared/prefrences/current_user';
 import { followOtherTabs } from './shared/prefrences/other_tabs';
 import { Preferences } from './shared/prefrences/prefrences';
-import { expireSession } from './shared/prefrences/session';
+import { expireSession, followStoredSession } from './shared/prefrences/session';
 import { AppColumn, frameOf } from './shared/styles/frame';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
@@ -160,7 +159,7 @@ export function main(): Promise<void> {
     setTimeout(checkDeviceIntegrity, 0);
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
-    setCurrentUserId(Preferences.getString('userID'));
+    followStoredSession();
     onTokenRefused(expireSession);
     followOtherTabs();
     try {
