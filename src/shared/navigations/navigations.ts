@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { CourseModel } from '@/models/courses/course_model';
 import type { Universites } from '@/models/universites/universites';
@@ -22,6 +23,46 @@ export const NavigationService = {
   /** Filled right before a push, emptied by the page it was meant for at its first render. */
   handoff: new Map<HandoffRoute, PageHandoff[HandoffRoute]>(),
 };
+
+/** The pages a visitor goes through to sign in: none of them is left in the browser's history once signed in. */
+export const SIGNED_OUT_ROAD: readonly RouteName[] = ['LoginScreen', 'RegisterScreen', 'ForgetPassword', 'Verification'];
+
+type NavAction = Parameters<typeof NavigationService.navigatorKey.dispatch>[0];
+
+/**
+ * Dispatches an action on the root stack. Resolves once the change has been shown (the container
+ * tells its listeners after the render that shows it), at once when the action changed nothing.
+ */
+function dispatchShown(action: NavAction): Promise<void> {
+  const nav = NavigationService.navigatorKey;
+  const before = nav.getRootState();
+  let off: (() => void) | undefined;
+  const shown = new Promise<void>((resolve) => {
+    off = nav.addListener('state', () => resolve());
+  });
+  nav.dispatch(action);
+  // the stack's state is updated as it is dispatched; its render comes later
+  const changed = nav.getRootState() !== before;
+  if (!changed) off?.();
+  return (changed ? shown : Promise.resolve()).finally(() => off?.());
+}
+
+/**
+ * Closes the pages of the signed-out road at the top of the stack, all at once. In the browser the
+ * stack's history follows, going back over their entries, so the fresh home layout that follows a
+ * sign-in takes the place of the page beneath them; a replace alone would leave them behind it.
+ * On a device the fresh home layout leaves nothing beneath it anyway.
+ */
+export async function leaveSignedOutRoad(): Promise<void> {
+  const nav = NavigationService.navigatorKey;
+  if (Platform.OS !== 'web' || !nav.isReady()) return;
+  const state = nav.getRootState();
+  if (!state) return;
+  let count = 0;
+  for (let i = state.index; i > 0 && SIGNED_OUT_ROAD.includes(state.routes[i].name as RouteName); i--) count++;
+  // the history follows each shown change in turn: the fresh home layout must come after this one
+  if (count > 0) await dispatchShown(StackActions.pop(count));
+}
 
 /** Replaces the whole page stack with a fresh home layout (new tabs, new holders, everything reloads). */
 export function restartAtHome(): void {
