@@ -21,7 +21,7 @@ import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { appLinking, documentTitle, opensOnHomeTab, pageTitle } from './shared/navigations/linking';
-import { NavigationService } from './shared/navigations/navigations';
+import { NavigationService, pageTransitionListeners } from './shared/navigations/navigations';
 import { exposeNavigationForTests, exposeThemeForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
 import { onTokenRefused } from './shared/network/token_refused';
@@ -105,7 +105,10 @@ function RootBody() {
         <StatusBar style={active.statusBar} />
         <AppColumn frame={frame} background={style.lowWhiteColor}>
           <NavigationContainer ref={navigationRef} theme={active.navigation} linking={linking} documentTitle={tabTitle}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              screenListeners={pageTransitionListeners}
+            >
               {routeNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={guardedPages[name]} options={titled} />
               ))}

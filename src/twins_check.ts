@@ -10,6 +10,7 @@ export type Twins = [
   Holds<Mutual<typeof import('@/shared/platform/root_view'), typeof import('@/shared/platform/root_view.web')>>,
   Holds<Mutual<typeof import('@/shared/logging/web_notices'), typeof import('@/shared/logging/web_notices.web')>>,
   Holds<Mutual<typeof import('@/shared/prefrences/other_tabs'), typeof import('@/shared/prefrences/other_tabs.web')>>,
+  Holds<Mutual<typeof import('@/shared/navigations/tap_sequence'), typeof import('@/shared/navigations/tap_sequence.web')>>,
   Holds<Mutual<typeof import('@/shared/analytics/analytics'), typeof import('@/shared/analytics/analytics.web')>>,
   Holds<Mutual<typeof import('@/shared/links/launcher'), typeof import('@/shared/links/launcher.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/capture_block'), typeof import('@/shared/platform/capture_block.web')>>,

@@ -63,12 +63,15 @@ const TOAST_MS = 2000;
  * Toasts wait their turn, as the platform's do: one shown after another would otherwise replace
  * it at once. A toast that never reports its end (no toast host) gives way after its time.
  */
-const toasts = { waiting: [] as { colour: string; message: string }[], showing: false };
+const toasts = { waiting: [] as { colour: string; message: string }[], showing: false, drained: [] as (() => void)[] };
 
 function nextToast(): void {
   const t = toasts.waiting.shift();
   toasts.showing = t !== undefined;
-  if (!t) return;
+  if (!t) {
+    for (const resolve of toasts.drained.splice(0)) resolve();
+    return;
+  }
   let done = false;
   const advance = () => {
     if (done) return;
@@ -85,6 +88,12 @@ function nextToast(): void {
     props: { colour: t.colour },
     onHide: advance,
   });
+}
+
+/** Resolves once every toast asked for so far has been shown for its time (at once when none is). */
+export function toastsShown(): Promise<void> {
+  if (!toasts.showing) return Promise.resolve();
+  return new Promise((resolve) => toasts.drained.push(resolve));
 }
 
 /** A short toast at the bottom: white text on the given colour. */
