@@ -17,7 +17,9 @@ import {
   toast,
   visible,
 } from './account_steps';
-import { flow, setup, type Harness } from './harness';
+import type { Page } from 'playwright-core';
+
+import { flow, framesDrawn, setup, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -26,6 +28,14 @@ before(async () => {
 after(async () => {
   await h.close();
 });
+
+/** The browser's back once signed in: no page of the signed-out road comes back. */
+async function backShowsNoForm(page: Page): Promise<void> {
+  await page.goBack();
+  await framesDrawn(page);
+  for (const text of ['ليس لديك حساب؟', 'لديك حساب بالفعل؟', 'هل نسيت كلمة السر؟'])
+    assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0, `${text} shows at ${page.url()}`);
+}
 
 describe('accounts', () => {
   test('register: the code by e-mail, the form, the terms and Egypt; signed in on a fresh home layout', () =>
@@ -74,6 +84,8 @@ describe('accounts', () => {
 
       const signIn = await backendLogin(h, email, PASSWORD);
       assert.equal((signIn.body.user as { country: string }).country, '🇪🇬 مصر');
+      // the browser's back leaves the login and registration pages out
+      await backShowsNoForm(page);
       assert.deepEqual(blocked, []);
     }));
 
@@ -90,6 +102,7 @@ describe('accounts', () => {
 
       await logIn(page, 'student@example.com', 'password123');
       assert.equal((await stored(page, ['userID'])).userID, '100');
+      await backShowsNoForm(page);
     }));
 
   test("a wrong password shows the backend's message in the dialog and stores nothing; 'log in now' gives a fresh login page", () =>

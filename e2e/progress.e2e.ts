@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { noSeriousFindings } from './axe';
 import { checkContrast } from './contrast';
+import { signIn as signInOnPage } from './account_steps';
 import { backendSignIn, flow, framesDrawn, setup, type Harness } from './harness';
+import { homeDrawn } from './web_pages';
 
 let h: Harness;
 before(async () => {
@@ -196,5 +198,50 @@ describe('learning progress', () => {
       assert.equal(await marks(page).count(), 0);
       const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lesson_progress')));
       assert.deepEqual(kept, []);
+    }));
+
+  test("another tab signs in as another account: this tab shows none of the first one's lessons and keeps the new one's apart", () =>
+    flow(h, 'progress-two-tabs', async () => {
+      const python = await course(1);
+      const lessons = python.section.flatMap((c) => c.lesson);
+      const idOfLesson = (l: { url: string }) => /(?:v=|youtu\.be\/|embed\/)([\w-]{11})/.exec(l.url)?.[1] ?? '';
+      const free = lessons.find((l) => l.is_lecture_free === 1);
+      assert.ok(free);
+      const watched = lessons.find((l) => l !== free);
+      assert.ok(watched);
+      // the student watched one lesson on this device
+      const { page: first, context } = await openWithFakePlayer({
+        ...(await signIn('student@example.com')),
+        [`lesson_progress.${idOfLesson(watched)}`]: JSON.stringify({ position: 0, rate: 1, watched: true, course: 1, user: '100' }),
+        lesson_progress_index: JSON.stringify([idOfLesson(watched)]),
+        lesson_progress_owner: '100',
+      });
+      await homeDrawn(first);
+      await button(first, python.name).first().click();
+      await contentTab(first).click();
+      await first.getByRole('img', { name: WATCHED, exact: true }).waitFor();
+
+      const second = await context.newPage();
+      await second.goto(`${h.appUrl}login`);
+      await signInOnPage(second, 'fresh@example.com', 'password123');
+
+      // the first tab follows: it starts afresh under the new account
+      await contentTab(first).waitFor({ state: 'detached' });
+      await first.getByRole('tab', { name: 'المستخدم' }).click();
+      await first.getByText('ليلى حسن', { exact: true }).filter({ visible: true }).waitFor();
+      await first.getByRole('tab', { name: 'الرئيسية' }).click();
+      await homeDrawn(first);
+      await button(first, python.name).first().click();
+      await contentTab(first).click();
+      await button(first, free.lesson_name).waitFor();
+      assert.equal(await marks(first).count(), 0);
+
+      await button(first, free.lesson_name).click();
+      await playerStart(first);
+      await first.evaluate(() => (window as unknown as { __fakePlayer: { pauseAt(s: number): void } }).__fakePlayer.pauseAt(30));
+      const key = `lesson_progress.${idOfLesson(free)}`;
+      await first.waitForFunction((k) => /"position":30\b/.test(localStorage.getItem(k) ?? ''), key);
+      const record = JSON.parse((await first.evaluate((k) => localStorage.getItem(k), key)) ?? '{}') as { user?: string };
+      assert.equal(record.user, '101');
     }));
 });

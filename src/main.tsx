@@ -21,7 +21,7 @@ import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
 import { appLinking, documentTitle, opensOnHomeTab, pageTitle } from './shared/navigations/linking';
-import { NavigationService } from './shared/navigations/navigations';
+import { NavigationService, pageTransitionListeners } from './shared/navigations/navigations';
 import { exposeNavigationForTests, exposeThemeForTests } from './shared/navigations/test_hooks';
 import type { RootStackParamList } from './shared/navigations/routes';
 import { onTokenRefused } from './shared/network/token_refused';
@@ -30,10 +30,9 @@ import { blockScreenCapture } from './shared/platform/capture_block';
 import { sweepDocumentFiles } from './shared/platform/document_files';
 import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
-import { setCurrentUserId } from './shared/prefrences/current_user';
 import { followOtherTabs } from './shared/prefrences/other_tabs';
 import { Preferences } from './shared/prefrences/prefrences';
-import { expireSession } from './shared/prefrences/session';
+import { expireSession, followStoredSession } from './shared/prefrences/session';
 import { AppColumn, frameOf } from './shared/styles/frame';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
@@ -108,7 +107,10 @@ function RootBody() {
         <StatusBar style={active.statusBar} />
         <AppColumn frame={frame} background={style.lowWhiteColor}>
           <NavigationContainer ref={navigationRef} theme={active.navigation} linking={linking} documentTitle={tabTitle}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              screenListeners={pageTransitionListeners}
+            >
               {routeNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={guardedPages[name]} options={titled} />
               ))}
@@ -169,7 +171,7 @@ export function main(): Promise<void> {
     void sweepDocumentFiles();
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
-    setCurrentUserId(Preferences.getString('userID'));
+    followStoredSession();
     onTokenRefused(expireSession);
     followOtherTabs();
     try {

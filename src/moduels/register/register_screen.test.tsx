@@ -133,6 +133,26 @@ test('taps on "التحقق" while the code is being asked for ask nothing more:
   codeAnswer = json('{"massage":"success"}');
 });
 
+test('a tap once a quick answer has come asks nothing while its toast is shown; once it has gone, a new code', async () => {
+  jest.mocked(components.showToast).mockRestore();
+  const shown = components.showToast;
+  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => {
+    events.push(`toast ${colour} ${message}`);
+    shown(colour, message);
+  });
+  await open();
+  type('البريد الالكتروني', 'n@x.eg');
+  const verify = () => screen.getByRole('button', { name: 'التحقق' });
+  fireEvent.press(verify());
+  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  fireEvent.press(verify());
+  await waitFor(() => expect(verify()).not.toBeDisabled(), { timeout: 10_000 });
+  expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
+  fireEvent.press(verify());
+  await waitFor(() => expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(2));
+  await waitFor(() => expect(verify()).not.toBeDisabled(), { timeout: 10_000 });
+});
+
 test('the country picker fills the field with the flag, one blank and the name', async () => {
   await open();
   await pickEgypt();

@@ -7,7 +7,15 @@ import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useF
 import type { RegisterModel } from '@/models/register/register_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { DefaultButton, LOADING_LABEL, PasswordFormField, RED, showToast, TextFormFieldMain } from '@/shared/compontents/compenants';
+import {
+  DefaultButton,
+  LOADING_LABEL,
+  PasswordFormField,
+  RED,
+  showToast,
+  TextFormFieldMain,
+  toastsShown,
+} from '@/shared/compontents/compenants';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
@@ -39,13 +47,17 @@ export function refusalToasts(errors: JsonValue | undefined): string[] {
   return [...email, ...asList(errors.password)].map(textForm);
 }
 
-/** Asks for a new account's code: through a holder of its own that no screen shows or closes; nothing for a bad address. */
+/**
+ * Asks for a new account's code: through a holder of its own that no screen shows or closes; nothing
+ * for a bad address. Resolves once the answer's toast has been shown: a tap that comes while it is
+ * on screen, however quick the answer was, would send a second code and make the first one useless.
+ */
 export function requestCode(email: string): Promise<void> | undefined {
   if (!EMAIL.test(email)) {
     new ToastSnackBar(INVALID_EMAIL, Status.warning, SNACK_BAR_COLOUR).messageDisplay();
     return undefined;
   }
-  return new ForgetLayoutCubit().userForget(email, 'register');
+  return new ForgetLayoutCubit().userForget(email, 'register').then(toastsShown);
 }
 
 /** What follows an answer: a signed-in user is stored and the app starts afresh at home; a refusal shows its errors. */

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
+import { closePage, NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
 import { ImmersiveMode } from '@/shared/platform/immersive';
 import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
@@ -66,14 +66,11 @@ export function LectureView({ route }: { route: { params: Params } }) {
   const [ready, setReady] = useState(false);
   const player = useRef<LessonPlayerHandle>(null);
   const tracker = useRef<ProgressTracker | undefined>(undefined);
-  const closing = useRef(false);
 
   const close = useCallback(() => {
     allowOnlyPortrait();
-    // a second tap while the page is leaving must not close the page beneath it
-    if (closing.current) return;
-    closing.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
+    // a second tap while the page is leaving is the navigation guard's: it closes nothing beneath
+    if (navigation.canGoBack()) closePage();
     else restartAtHome();
   }, [navigation]);
 

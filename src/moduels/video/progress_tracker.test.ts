@@ -10,7 +10,11 @@ describe('progress tracker', () => {
   function tracked(start: LessonRecord = { position: 0, rate: 1 }, length?: number) {
     let now = start.position;
     const saved: LessonRecord[] = [];
-    const store = { save: jest.fn(async (_id: string, p: LessonRecord) => void saved.push(p)) };
+    let account = '7';
+    const store = {
+      save: jest.fn(async (_id: string, p: LessonRecord, _account?: string) => void saved.push(p)),
+      sessionAccount: () => account,
+    };
     const player = { currentTime: async () => now, duration: async () => length };
     const tracker = new ProgressTracker(
       ID,
@@ -19,11 +23,11 @@ describe('progress tracker', () => {
       { course: 19, name: 'المحاضرة الأولى' },
       store as unknown as LessonProgressStore,
     );
-    return { tracker, saved, advance: (s: number) => (now += s) };
+    return { tracker, saved, store, advance: (s: number) => (now += s), signIn: (id: string) => (account = id) };
   }
 
   test('while playing the position is written at most every few seconds, and on pause and close', async () => {
-    const { tracker, saved, advance } = tracked();
+    const { tracker, saved, store, advance, signIn } = tracked();
     tracker.playerState('playing');
     for (let i = 0; i < 12; i++) {
       advance(SAMPLE_MS / 1000);
@@ -38,8 +42,11 @@ describe('progress tracker', () => {
     tracker.playerState('playing');
     advance(2);
     await jest.advanceTimersByTimeAsync(SAMPLE_MS);
+    // another tab's sign-in closes the page: what was watched stays the opening account's
+    signIn('8');
     tracker.close();
     expect(saved.at(-1)).toMatchObject({ position: 14, rate: 1 });
+    expect(store.save.mock.calls.map((c) => c[2])).toEqual(saved.map(() => '7'));
     const count = saved.length;
     await jest.advanceTimersByTimeAsync(SAVE_MS * 3);
     expect(saved).toHaveLength(count);

@@ -33,6 +33,8 @@ export class ProgressTracker {
   private sampler: ReturnType<typeof setInterval> | undefined;
   private sampling = false;
   private closed = false;
+  /** Whoever was signed in when the lesson opened: a session changed meanwhile takes none of it. */
+  private readonly account: string | undefined;
 
   constructor(
     private readonly videoId: string,
@@ -46,6 +48,7 @@ export class ProgressTracker {
     this.length = start.length;
     this.watched = start.watched === true;
     this.saved = start;
+    this.account = store.sessionAccount();
   }
 
   playerState(state: PlayerState): void {
@@ -116,6 +119,6 @@ export class ProgressTracker {
     next.watchedAt = Date.now();
     this.saved = next;
     this.lastWrite = Date.now();
-    void this.store.save(this.videoId, next);
+    void this.store.save(this.videoId, next, this.account);
   }
 }

@@ -2,12 +2,12 @@ import React from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { NavigationService } from '@/shared/navigations/navigations';
+import { closePage } from '@/shared/navigations/navigations';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
+/** The back arrow's default: the top page closes (a second tap while it is closing does nothing). */
 export function goBack(): void {
-  const nav = NavigationService.navigatorKey;
-  if (nav.isReady() && nav.canGoBack()) nav.goBack();
+  closePage();
 }
 
 /**

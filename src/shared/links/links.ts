@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/shared/navigations/one_at_a_time';
 import { isLoopbackHost } from '@/shared/network/settings';
 
 import { launcher } from './launcher';
@@ -36,7 +37,14 @@ export function checkedAddress(url: unknown, opts: { messengers?: boolean } = {}
  * Opens a link outside the app (browser, WhatsApp, Telegram): exactly the normalised address
  * that was checked. Anything else is refused like a link the launcher cannot open.
  */
-export async function openExternal(url: string): Promise<void> {
+export function openExternal(url: string): Promise<void> {
+  // a second tap while the first link is being handed over opens nothing more
+  let opened = Promise.resolve();
+  oneAtATime(() => (opened = openChecked(url)));
+  return opened;
+}
+
+async function openChecked(url: string): Promise<void> {
   const address = checkedAddress(url);
   if (address === undefined || !(await launcher.canOpen(address))) throw new Error(`Could not launch ${url}`);
   await launcher.open(address);

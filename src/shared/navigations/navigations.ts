@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { CourseModel } from '@/models/courses/course_model';
 import type { Universites } from '@/models/universites/universites';
 import { startAfresh } from '@/shared/network/endpoints';
+import { oneAtATime } from './one_at_a_time';
 import type { RootStackParamList, RouteName } from './routes';
 
 /**
@@ -22,6 +24,89 @@ export const NavigationService = {
   /** Filled right before a push, emptied by the page it was meant for at its first render. */
   handoff: new Map<HandoffRoute, PageHandoff[HandoffRoute]>(),
 };
+
+/** The pages a visitor goes through to sign in: none of them is left in the browser's history once signed in. */
+export const SIGNED_OUT_ROAD: readonly RouteName[] = ['LoginScreen', 'RegisterScreen', 'ForgetPassword', 'Verification'];
+
+type NavAction = Parameters<typeof NavigationService.navigatorKey.dispatch>[0];
+
+/** The longest a page transition may hold the next navigation when its end is not reported. */
+export const LONGEST_TRANSITION_MS = 1_000;
+const transitionEnds = new Set<() => void>();
+let transitionsReported = false;
+
+/**
+ * The root stack's screen listeners: where the stack animates its pages (on a device) a page's
+ * transition end is when the navigation that moved it is over.
+ */
+export const pageTransitionListeners = {
+  transitionStart: () => {
+    transitionsReported = true;
+  },
+  transitionEnd: () => {
+    for (const ended of [...transitionEnds]) ended();
+  },
+};
+
+function nextTransitionEnd(): { ended: Promise<void>; cancel: () => void } {
+  let cancel = () => undefined as void;
+  const ended = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      transitionEnds.delete(done);
+      resolve();
+    };
+    const bound = setTimeout(done, LONGEST_TRANSITION_MS);
+    transitionEnds.add(done);
+    cancel = done;
+  });
+  return { ended, cancel };
+}
+
+/**
+ * Dispatches actions on the root stack. Resolves once their change has been shown (the container
+ * tells its listeners after the render that shows it) and, where the stack animates, the page's
+ * transition has ended; at once when they changed nothing.
+ */
+function dispatchShown(...actions: NavAction[]): Promise<void> {
+  const nav = NavigationService.navigatorKey;
+  const before = nav.getRootState();
+  let off: (() => void) | undefined;
+  const shown = new Promise<void>((resolve) => {
+    off = nav.addListener('state', () => resolve());
+  });
+  const transition = Platform.OS !== 'web' && transitionsReported ? nextTransitionEnd() : undefined;
+  for (const action of actions) nav.dispatch(action);
+  // the stack's state is updated as it is dispatched; its render comes later
+  if (nav.getRootState() === before) {
+    off?.();
+    transition?.cancel();
+    return Promise.resolve();
+  }
+  return Promise.all([shown, transition?.ended]).then(() => off?.());
+}
+
+/** A stack change a control asked for, through the one guard: ignored while the one before is in progress. */
+function guardedDispatch(...actions: NavAction[]): void {
+  oneAtATime(() => dispatchShown(...actions));
+}
+
+/**
+ * Closes the pages of the signed-out road at the top of the stack, all at once. In the browser the
+ * stack's history follows, going back over their entries, so the fresh home layout that follows a
+ * sign-in takes the place of the page beneath them; a replace alone would leave them behind it.
+ * On a device the fresh home layout leaves nothing beneath it anyway.
+ */
+export async function leaveSignedOutRoad(): Promise<void> {
+  const nav = NavigationService.navigatorKey;
+  if (Platform.OS !== 'web' || !nav.isReady()) return;
+  const state = nav.getRootState();
+  if (!state) return;
+  let count = 0;
+  for (let i = state.index; i > 0 && SIGNED_OUT_ROAD.includes(state.routes[i].name as RouteName); i--) count++;
+  // the history follows each shown change in turn: the fresh home layout must come after this one
+  if (count > 0) await dispatchShown(StackActions.pop(count));
+}
 
 /** Replaces the whole page stack with a fresh home layout (new tabs, new holders, everything reloads). */
 export function restartAtHome(): void {
@@ -46,7 +131,7 @@ export const NavigationFunctions = {
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return;
     const [screen, params] = args;
-    nav.dispatch(StackActions.push(screen, params as object | undefined));
+    guardedDispatch(StackActions.push(screen, params as object | undefined));
   },
 
   /** Pushes a page without params and hands it the data its opener already has. */
@@ -54,8 +139,10 @@ export const NavigationFunctions = {
     startAfresh();
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return;
-    NavigationService.handoff.set(screen, handed);
-    nav.dispatch(StackActions.push(screen));
+    oneAtATime(() => {
+      NavigationService.handoff.set(screen, handed);
+      return dispatchShown(StackActions.push(screen));
+    });
   },
 
   /**
@@ -80,7 +167,12 @@ export const NavigationFunctions = {
 export function closePages(count: number): void {
   const nav = NavigationService.navigatorKey;
   if (!nav.isReady() || !nav.canGoBack()) return;
-  nav.dispatch(StackActions.pop(count));
+  guardedDispatch(StackActions.pop(count));
+}
+
+/** Closes the top page, as a back arrow does; the first page stays. */
+export function closePage(): void {
+  closePages(1);
 }
 
 /** Closes the top page and puts a fresh page of this route in place of the one beneath it. */
@@ -88,8 +180,7 @@ export function closeAndReplaceBeneath<R extends RouteName>(screen: R): void {
   startAfresh();
   const nav = NavigationService.navigatorKey;
   if (!nav.isReady()) return;
-  if (nav.canGoBack()) nav.dispatch(StackActions.pop());
-  nav.dispatch(StackActions.replace(screen));
+  guardedDispatch(...(nav.canGoBack() ? [StackActions.pop()] : []), StackActions.replace(screen));
 }
 
 /**

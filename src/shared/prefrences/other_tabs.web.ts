@@ -1,15 +1,14 @@
 import { report } from '@/shared/logging/reporter';
 import { restartAtHome } from '@/shared/navigations/navigations';
-import { setCurrentUserId } from './current_user';
 import { Preferences } from './prefrences';
+import { followStoredSession } from './session';
 
 /** Reads the store again; a fresh home layout when someone else is signed in now (or no one). */
 async function reread(): Promise<void> {
   const before = Preferences.getToken();
   await Preferences.reload();
-  const userId = Preferences.getString('userID');
-  // a sign-in elsewhere names the user, as a sign-in here would; a sign-out leaves the id
-  if (userId !== '') setCurrentUserId(userId);
+  // a sign-in elsewhere names the user, as a sign-in here would
+  followStoredSession();
   if (Preferences.getToken() !== before) restartAtHome();
 }
 

@@ -25,10 +25,20 @@ export function storeSession(user: SessionUser, token: string): Promise<void> {
   void Preferences.setString('userID', id);
   setCurrentUserId(id);
   // the lessons another account watched on this device are not shown to this one
-  void lessonProgress.accountSignedIn(id);
+  void lessonProgress.followSession(id);
   void Preferences.setString('lastname', user.lastname ?? '');
   void Preferences.setString('profile_photo_path', user.profile_photo_path ?? '');
   return Preferences.setString('token', token);
+}
+
+/**
+ * Brings what names the signed-in account in line with the stored session: at start, and after
+ * another tab of the browser signed in or out. A sign-out leaves `currentUserId` as it was.
+ */
+export function followStoredSession(): void {
+  const userId = Preferences.getString('userID');
+  if (userId !== '') setCurrentUserId(userId);
+  void lessonProgress.followSession(Preferences.isSignedIn() ? userId : '');
 }
 
 /** What a logout or an account deletion removes after "token"; `currentUserId` stays. */
@@ -40,6 +50,8 @@ export const LOGOUT_KEYS: readonly PreferenceKey[] = ['firstname', 'lastname', '
  */
 export async function endSession(others: readonly PreferenceKey[]): Promise<boolean> {
   const removed = await Preferences.remove('token');
+  // what a visitor watches from now on is no account's
+  void lessonProgress.followSession('');
   for (const key of others) void Preferences.remove(key);
   // the documents this user opened, and the cookies the web views were given, do not outlive the session
   void removeDocumentFiles();

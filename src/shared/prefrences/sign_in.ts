@@ -1,5 +1,6 @@
 import { GREEN, showToast } from '@/shared/compontents/compenants';
-import { restartAtHome } from '@/shared/navigations/navigations';
+import { report } from '@/shared/logging/reporter';
+import { leaveSignedOutRoad, restartAtHome } from '@/shared/navigations/navigations';
 import { storeSession, type SessionUser } from './session';
 
 export const SIGNED_IN = 'تم التسجيل بنجاح';
@@ -7,11 +8,15 @@ export const SIGNED_IN = 'تم التسجيل بنجاح';
 /**
  * How every sign-in ends, by login or by registration: the user is stored, a toast says so, and
  * once "token" is written a fresh home layout replaces every page, so back cannot return to the
- * form. `announced` runs right after the toast (registration tells the app-events SDK).
+ * form (nor, in the browser, to any page of the road to it). `announced` runs right after the toast
+ * (registration tells the app-events SDK).
  */
 export function completeSignIn(user: SessionUser, token: string, announced?: () => void): void {
   const written = storeSession(user, token);
   showToast(GREEN, SIGNED_IN);
   announced?.();
-  void written.then(restartAtHome);
+  void written
+    .then(leaveSignedOutRoad)
+    .catch((e: unknown) => report('completeSignIn', e))
+    .then(restartAtHome);
 }

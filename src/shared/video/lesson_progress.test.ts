@@ -79,24 +79,24 @@ describe('lesson progress store', () => {
 describe('accounts on the device', () => {
   test('signing out keeps the records; another account does not see them, and they come back with their own', async () => {
     const store = new LessonProgressStore();
-    await store.accountSignedIn('7');
+    await store.followSession('7');
     await store.save(idOf(1), { position: 40, rate: 1 });
     await store.load();
     // a logout leaves the store as it is: a new start still shows them
     const again = new LessonProgressStore();
     await again.load();
     expect(await again.read(idOf(1))).toMatchObject({ position: 40 });
-    await again.accountSignedIn('8');
+    await again.followSession('8');
     expect(await again.read(idOf(1))).toBeUndefined();
     expect(again.records().size).toBe(0);
-    await again.accountSignedIn('7');
+    await again.followSession('7');
     expect(again.records().get(idOf(1))).toMatchObject({ position: 40 });
   });
 
   test('what was watched before any account signed in stays shown to every account', async () => {
     const store = new LessonProgressStore();
     await store.save(idOf(1), { position: 40, rate: 1 });
-    await store.accountSignedIn('8');
+    await store.followSession('8');
     expect(await store.read(idOf(1))).toMatchObject({ position: 40 });
   });
 

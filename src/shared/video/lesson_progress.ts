@@ -105,13 +105,16 @@ const NONE: LessonRecords = new Map();
  * most recently saved on. Writes are applied one after another, and a read waits for the writes
  * asked before it, so a lesson reopened at once starts where it was just left.
  *
- * Each record names the account it was watched under. Signing out keeps them (they are the
- * device's); while another account is the last one signed in, they are not shown, and they come
- * back when their account signs in again.
+ * Each record names the account it was watched under ('' for a visitor). Signing out keeps them
+ * (they are the device's); while another account is the last one signed in, they are not shown,
+ * and they come back when their account signs in again.
  */
 export class LessonProgressStore {
   private pending: Promise<void> = Promise.resolve();
+  /** The last account signed in on the device: its records are the ones shown. */
   private owner: string | undefined;
+  /** Who is signed in now ('' for a visitor): what is watched from now on is theirs. Undefined until told. */
+  private account: string | undefined;
   /** Every record read so far, shown or not; undefined until first asked for. */
   private all: Map<string, LessonRecord> | undefined;
   private shown: LessonRecords = NONE;
@@ -136,22 +139,38 @@ export class LessonProgressStore {
     }
   }
 
-  save(videoId: string, record: LessonRecord): Promise<void> {
+  /** Stored under `account`: by default whoever is signed in at the moment of the call. */
+  save(videoId: string, record: LessonRecord, account: string | undefined = this.account): Promise<void> {
     if (!ID.test(videoId) || !isRecord(record)) return this.pending;
-    this.pending = this.pending.then(() => this.write(videoId, record)).catch((e: unknown) => report('LessonProgressStore.save', e));
+    this.pending = this.pending
+      .then(() => this.write(videoId, record, account))
+      .catch((e: unknown) => report('LessonProgressStore.save', e));
     return this.pending;
   }
 
-  /** A sign-in completed: the records of that account are the ones shown from now on. */
-  accountSignedIn(userId: string): Promise<void> {
+  /** Who is signed in now, as last told ('' for a visitor). */
+  readonly sessionAccount = (): string | undefined => this.account;
+
+  /**
+   * The session changed, here or in another tab of the browser: `userId` is signed in now, or ''
+   * when no one is. A sign-in makes that account's records the ones shown; a sign-out leaves them
+   * shown, but what is watched from then on is no account's. Records already read are read again,
+   * since another tab may have written some.
+   */
+  followSession(userId: string): Promise<void> {
+    this.account = userId;
     this.pending = this.pending
       .then(async () => {
-        if ((await this.ownerNow()) === userId) return;
-        this.owner = userId;
-        this.refresh();
-        await this.storage.setItem(OWNER, userId);
+        // another tab may have changed it since it was read
+        this.owner = undefined;
+        const owner = await this.ownerNow();
+        if (userId !== '' && owner !== userId) {
+          this.owner = userId;
+          await this.storage.setItem(OWNER, userId);
+        }
+        if (this.all) await this.readAll();
       })
-      .catch((e: unknown) => report('LessonProgressStore.accountSignedIn', e));
+      .catch((e: unknown) => report('LessonProgressStore.followSession', e));
     return this.pending;
   }
 
@@ -163,16 +182,7 @@ export class LessonProgressStore {
     if (this.all) return this.pending;
     this.pending = this.pending
       .then(async () => {
-        if (this.all) return;
-        await this.ownerNow();
-        const ids = await this.index();
-        const all = new Map<string, LessonRecord>();
-        for (const [key, text] of await this.storage.multiGet(ids.map((id) => PREFIX + id))) {
-          const stored = parseJson(text);
-          if (isRecord(stored)) all.set(key.slice(PREFIX.length), clean(stored, true));
-        }
-        this.all = all;
-        this.refresh();
+        if (!this.all) await this.readAll();
       })
       .catch((e: unknown) => report('LessonProgressStore.load', e));
     return this.pending;
@@ -185,9 +195,20 @@ export class LessonProgressStore {
     };
   };
 
-  private async write(videoId: string, record: LessonRecord): Promise<void> {
-    const owner = await this.ownerNow();
-    const stored = { ...clean(record), user: owner };
+  private async readAll(): Promise<void> {
+    await this.ownerNow();
+    const ids = await this.index();
+    const all = new Map<string, LessonRecord>();
+    for (const [key, text] of await this.storage.multiGet(ids.map((id) => PREFIX + id))) {
+      const stored = parseJson(text);
+      if (isRecord(stored)) all.set(key.slice(PREFIX.length), clean(stored, true));
+    }
+    this.all = all;
+    this.refresh();
+  }
+
+  private async write(videoId: string, record: LessonRecord, account: string | undefined): Promise<void> {
+    const stored = { ...clean(record), user: account ?? (await this.ownerNow()) };
     await this.storage.setItem(PREFIX + videoId, JSON.stringify(stored));
     const ids = [videoId, ...(await this.index()).filter((id) => id !== videoId)];
     const forgotten = ids.slice(this.kept);

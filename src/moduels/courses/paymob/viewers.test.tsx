@@ -10,12 +10,11 @@ import { PDF } from '@/moduels/pdf/pdf';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BAD_ADDRESS_TITLE } from '@/shared/compontents/address_error';
 import { allowedInFrame } from '@/shared/compontents/web_frame';
-import { NavigationService } from '@/shared/navigations/navigations';
+import * as navigations from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { WebViewPage } from './web_view_page';
 
 const commands = jest.requireMock<{ __commands: { goBack: jest.Mock } }>('react-native-webview').__commands;
-const nav = NavigationService.navigatorKey;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -66,9 +65,7 @@ describe('pages that load an address from the backend', () => {
 
 describe('the payment page back arrow', () => {
   test('steps back in the web view while it has history, then closes the page', async () => {
-    const close = jest.spyOn(nav, 'goBack').mockImplementation(() => undefined);
-    jest.spyOn(nav, 'isReady').mockReturnValue(true);
-    jest.spyOn(nav, 'canGoBack').mockReturnValue(true);
+    const close = jest.spyOn(navigations, 'closePage').mockImplementation(() => undefined);
     await show(<WebViewPage route={{ params: { url: 'https://pay.test/checkout' } }} />);
     expect(screen.getByText('Payment Processing')).toBeTruthy();
     const view = screen.getByTestId('web-frame');
