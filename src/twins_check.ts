@@ -13,6 +13,7 @@ export type Twins = [
   Holds<Mutual<typeof import('@/shared/analytics/analytics'), typeof import('@/shared/analytics/analytics.web')>>,
   Holds<Mutual<typeof import('@/shared/links/launcher'), typeof import('@/shared/links/launcher.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/capture_block'), typeof import('@/shared/platform/capture_block.web')>>,
+  Holds<Mutual<typeof import('@/shared/platform/chunk_loads'), typeof import('@/shared/platform/chunk_loads.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/device_id'), typeof import('@/shared/platform/device_id.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/document_files'), typeof import('@/shared/platform/document_files.web')>>,
   Holds<Mutual<typeof import('@/shared/platform/exit_app'), typeof import('@/shared/platform/exit_app.web')>>,
