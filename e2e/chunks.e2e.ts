@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { flow, framesDrawn, setup, type Harness } from './harness';
+import { homeDrawn } from './web_pages';
 
 let h: Harness;
 before(async () => {
@@ -27,7 +28,7 @@ const ROWS_WATCH = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-const chunkOf = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+const chunkOf = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js(\\?.*)?$`);
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -43,6 +44,45 @@ async function openFirstCourse(page: Page): Promise<void> {
   await card.click();
   await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
   await page.getByRole('tab').filter({ visible: true }).first().waitFor();
+}
+
+/** A chunk's request answered badly, each way a server or a cut connection can; the answer still loads as a script. */
+const BAD_ANSWERS: [string, (route: Route) => Promise<void>][] = [
+  [
+    'the app page',
+    async (route) => {
+      const res = await route.fetch({ url: h.appUrl });
+      await route.fulfill({ status: 200, contentType: 'text/html', body: await res.text() });
+    },
+  ],
+  [
+    'a script that throws',
+    (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: 'throw new Error("deploying");' }),
+  ],
+  [
+    'a file cut off',
+    async (route) => {
+      const whole = await (await route.fetch()).body();
+      await route.fulfill({ status: 200, contentType: 'text/javascript', body: whole.subarray(0, Math.floor(whole.length / 2)) });
+    },
+  ],
+];
+
+/** Answers the first request for a chunk badly and lets the others through; resolves once the bad one is sent. */
+async function answerOnceBadly(
+  page: Page,
+  chunk: string,
+  bad: (route: Route) => Promise<void>,
+): Promise<{ served: Promise<void>; asked: () => number }> {
+  let asked = 0;
+  let sent!: () => void;
+  const served = new Promise<void>((resolve) => (sent = resolve));
+  await page.context().route(chunkOf(chunk), async (route) => {
+    if (asked++ > 0) return route.continue();
+    await bad(route);
+    sent();
+  });
+  return { served, asked: () => asked };
 }
 
 describe('pages in chunks of their own', () => {
@@ -147,4 +187,38 @@ describe('pages in chunks of their own', () => {
         await page.context().close();
       }
     }));
+
+  for (const [name, bad] of BAD_ANSWERS) {
+    test(`a page chunk answered once with ${name}: that opening shows the error view, the next one the page`, () =>
+      flow(h, `chunk-once-${name}`, async () => {
+        const { page } = await h.open({ ...known, path: 'instructors' });
+        // registered before the page's first chunk request can leave: the address opens it at once
+        const { served, asked } = await answerOnceBadly(page, 'course_pages', bad);
+        await page.reload();
+        await served;
+        await visibleText(page, PAGE_ERROR).waitFor();
+        await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+        await homeDrawn(page);
+        await page.getByRole('button', { name: 'المحاضرون المتوفرون' }).click();
+        await visibleText(page, 'يتم عرض 7 من الاقسام').waitFor();
+        // and the course pages of the same chunk
+        await page.goBack();
+        await openFirstCourse(page);
+        assert.ok(asked() >= 2, `asked ${asked()} times`);
+        assert.equal(await visibleText(page, PAGE_ERROR).count(), 0);
+      }));
+
+    test(`the carousels' chunk answered once with ${name}: the first banner stays still, the next home draws the carousel`, () =>
+      flow(h, `carousel-chunk-once-${name}`, async () => {
+        const { page } = await h.open({ ...known, path: 'settings' });
+        const { served } = await answerOnceBadly(page, 'carousel_chunk', bad);
+        await page.getByRole('tab', { name: 'الرئيسية' }).click();
+        await served;
+        await page.getByTestId('banner-stand-in').filter({ visible: true }).waitFor();
+        await page.getByRole('tab', { name: 'الإعدادات' }).click();
+        await page.getByRole('tab', { name: 'الرئيسية' }).click();
+        await page.getByTestId('banner-carousel').filter({ visible: true }).waitFor();
+        assert.equal(await page.getByTestId('banner-stand-in').count(), 0);
+      }));
+  }
 });

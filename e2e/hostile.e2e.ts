@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { flow, framesDrawn, setup, type Harness } from './harness';
+import { openTerms, serveTerms, TERMS_BUTTON } from './terms_steps';
 
 let h: Harness;
 before(async () => {
@@ -22,26 +23,6 @@ async function pushPage(page: Page, name: string, params: unknown): Promise<void
     },
     [name, params] as const,
   );
-}
-
-/** The app's information as the backend gives it, with the terms replaced (the rest byte for byte, so its reals stay reals). */
-async function serveTerms(page: Page, html: string): Promise<void> {
-  await page.route('**/lumora_api_v2/info/app', async (route) => {
-    const res = await route.fetch({ url: h.ownBackend(route.request().url()) });
-    const body = (await res.text()).replace(/"privacy_en":(null|"(?:[^"\\]|\\.)*")/, `"privacy_en":${JSON.stringify(html)}`);
-    await route.fulfill({ response: res, body });
-  });
-  await page.reload();
-}
-
-const TERMS_BUTTON = 'أوافق علي الشروط والأحكام';
-
-/** The registration page, with the terms opened over it. */
-async function openTerms(html: string) {
-  const opened = await h.open({ stored: { country: 'مصر' }, path: 'register' });
-  await serveTerms(opened.page, html);
-  await opened.page.getByRole('button', { name: TERMS_BUTTON }).click();
-  return opened;
 }
 
 /** After a full collection: the page's iframes that are no longer in its document, and all its elements. */
@@ -70,7 +51,7 @@ describe('hostile answers and unlucky networks', () => {
   test('terms nested a thousand deep: the dialog shows their text, the page stays', () =>
     flow(h, 'hostile-deep-terms', async () => {
       const deep = `${'<div>'.repeat(1000)}<p>آخر سطر في الشروط</p>${'</div>'.repeat(1000)}`;
-      const { page, pageErrors } = await openTerms(`<p>الشروط</p>${deep}`);
+      const { page, pageErrors } = await openTerms(h, `<p>الشروط</p>${deep}`);
       await page.getByTestId('terms-text').getByText('آخر سطر في الشروط').waitFor();
       await page.getByRole('button', { name: 'حسناً' }).click();
       await page.getByTestId('terms-text').waitFor({ state: 'detached' });
@@ -80,7 +61,7 @@ describe('hostile answers and unlucky networks', () => {
 
   test('a word of 100,000 letters in the terms is cut; the text after it shows', () =>
     flow(h, 'hostile-long-word', async () => {
-      const { page, pageErrors } = await openTerms(`<p>${'ب'.repeat(100_000)}</p><p>نهاية الشروط</p>`);
+      const { page, pageErrors } = await openTerms(h, `<p>${'ب'.repeat(100_000)}</p><p>نهاية الشروط</p>`);
       const terms = page.getByTestId('terms-text');
       await terms.getByText('نهاية الشروط').waitFor();
       const longest = await terms.evaluate((e) => Math.max(...(e as HTMLElement).innerText.split(/\s+/).map((w) => w.length)));
@@ -93,6 +74,7 @@ describe('hostile answers and unlucky networks', () => {
       const local = `${h.backendUrl}pictures/building.png?terms`;
       const { page, blocked } = await h.open({ stored: { country: 'مصر' }, path: 'register' });
       await serveTerms(
+        h,
         page,
         `<p>صور</p><img src="http://public.example/terms.png" width="20" height="20" /><img src="${local}" width="20" height="20" />`,
       );

@@ -27,6 +27,7 @@ import type { RootStackParamList } from './shared/navigations/routes';
 import { onTokenRefused } from './shared/network/token_refused';
 import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
+import { soundChunkLoads } from './shared/platform/chunk_loads';
 import { sweepDocumentFiles } from './shared/platform/document_files';
 import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
@@ -165,6 +166,7 @@ export function main(): Promise<void> {
     I18nManager.allowRTL(false);
     I18nManager.forceRTL(false);
     quietWebNotices();
+    soundChunkLoads();
     await blockScreenCapture().catch((e: unknown) => report('start-up capture block', e));
     setTimeout(checkDeviceIntegrity, 0);
     // documents an earlier run left behind (a download that landed as the process ended)

@@ -88,8 +88,8 @@ export async function deleteAccount(closeDialog: () => void, app: AppCubit = new
         void forgetDeletedAccount();
         return;
       case 'AppDeleteUserFailed':
-        // a failure must not look like a success
-        showToast(RED, DELETE_FAILED);
+        // a failure must not look like a success; a refused token's session end says it alone
+        if (!state.sessionEnded) showToast(RED, DELETE_FAILED);
         return;
       case 'AppInitial':
       case 'AppChangeModeState':

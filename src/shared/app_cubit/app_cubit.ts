@@ -3,6 +3,7 @@ import { Cubit } from '@/shared/cubit/cubit';
 import { report } from '@/shared/logging/reporter';
 import { asObject, JsonTypeError, readString } from '@/shared/network/json';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { endsSession } from '@/shared/network/token_refused';
 import {
   AppChangeModeState,
   AppDeleteUserFailed,
@@ -49,7 +50,7 @@ export class AppCubit extends Cubit<AppState> {
       this.emit(new AppDeleteUserSuccess());
     } catch (e) {
       report('AppCubit.deleteUserAccount', e);
-      this.emit(new AppDeleteUserFailed());
+      this.emit(new AppDeleteUserFailed(endsSession(e)));
     }
   }
 }

@@ -21,6 +21,8 @@ export class AppDeleteUserSuccess {
 }
 export class AppDeleteUserFailed {
   readonly kind = 'AppDeleteUserFailed';
+  /** The token was refused: the session end tells the user, not the deletion. */
+  constructor(readonly sessionEnded = false) {}
 }
 
 export type AppState =

@@ -12,6 +12,9 @@ function configurePan(g: CarouselPanGesture): void {
   g.config.touchAction = 'pan-y';
 }
 
+/** Slides drawn at once around the one shown: a swipe never reaches an undrawn one, and thousands of banners cost no more than five. */
+const DRAWN_SLIDES = 5;
+
 /**
  * One banner per page across the full width, wrapping around endlessly; it never advances by itself.
  * A tap only gives the ripple.
@@ -26,6 +29,7 @@ export function BannerCarousel({ banners }: BannerCarouselProps): React.JSX.Elem
         data={[...banners]}
         defaultIndex={0}
         loop
+        renderWindowSize={DRAWN_SLIDES}
         autoplay={false}
         snapMode="page"
         onConfigurePanGesture={configurePan}

@@ -12,7 +12,7 @@ type Chunk = typeof import('./carousel_chunk');
 let loaded: Chunk | undefined;
 let pending: Promise<Chunk> | undefined;
 
-/** The carousels' code; a failed fetch (offline) is tried again by the next call. */
+/** The carousels' code; a failed fetch (offline, or an answer that did not run) is tried again by the next call. */
 function fetchCarousels(): Promise<Chunk> {
   return (pending ??= import('./carousel_chunk').then(
     (m) => (loaded = m),

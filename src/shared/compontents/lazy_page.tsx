@@ -10,8 +10,8 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 
 /**
  * A page whose code is fetched the first time it opens (or ahead, through `preload`), so what the
- * start does not draw stays out of the start bundle. A failed fetch (offline) fails that opening
- * only; the next opening fetches again. Once fetched, the page is drawn at once, with no fallback
+ * start does not draw stays out of the start bundle. A failed fetch (offline, or an answer that
+ * did not run: `soundChunkLoads`) fails that opening only; the next opening fetches again. Once fetched, the page is drawn at once, with no fallback
  * frame. `onShown` runs each time the page has been drawn.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, onShown?: () => void): LazyPage<P> {

@@ -1,4 +1,4 @@
-import { create as createAxios, AxiosError, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { create as createAxios, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 
 import { decodeJson, type JsonValue } from './json';
 
@@ -57,7 +57,19 @@ export function decodeBody(text: string, contentType: string | undefined): JsonV
   return isJsonType(contentType) ? decodeJson(text) : text;
 }
 
-/** The configurable client: one axios instance per request, dropped after it. */
+/** A refusal's body as far as it decodes: one that does not (empty, cut off, a page) is kept as its text. */
+function refusalBody(text: string, contentType: string | undefined): JsonValue | string {
+  try {
+    return decodeBody(text, contentType);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The configurable client: one axios instance per request, dropped after it. The status is looked
+ * at before the body is decoded, so a refusal whose body does not decode is still a refusal.
+ */
 export async function sendConfigurable(req: ConfigurableRequest): Promise<ReceivedResponse> {
   const limits = [req.options?.connectTimeoutMs, req.options?.receiveTimeoutMs].filter((v): v is number => v !== undefined);
   const client = createAxios({
@@ -67,24 +79,28 @@ export async function sendConfigurable(req: ConfigurableRequest): Promise<Receiv
     // the app authenticates by header; React Native's requests would carry the web views' cookies
     withCredentials: false,
     transitional: { silentJSONParsing: false, forcedJSONParsing: false },
-    transformResponse: [
-      function (this: unknown, data: unknown, headers: AxiosResponseHeaders) {
-        return typeof data === 'string' ? decodeBody(data, contentTypeOf(headers)) : data;
-      },
-    ],
+    transformResponse: [(data: unknown) => data],
+    validateStatus: null,
   });
+  let res;
   try {
-    const res = await client.request<JsonValue | string>({
+    res = await client.request<unknown>({
       method: req.method,
       url: req.url,
       params: req.query,
       headers: req.headers,
     });
-    return { status: res.status, data: res.data };
   } catch (e) {
-    if (e instanceof AxiosError && e.response) {
-      throw new ClientError(`status ${e.response.status}`, { status: e.response.status, data: e.response.data as JsonValue | string });
-    }
+    throw new ClientError(e instanceof Error ? e.message : String(e));
+  }
+  const text = typeof res.data === 'string' ? res.data : '';
+  const contentType = contentTypeOf(res.headers);
+  if (res.status < 200 || res.status >= 300) {
+    throw new ClientError(`status ${res.status}`, { status: res.status, data: refusalBody(text, contentType) });
+  }
+  try {
+    return { status: res.status, data: decodeBody(text, contentType) };
+  } catch (e) {
     throw new ClientError(e instanceof Error ? e.message : String(e));
   }
 }

@@ -12,7 +12,7 @@ import {
 import type { JsonValue } from './json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { apiBaseUrl as defaultApiBase, siteBaseUrl as defaultSiteBase } from './settings';
-import { tokenRefused } from './token_refused';
+import { tokenRefused, TokenRefusedError } from './token_refused';
 
 /** A request that needs the bearer token was not sent because no one is signed in. */
 export class NoTokenError extends Error {
@@ -103,7 +103,10 @@ export function createEndpoints(config: EndpointConfig) {
       if (statusOf?.(answer) === 401) tokenRefused(token);
       return answer;
     } catch (e) {
-      if (e instanceof ClientError && e.response?.status === 401) tokenRefused(token);
+      if (e instanceof ClientError && e.response?.status === 401) {
+        tokenRefused(token);
+        throw new TokenRefusedError(e.message, e.response);
+      }
       throw e;
     }
   };

@@ -11,6 +11,7 @@ import {
   EnrolledCoursesLayoutCubit,
   JOIN_FAILED,
   JOINED,
+  JOINING,
   LOAD_FAILED_NETWORK,
   LOAD_FAILED_RESPONSE,
   UNEXPECTED,
@@ -519,8 +520,9 @@ const ACCOUNT_ROWS: Row[] = [
     except: {
       // the reload after the failed join meets the closed port too
       refused: `EnrolledCoursesFailed "${LOAD_FAILED_NETWORK}" after red "${JOIN_FAILED}"`,
+      // the session end says it alone
+      '401': `EnrolledCoursesLoaded after green "${JOINING}"`,
       // the server's own message
-      '401': 'EnrolledCoursesLoaded after red "Unauthorized"',
       '404': 'EnrolledCoursesLoaded after red "Not Found"',
       '500': 'EnrolledCoursesLoaded after red "Server Error"',
       // the answer's fields are not read; one the client cannot decode (empty, truncated) is a failure

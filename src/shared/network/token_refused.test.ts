@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
+import { EnrolledCoursesLayoutCubit, JOINING } from '@/moduels/enrolled_courses_screen/cubit/enrolled_courses_cubit';
+import { deleteAccount, DELETING } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import { setReportSink } from '@/shared/logging/reporter';
@@ -85,17 +87,29 @@ function rootHook() {
 /** Lets a scheduled session end start, if one was scheduled. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** 401 bodies, the usual one and those that do not decode: none of them may hide the status. */
+const REFUSALS: [string, Answer][] = [
+  ['with its message', json('{"message":"Unauthenticated."}', 401)],
+  ['empty but declared JSON', json('', 401)],
+  ['cut off', json('{"message":"Unauthent', 401)],
+  ['a page declared JSON', json('<!doctype html><p>login</p>', 401)],
+];
+
 describe('a 401 to a call that carried the token', () => {
-  test.each(withToken)("%s: logout's keys in its order, one red toast, a fresh home layout", async (_name, call) => {
-    const ended = rootHook();
-    await call(server.endpointsWithToken(TOKEN)).catch(() => undefined);
-    await ended;
-    expect(server.received).toHaveLength(1);
-    expect(removed).toEqual([...KEYS]);
-    expect(KEYS.filter((k) => Preferences.getString(k) !== '')).toEqual([]);
-    expect(events).toEqual([`toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
-    expect(currentUserId).toBe('42');
-  });
+  test.each(REFUSALS.flatMap(([body, a]) => withToken.map(([name, call]) => [name, body, a, call] as const)))(
+    "%s, a 401 %s: logout's keys in its order, one red toast, a fresh home layout",
+    async (_name, _body, a, call) => {
+      answer = a;
+      const ended = rootHook();
+      await call(server.endpointsWithToken(TOKEN)).catch(() => undefined);
+      await ended;
+      expect(server.received).toHaveLength(1);
+      expect(removed).toEqual([...KEYS]);
+      expect(KEYS.filter((k) => Preferences.getString(k) !== '')).toEqual([]);
+      expect(events).toEqual([`toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
+      expect(currentUserId).toBe('42');
+    },
+  );
 
   test("the holder's own state comes first, then the session ends", async () => {
     const ended = rootHook();
@@ -115,6 +129,19 @@ describe('a 401 to a call that carried the token', () => {
     await nextTurn();
     expect(events).toEqual([`toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
     expect(removed.filter((k) => k === 'token')).toHaveLength(1);
+  });
+});
+
+describe('a screen whose own failure toast a 401 would put before the session end', () => {
+  test.each<[string, (api: Endpoints) => Promise<void>, string]>([
+    ['join by code', (api) => new EnrolledCoursesLayoutCubit(api).Enroll_Student('A1'), `toast ${components.GREEN} ${JOINING}`],
+    ['the account deletion', (api) => deleteAccount(() => {}, new AppCubit(api)), `toast ${components.RED} ${DELETING}`],
+  ])('%s: the session-ended toast is the only failure shown', async (_name, act, sending) => {
+    const ended = rootHook();
+    await act(server.endpointsWithToken(TOKEN));
+    await ended;
+    await nextTurn();
+    expect(events).toEqual([sending, `toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
   });
 });
 

@@ -1,5 +1,7 @@
 import { report } from '@/shared/logging/reporter';
 
+import { ClientError } from './clients';
+
 type Handler = (refusedToken: string) => void | Promise<void>;
 
 let handler: Handler | undefined;
@@ -30,3 +32,11 @@ export function tokenRefused(token: string): void {
     })();
   }, 0);
 }
+
+/**
+ * The failure of a call whose token was refused (a 401). The session ends and says so; the caller
+ * keeps its own failure state but shows no failure message of its own before that one.
+ */
+export class TokenRefusedError extends ClientError {}
+
+export const endsSession = (e: unknown): boolean => e instanceof TokenRefusedError;

@@ -68,6 +68,16 @@ describe('lesson progress store', () => {
     expect(await new LessonProgressStore().read(idOf(1))).toBeUndefined();
   });
 
+  test.each([
+    ['letters', 'د'.repeat(600), `${'د'.repeat(499)}…`],
+    ['characters of two units', '😀'.repeat(300), `${'😀'.repeat(249)}…`],
+    ['a name at the limit', 'د'.repeat(500), 'د'.repeat(500)],
+  ])('a long lesson name (%s) is cut; the lesson is saved', async (_name, name, kept) => {
+    const store = new LessonProgressStore();
+    await store.save(idOf(1), { position: 125, rate: 1, course: 19, name });
+    expect(await new LessonProgressStore().read(idOf(1))).toEqual({ position: 125, rate: 1, course: 19, name: kept });
+  });
+
   test('no id, nothing stored', async () => {
     const store = new LessonProgressStore();
     await store.save('', { position: 5, rate: 1 });

@@ -55,6 +55,13 @@ export function lessonShare(r: LessonRecord): number | undefined {
   return Math.min(1, r.position / r.length);
 }
 
+/** A lesson name within what a record keeps, cut with "…" (never inside a character). */
+function shortName(name: string): string {
+  if (name.length <= MAX_NAME) return name;
+  const cut = name.slice(0, MAX_NAME - 1);
+  return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
+}
+
 const optional = (v: unknown, ok: (x: unknown) => boolean) => v === undefined || ok(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -140,7 +147,8 @@ export class LessonProgressStore {
   }
 
   /** Stored under `account`: by default whoever is signed in at the moment of the call. */
-  save(videoId: string, record: LessonRecord, account: string | undefined = this.account): Promise<void> {
+  save(videoId: string, given: LessonRecord, account: string | undefined = this.account): Promise<void> {
+    const record = given.name === undefined ? given : { ...given, name: shortName(given.name) };
     if (!ID.test(videoId) || !isRecord(record)) return this.pending;
     this.pending = this.pending
       .then(() => this.write(videoId, record, account))

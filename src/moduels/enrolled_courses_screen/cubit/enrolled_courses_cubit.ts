@@ -4,6 +4,7 @@ import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
 import { ClientError } from '@/shared/network/clients';
 import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import { endsSession } from '@/shared/network/token_refused';
 import { isJsonObject, type JsonValue } from '@/shared/network/json';
 import { readEnrolledCourses, type EnrolledCourse } from '../models/enrolled_course';
 
@@ -86,7 +87,7 @@ export class EnrolledCoursesLayoutCubit extends Cubit<EnrolledCourseLayoutState>
       report('EnrolledCoursesLayoutCubit.Enroll_Student', e);
       const message = refusalMessage(e) ?? JOIN_FAILED;
       void this.loadEnrolledCourses();
-      this.ui.showToast(RED, message);
+      if (!endsSession(e)) this.ui.showToast(RED, message);
       return;
     }
     this.ui.showToast(GREEN, JOINED);

@@ -1,0 +1,2 @@
+/** On a device everything is one bundle: no chunk is ever loaded. */
+export function soundChunkLoads(): void {}
