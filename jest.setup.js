@@ -105,6 +105,12 @@ jest.mock('react-native-pdf', () => {
   return pdfModule();
 });
 
+// the app's own native module (modules/exit-app), where expo's module registry would find it on a device
+{
+  const { exitAppModule } = require('./test-support/device_modules');
+  globalThis.expo.modules.LumoraExitApp = exitAppModule();
+}
+
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),
   getAndroidId: jest.fn(() => 'a1b2c3d4e5f60718'),

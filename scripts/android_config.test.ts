@@ -74,7 +74,7 @@ function good(): Fixture {
     applicationId: PKG,
     backupRules: RULES,
     mainActivity: SECURE_ACTIVITY,
-    linked: ['expo', 'jail-monkey', 'react-native-webview'],
+    linked: ['expo', 'jail-monkey', 'react-native-webview', 'exit-app'],
     rootGradle: 'buildscript {\n}\n',
     files: {},
   };
@@ -267,6 +267,11 @@ describe('the Android release check', () => {
       'right-to-left layout not protected from libraries',
       (f) => (f.appAttributes['tools:replace'] = 'android:usesCleartextTraffic'),
       /could turn right-to-left layout back on/,
+    ],
+    [
+      'the exit module not linked',
+      (f) => (f.linked = f.linked.filter((l) => l !== 'exit-app')),
+      /the app's exit module \(modules\/exit-app\) is not linked/,
     ],
     [
       'the app-events SDK linked without ids',

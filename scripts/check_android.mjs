@@ -67,7 +67,15 @@ function linkedLibraries(project, file) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`autolinking failed: ${r.stderr}`);
-  return Object.keys(JSON.parse(r.stdout).dependencies ?? {});
+  // expo's modules, the app's own among them (modules/), are linked by expo's side of autolinking
+  const expo = spawnSync(process.execPath, [cli, 'resolve', '--json', '--platform', 'android'], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (expo.status !== 0) throw new Error(`autolinking failed: ${expo.stderr}`);
+  const modules = JSON.parse(expo.stdout).modules ?? [];
+  return [...Object.keys(JSON.parse(r.stdout).dependencies ?? {}), ...modules.map((m) => m.packageName)];
 }
 
 /** The window's FLAG_SECURE set (setFlags or addFlags) in onCreate, before the activity's first frame. */
@@ -116,6 +124,8 @@ async function resolveXmlResource(ref, resDirs) {
 
 const excludesSecureStore = (section) =>
   list(section?.exclude).some((e) => attr(e, 'domain') === SECURE_STORE.domain && SECURE_STORE.paths.includes(attr(e, 'path')));
+
+const EXIT_MODULE = 'exit-app';
 
 async function check(project, config, linked) {
   const problems = [];
@@ -242,6 +252,10 @@ async function check(project, config, linked) {
       if (meta.has(key)) problems.push(`${key} is set although the build settings name no app-events ids`);
     found.appEvents = 'left out (no FB_APP_ID)';
   }
+
+  // the offline dialog's exit finishes the task through the app's own module; without it the app
+  // would only move to the back
+  if (!linked().includes(EXIT_MODULE)) problems.push(`the app's exit module (modules/${EXIT_MODULE}) is not linked`);
   return { problems, found };
 }
 
@@ -263,5 +277,6 @@ console.log(
     'no backups, secure store excluded from transfers',
     `integrity probe sees ${found.integrityQueries} apps`,
     `app events ${found.appEvents}`,
+    'the exit module linked',
   ].join('; '),
 );

@@ -65,6 +65,7 @@ function newDevice() {
       const { app } = self();
       if (app.state === 'active') return;
       app.state = 'active';
+      app.inRecents = true;
       for (const l of [...app.listeners]) l('active');
     },
 
@@ -76,6 +77,19 @@ function newDevice() {
      */
     defaultBackPress(): void {
       const { app } = self();
+      if (app.state === 'background') return;
+      app.state = 'background';
+      for (const l of [...app.listeners]) l('background');
+    },
+
+    /**
+     * Activity#finishAndRemoveTask: every activity of the task finishes and the task leaves the
+     * recent apps. The process is not ended: Android keeps it cached, JavaScript and all, until it
+     * needs the memory, and a start from the launcher makes a new activity in it.
+     */
+    finishAndRemoveTask(): void {
+      const { app } = self();
+      app.inRecents = false;
       if (app.state === 'background') return;
       app.state = 'background';
       for (const l of [...app.listeners]) l('background');

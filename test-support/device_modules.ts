@@ -14,6 +14,20 @@ export function deviceEventManagerModule() {
   return { __esModule: true, default: { invokeDefaultBackPressHandler: jest.fn(() => device.defaultBackPress()) } };
 }
 
+/**
+ * modules/exit-app (ExitAppModule.kt): finishAndRemoveTask on the activity in front, answering
+ * false when none is.
+ */
+export function exitAppModule() {
+  return {
+    finishAndRemoveTask: jest.fn(async () => {
+      if (device.app.state !== 'active') return false;
+      device.finishAndRemoveTask();
+      return true;
+    }),
+  };
+}
+
 /** react-native: AppState follows the activity (AppStateModule.kt: onHostResume / onHostPause). */
 export function appStateModule() {
   const AppState = {

@@ -64,7 +64,7 @@ describe('connectivity', () => {
   };
   const after = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-  test('losing the network shows the dialog and sends the app away 3 s later', async () => {
+  test('losing the network shows the dialog and ends the app 3 s later: the activity finished and gone from the recent apps', async () => {
     jest.useFakeTimers();
     await watching();
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -72,13 +72,13 @@ describe('connectivity', () => {
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText('الرجاء الإتصال بالانترنت لمتابعة استخدام التطبيق')).toBeTruthy();
     await after(2999);
-    expect(device.app.state).toBe('active');
+    expect([device.app.state, device.app.inRecents]).toEqual(['active', true]);
     await after(1);
-    expect(device.app.state).toBe('background');
+    expect([device.app.state, device.app.inRecents]).toEqual(['background', false]);
     jest.useRealTimers();
   });
 
-  // the exit only moves the task back: the process goes on, and the user comes back to it
+  // the task is gone but the process is kept: a start from the launcher comes back to it
   test.each([
     ['the network comes back while the app is away', 'away'],
     ['the app comes back offline, then the network returns', 'back offline'],
