@@ -200,4 +200,47 @@ describe('layout', () => {
       });
       assert.equal(opacity, 0);
     }));
+  test('the phone field keeps its name whole once filled: on the straight part of its outline, cut by nothing', () =>
+    flow(h, 'phone-label', async () => {
+      const a = await backendSignIn(h, 'fresh@example.com');
+      const { page } = await h.open({
+        viewport: PHONE,
+        path: 'course/2',
+        stored: { country: 'مصر', 'secure.token': a.token, userID: a.id },
+      });
+      const field = page.getByLabel('رقم الهاتف', { exact: true }).filter({ visible: true });
+      await field.fill('+201001234567');
+      await framesDrawn(page);
+      const seen = await field.evaluate((input) => {
+        // the field's rounded outline: the nearest box around the input whose corners are rounded
+        let outline: Element | null = null;
+        for (let e = input.parentElement; e && !outline; e = e.parentElement)
+          for (const c of e.querySelectorAll('*'))
+            if (
+              parseFloat(getComputedStyle(c).borderTopLeftRadius) > 10 &&
+              c.getBoundingClientRect().height >= input.getBoundingClientRect().height
+            ) {
+              outline = c;
+              break;
+            }
+        const name = [...document.querySelectorAll('div, span')].find(
+          (e) => e.textContent === 'رقم الهاتف' && e.children.length === 0 && e.getBoundingClientRect().width > 0,
+        );
+        if (!outline || !name) return { found: false, onStraight: false, clippedBy: '', at: '' };
+        const o = outline.getBoundingClientRect();
+        const r = parseFloat(getComputedStyle(outline).borderTopLeftRadius);
+        const n = name.getBoundingClientRect();
+        let clippedBy = '';
+        for (let e = name.parentElement; e && !clippedBy; e = e.parentElement) {
+          if (getComputedStyle(e).overflow === 'visible') continue;
+          const b = e.getBoundingClientRect();
+          if (n.top < b.top - 0.5 || n.bottom > b.bottom + 0.5 || n.left < b.left - 0.5 || n.right > b.right + 0.5) clippedBy = e.tagName;
+        }
+        // a corner's curve ends at its radius, or at half the height where the radius is larger
+        const curve = Math.min(r, o.height / 2);
+        const at = `name ${Math.round(n.left)}-${Math.round(n.right)}, outline ${Math.round(o.left)}-${Math.round(o.right)}, corners ${curve}`;
+        return { found: true, onStraight: n.left >= o.left + curve && n.right <= o.right - curve, clippedBy, at };
+      });
+      assert.deepEqual({ ...seen, at: undefined }, { found: true, onStraight: true, clippedBy: '', at: undefined }, seen.at);
+    }));
 });

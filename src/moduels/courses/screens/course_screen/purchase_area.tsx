@@ -101,18 +101,31 @@ export function PurchaseArea({
           <Text style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginBottom: 8 }}>
             * رقم الهاتف مطلوب حتي يتم فتح طرق الدفع
           </Text>
-          <TextInput
-            mode="outlined"
-            label={PHONE_LABEL}
-            accessibilityLabel={PHONE_LABEL}
-            placeholder="من فضلك أدخل رقم الهاتف مسبوق برمز الدولة"
-            keyboardType="phone-pad"
-            value={phone}
-            onChangeText={onPhone}
-            error={validated && !buttons}
-            outlineStyle={{ borderRadius: 30 }}
-            style={{ textAlign: 'right' }}
-          />
+          {/* the name stays on the outline, on the page's own ground: a floating label inside the
+              fully rounded outline is cut by its curve and clipped at its top */}
+          <View style={{ marginTop: LABEL_LINE / 2 }}>
+            <TextInput
+              mode="outlined"
+              accessibilityLabel={PHONE_LABEL}
+              placeholder="من فضلك أدخل رقم الهاتف مسبوق برمز الدولة"
+              keyboardType="phone-pad"
+              value={phone}
+              onChangeText={onPhone}
+              error={validated && !buttons}
+              outlineStyle={{ borderRadius: 30 }}
+              style={{ textAlign: 'right' }}
+            />
+            <Text
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              pointerEvents="none"
+              numberOfLines={1}
+              style={[styles.phoneLabel, { color: s.whiteColor, backgroundColor: s.lowDarkLightColor }]}
+            >
+              {PHONE_LABEL}
+            </Text>
+          </View>
           {validated && !buttons ? (
             <HelperText type="error" style={{ textAlign: 'right' }}>
               {PHONE_INVALID}
@@ -215,6 +228,18 @@ function PayButton({
   );
 }
 
+const LABEL_LINE = 16;
+
 const styles = StyleSheet.create({
+  // centred on the outline's top edge, clear of its rounded end
+  phoneLabel: {
+    position: 'absolute',
+    top: -LABEL_LINE / 2,
+    right: 28,
+    paddingHorizontal: 4,
+    fontFamily: FONT_BOLD,
+    fontSize: 12,
+    lineHeight: LABEL_LINE,
+  },
   payButton: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
 });
