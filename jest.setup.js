@@ -105,10 +105,11 @@ jest.mock('react-native-pdf', () => {
   return pdfModule();
 });
 
-// the app's own native module (modules/exit-app), where expo's module registry would find it on a device
+// the app's own native modules (modules/lumora-device), where expo's module registry finds them on a device
 {
-  const { exitAppModule } = require('./test-support/device_modules');
+  const { exitAppModule, webStorageModule } = require('./test-support/device_modules');
   globalThis.expo.modules.LumoraExitApp = exitAppModule();
+  globalThis.expo.modules.LumoraWebStorage = webStorageModule();
 }
 
 jest.mock('expo-application', () => ({

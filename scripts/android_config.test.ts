@@ -74,7 +74,7 @@ function good(): Fixture {
     applicationId: PKG,
     backupRules: RULES,
     mainActivity: SECURE_ACTIVITY,
-    linked: ['expo', 'jail-monkey', 'react-native-webview', 'exit-app'],
+    linked: ['expo', 'jail-monkey', 'react-native-webview', 'lumora-device'],
     rootGradle: 'buildscript {\n}\n',
     files: {},
   };
@@ -269,9 +269,9 @@ describe('the Android release check', () => {
       /could turn right-to-left layout back on/,
     ],
     [
-      'the exit module not linked',
-      (f) => (f.linked = f.linked.filter((l) => l !== 'exit-app')),
-      /the app's exit module \(modules\/exit-app\) is not linked/,
+      'the device module not linked',
+      (f) => (f.linked = f.linked.filter((l) => l !== 'lumora-device')),
+      /the app's device module \(modules\/lumora-device\) is not linked/,
     ],
     [
       'the app-events SDK linked without ids',

@@ -125,7 +125,7 @@ async function resolveXmlResource(ref, resDirs) {
 const excludesSecureStore = (section) =>
   list(section?.exclude).some((e) => attr(e, 'domain') === SECURE_STORE.domain && SECURE_STORE.paths.includes(attr(e, 'path')));
 
-const EXIT_MODULE = 'exit-app';
+const DEVICE_MODULE = 'lumora-device';
 
 async function check(project, config, linked) {
   const problems = [];
@@ -253,9 +253,9 @@ async function check(project, config, linked) {
     found.appEvents = 'left out (no FB_APP_ID)';
   }
 
-  // the offline dialog's exit finishes the task through the app's own module; without it the app
-  // would only move to the back
-  if (!linked().includes(EXIT_MODULE)) problems.push(`the app's exit module (modules/${EXIT_MODULE}) is not linked`);
+  // the app's own module: the offline dialog's exit finishes the task through it (without it the
+  // app would only move to the back), and a session's end empties the web views' storage
+  if (!linked().includes(DEVICE_MODULE)) problems.push(`the app's device module (modules/${DEVICE_MODULE}) is not linked`);
   return { problems, found };
 }
 
@@ -277,6 +277,6 @@ console.log(
     'no backups, secure store excluded from transfers',
     `integrity probe sees ${found.integrityQueries} apps`,
     `app events ${found.appEvents}`,
-    'the exit module linked',
+    'the device module linked',
   ].join('; '),
 );

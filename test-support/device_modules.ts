@@ -15,7 +15,7 @@ export function deviceEventManagerModule() {
 }
 
 /**
- * modules/exit-app (ExitAppModule.kt): finishAndRemoveTask on the activity in front, answering
+ * modules/lumora-device (ExitAppModule.kt): finishAndRemoveTask on the activity in front, answering
  * false when none is.
  */
 export function exitAppModule() {
@@ -24,6 +24,15 @@ export function exitAppModule() {
       if (device.app.state !== 'active') return false;
       device.finishAndRemoveTask();
       return true;
+    }),
+  };
+}
+
+/** modules/lumora-device (WebStorageModule.kt): android.webkit.WebStorage#deleteAllData, every origin's DOM storage. */
+export function webStorageModule() {
+  return {
+    deleteAllData: jest.fn(async () => {
+      device.webStorage.clear();
     }),
   };
 }

@@ -34,6 +34,7 @@ describe('on a device', () => {
     resetDevice();
     // a payment page set its session cookie in the jar the web views share with the app
     device.cookies.set('pay.test', 'session=abc');
+    device.webStorage.set('https://pay.test', 'cart=1');
   });
 
   test.each<[string, (c: Clients) => Promise<unknown>]>([
@@ -46,13 +47,14 @@ describe('on a device', () => {
   });
 });
 
-describe('the end of a session empties the cookie jar', () => {
+describe("the end of a session empties the cookie jar and the web views' storage", () => {
   beforeEach(async () => {
     resetDevice();
     Preferences.reset();
     await Preferences.init();
     await storeSession({ id: 7, email: 'a@example.com' }, 'tok-7');
     device.cookies.set('pay.test', 'session=abc');
+    device.webStorage.set('https://pay.test', 'cart=1');
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -61,6 +63,6 @@ describe('the end of a session empties the cookie jar', () => {
     ['a refused token', () => expireSession('tok-7')],
   ])('%s', async (_name, end) => {
     await end();
-    await waitFor(() => expect(device.cookies.size).toBe(0));
+    await waitFor(() => expect([device.cookies.size, device.webStorage.size]).toEqual([0, 0]));
   });
 });

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { report } from '@/shared/logging/reporter';
 
-/** The app's own module (modules/exit-app): finishes the activity and removes its task from the recent apps. */
+/** The app's own module (modules/lumora-device): finishes the activity and removes its task from the recent apps. */
 const nativeExit = requireOptionalNativeModule<{ finishAndRemoveTask(): Promise<boolean> }>('LumoraExitApp');
 
 /**

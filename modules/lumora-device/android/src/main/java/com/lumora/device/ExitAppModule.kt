@@ -1,4 +1,4 @@
-package com.lumora.exitapp
+package com.lumora.device
 
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
