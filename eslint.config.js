@@ -66,8 +66,9 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // (the bundles' tsconfigs match the web files' pattern, `*.web.*`)
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e-artifacts/*', 'tsconfig.*.json'],
+    // whole folders, never walked: other steps of npm test make and remove them meanwhile (the
+    // generated project, the exports). The bundles' tsconfigs match the web files' pattern, `*.web.*`.
+    ignores: ['dist/', 'dist-*/', 'node_modules/', '.expo/', 'android/', 'ios/', 'e2e-artifacts/', 'tsconfig.*.json'],
   },
   {
     // the aliases of this folder's tsconfig, wherever eslint runs
