@@ -10,7 +10,7 @@ import { FONT, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { EmptyData } from '@/shared/widgets/empty_data_widget';
 
-import { limitHtmlTree } from './terms_html';
+import { boundedHtmlSource, limitHtmlTree } from './terms_html';
 
 export const TERMS_NOT_LOADED = 'الشروط والأحكام غير متاحة الآن';
 
@@ -33,7 +33,7 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
   const { width } = useWindowDimensions();
   const colour = s.dark ? 'white' : 'black';
   // the renderer rebuilds its engine, and parses the terms again, whenever one of these is a new object
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const source = useMemo(() => ({ html: boundedHtmlSource(html ?? '') }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color: colour }), [colour]);
   const tagsStyles = useMemo<MixedStyleRecord>(() => ({ a: { color: colour } }), [colour]);
   return (

@@ -8,7 +8,17 @@ import {
   type NodeWithChildren,
 } from 'react-native-render-html';
 
-import { CUT, limitHtmlTree, MAX_HTML_CHARS, MAX_HTML_DEPTH, MAX_HTML_ELEMENTS, MAX_TEXT_PIECE, MAX_WORD_LENGTH } from './terms_html';
+import {
+  boundedHtmlSource,
+  CUT,
+  limitHtmlTree,
+  MAX_HTML_CHARS,
+  MAX_HTML_SOURCE,
+  MAX_HTML_DEPTH,
+  MAX_HTML_ELEMENTS,
+  MAX_TEXT_PIECE,
+  MAX_WORD_LENGTH,
+} from './terms_html';
 
 const parse = (html: string) => new TRenderEngine({ selectDomRoot: limitHtmlTree }).parseDocument(html);
 const plain = (html: string) => new TRenderEngine().parseDocument(html);
@@ -192,5 +202,18 @@ describe('the HTML of the terms before it is drawn', () => {
 
   test('a short run of words joined by no-break spaces stays joined', () => {
     expect(measure(parse('<p>10\u00a0EGP</p>')).texts).toEqual(['10\u00a0EGP']);
+  });
+
+  test.each<[string, string, RegExp]>([
+    // markup the parser would read in full, with no text to draw for most of it
+    ['five million characters of empty elements', '<b></b>'.repeat(700_000), /<\/b>…$/],
+    ['a text of five million characters', `<p>${'كلمة '.repeat(1_000_000)}</p>`, /[كلمة ]…$/],
+    ['a tag across the bound', `<p>${'ا'.repeat(MAX_HTML_SOURCE - 10)}<a href="${'x'.repeat(100)}">`, /ا…$/],
+  ])('an answer past the source bound is read only up to it, never cut inside a tag, marked: %s', (_name, html, end) => {
+    const bounded = boundedHtmlSource(html);
+    expect(bounded.length).toBeLessThanOrEqual(MAX_HTML_SOURCE + 1);
+    expect(bounded.length).toBeGreaterThan(MAX_HTML_SOURCE - 20);
+    expect(bounded).toMatch(end);
+    expect(boundedHtmlSource('<p>شروط</p>')).toBe('<p>شروط</p>');
   });
 });

@@ -18,6 +18,19 @@ export const MAX_HTML_CHARS = 50_000;
 export const MAX_TEXT_PIECE = 1_000;
 /** The mark left where the terms are cut. */
 export const CUT = '…';
+/**
+ * Characters of the answer read at all: the parser reads all it is given before the tree is cut,
+ * and five million take it over a second. Twenty times the text drawn leaves room for the markup.
+ */
+export const MAX_HTML_SOURCE = 1_000_000;
+
+/** The terms as the parser gets them: at most `MAX_HTML_SOURCE` characters, never cut inside a tag, marked with "…". */
+export function boundedHtmlSource(html: string): string {
+  if (html.length <= MAX_HTML_SOURCE) return html;
+  const open = html.lastIndexOf('<', MAX_HTML_SOURCE - 1);
+  const inTag = open > html.lastIndexOf('>', MAX_HTML_SOURCE - 1);
+  return `${html.slice(0, inTag ? open : MAX_HTML_SOURCE)}${CUT}`;
+}
 
 // spaces that join words as letters do: a run of words joined by them is laid out as one word
 const NO_BREAK = '\u00a0\u2007\u202f\ufeff';
