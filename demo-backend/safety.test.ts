@@ -5,6 +5,7 @@ import { asList, asObject, decodeJson } from '@/shared/network/json';
 import { maskHeaders, maskQuery } from './request_log';
 import { TEST_HEADER } from './server';
 import { startHarness, type Harness } from './test_support';
+import { trickle } from '@test-support/raw_socket';
 
 let h: Harness;
 beforeAll(async () => {
@@ -266,28 +267,6 @@ describe('request bodies that never end', () => {
 });
 
 describe('request heads of a bad shape', () => {
-  /** Writes `head`, then one of `lines` every 50 ms; what comes back before the server closes or the wait ends. */
-  function trickle(port: number, head: string, lines: string[] = [], waitMs = 5000): Promise<string> {
-    return new Promise((resolve) => {
-      let answer = '';
-      const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
-      const drip = setInterval(() => {
-        const line = lines.shift();
-        if (line !== undefined && socket.writable) socket.write(line);
-      }, 50);
-      const done = () => {
-        clearInterval(drip);
-        clearTimeout(timer);
-        socket.destroy();
-        resolve(answer);
-      };
-      const timer = setTimeout(done, waitMs);
-      socket.on('data', (c: Buffer) => (answer += c.toString('utf8')));
-      socket.on('error', done);
-      socket.on('close', done);
-    });
-  }
-
   test('a head that keeps trickling in is answered 408 at the time limit, and the server goes on', async () => {
     const slow = await startHarness({ headersTimeoutMs: 300 });
     try {

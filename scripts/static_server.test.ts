@@ -1,11 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import zlib from 'node:zlib';
+
+import { trickle } from '@test-support/raw_socket';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -86,27 +87,8 @@ function get(p: string, headers: Record<string, string> = {}): Promise<Got> {
   });
 }
 
-/** Writes these bytes on a raw socket (a header line every `everyMs` after the first, when given); what comes back before the server closes or `waitMs` passes. */
-function raw(head: string, lines: string[] = [], everyMs = 50, waitMs = 5000): Promise<string> {
-  return new Promise((resolve) => {
-    let answer = '';
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
-    const drip = setInterval(() => {
-      const line = lines.shift();
-      if (line !== undefined && socket.writable) socket.write(line);
-    }, everyMs);
-    const done = () => {
-      clearInterval(drip);
-      clearTimeout(timer);
-      socket.destroy();
-      resolve(answer);
-    };
-    const timer = setTimeout(done, waitMs);
-    socket.on('data', (c: Buffer) => (answer += c.toString('utf8')));
-    socket.on('error', done);
-    socket.on('close', done);
-  });
-}
+/** Writes these bytes on a raw socket to the server (a header line every 50 ms after the first, when given). */
+const raw = (head: string, lines: string[] = []) => trickle(port, head, lines);
 
 const decoded = (r: Got): string =>
   (r.encoding === 'br' ? zlib.brotliDecompressSync(r.bytes) : r.encoding === 'gzip' ? zlib.gunzipSync(r.bytes) : r.bytes).toString('utf8');

@@ -8,7 +8,9 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -164,6 +166,25 @@ export function PasswordFormField({
   );
 }
 
+/**
+ * A field's name drawn on its outline, on the page's ground. Only seen: screen readers have it as
+ * the field's own name, and it takes no touches.
+ */
+export function FieldName({ style, children }: { style: StyleProp<TextStyle>; children: string }) {
+  return (
+    <Text
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      numberOfLines={1}
+      style={style}
+    >
+      {children}
+    </Text>
+  );
+}
+
 function TextFormField({
   controller,
   label,
@@ -206,12 +227,7 @@ function TextFormField({
         ) : null}
         {/* in the field while it is empty, on its outline once it has text: the name stays in sight;
             screen readers have it as the field's own name */}
-        <Text
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          pointerEvents="none"
-          numberOfLines={1}
+        <FieldName
           style={[
             styles.label,
             {
@@ -224,7 +240,7 @@ function TextFormField({
           ]}
         >
           {label}
-        </Text>
+        </FieldName>
       </View>
       {error ? <Text style={{ color: '#d32f2f', textAlign: 'right', marginTop: 4, fontFamily: 'Almarai' }}>{error}</Text> : null}
     </View>

@@ -7,7 +7,7 @@ import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layou
 import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { LOADING_LABEL } from '@/shared/compontents/compenants';
+import { FieldName, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { useCubit } from '@/shared/cubit/cubit_react';
 import { MAX_LINK_LENGTH, openExternal, whatsappLink } from '@/shared/links/links';
@@ -115,16 +115,7 @@ export function PurchaseArea({
               outlineStyle={{ borderRadius: 30 }}
               style={{ textAlign: 'right' }}
             />
-            <Text
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              pointerEvents="none"
-              numberOfLines={1}
-              style={[styles.phoneLabel, { color: s.whiteColor, backgroundColor: s.lowDarkLightColor }]}
-            >
-              {PHONE_LABEL}
-            </Text>
+            <FieldName style={[styles.phoneLabel, { color: s.whiteColor, backgroundColor: s.lowDarkLightColor }]}>{PHONE_LABEL}</FieldName>
           </View>
           {validated && !buttons ? (
             <HelperText type="error" style={{ textAlign: 'right' }}>
