@@ -154,6 +154,27 @@ describe('React bindings', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  test('a state equal to the last still re-renders, under StrictMode too', () => {
+    const c = new Counter();
+    const seen: CounterState[] = [];
+    function Records() {
+      const s = useCubitState(c);
+      seen.push(s);
+      return <Text>{s.kind}</Text>;
+    }
+    render(
+      <React.StrictMode>
+        <Records />
+      </React.StrictMode>,
+    );
+    const first = new Set(seen).size;
+    act(() => c.tick(1));
+    act(() => c.tick(1));
+    // StrictMode renders each twice with the same state: count the states rendered, not the renders
+    expect(new Set(seen).size - first).toBe(2);
+    expect(screen.getByText('Tick')).toBeTruthy();
+  });
+
   test('a state emitted before the screen subscribed is still shown', () => {
     const c = new Counter();
     function Early() {

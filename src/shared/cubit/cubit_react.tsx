@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { Cubit } from './cubit';
 
@@ -75,17 +75,14 @@ export function useCubit<C extends AnyCubit>(type: abstract new (...args: never[
   return found as unknown as C;
 }
 
-/** Re-renders on every emitted state, also one of the same class as the last. */
+/**
+ * Re-renders on every emitted state, also one of the same class as the last: the snapshot is the
+ * state object itself, and every emit makes a new one.
+ */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rendered = cubit.state;
-  useEffect(() => {
-    const off = cubit.subscribe(() => bump());
-    // a state emitted between render and subscription would otherwise be missed
-    if (cubit.state !== rendered) bump();
-    return off;
-  }, [cubit, rendered]);
-  return rendered;
+  const subscribe = useCallback((changed: () => void) => cubit.subscribe(changed), [cubit]);
+  const current = useCallback(() => cubit.state, [cubit]);
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Runs a one-off reaction (navigation, toast) on every emitted state. */

@@ -314,7 +314,7 @@ const ROWS: Row[] = [
       subject(
         new CourseViewLayoutCubit(api, noUi),
         (c) => c.getCourse(1),
-        (c) => [c.courseData[0], c.chapterData[0]],
+        (c) => [c.state.view.course, c.state.view.chapters],
       ),
   },
   {

@@ -8,6 +8,7 @@ import { JsonReal } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { recordingUi } from '@test-support/recording_ui';
+import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import { ALREADY_OWNED, CourseViewLayoutCubit } from './course_view_layout_cubit';
 
 let server: TestServer;
@@ -47,23 +48,89 @@ describe('getCourse', () => {
     const { cubit, seen } = await holder({ 'GET /lumora_api_v2/getCourse/7': json('[{"id":7,"section":[{"id":1,"lesson":[]}]}]') });
     await cubit.getCourse(7);
     expect(seen.kinds()).toEqual(['CourseLoading', 'CourseLoaded']);
-    expect(cubit.courseData).toEqual([[{ id: 7, section: [{ id: 1, lesson: [] }] }]]);
-    expect(cubit.chapterData).toEqual([[{ id: 1, lesson: [] }]]);
+    const { view } = cubit.state;
+    expect(view.course?.toJson()).toMatchObject({ id: 7, section: [{ id: 1, lesson: [] }] });
+    expect(view.chapters.map((c) => c.toJson())).toMatchObject([{ id: 1, lesson: [] }]);
     expect(server.received[0].headers.accept).toBe('application/json');
     expect(server.received[0].headers.authorization).toBeUndefined();
   });
 
-  test.each<[string, Route, number, number]>([
-    ['an empty array: one empty element kept', json('[]'), 1, 0],
-    ['an object, not an array', json('{"id":7}'), 1, 0],
-    ['a course that does not parse: the answer and its chapters kept', json('[{"id":7,"price_ar":"300","section":[]}]'), 1, 1],
-    ['a second course that does not parse', json('[{"id":7},{"id":"8"}]'), 1, 1],
-    ['an error status: nothing kept', json('{"message":"not found"}', 404), 0, 0],
-  ])('%s gives CourseFailed', async (_name, answer, courses, chapters) => {
+  test.each<[string, Route, number | undefined, number]>([
+    ['an empty array: no course shown', json('[]'), undefined, 0],
+    ['an object, not an array', json('{"id":7}'), undefined, 0],
+    ['a course that does not parse: the course and its chapters kept', json('[{"id":7,"price_ar":"300","section":[]}]'), 7, 0],
+    ['a second course that does not parse', json('[{"id":7},{"id":"8"}]'), 7, 0],
+    ['an error status: nothing kept', json('{"message":"not found"}', 404), undefined, 0],
+  ])('%s gives CourseFailed', async (_name, answer, course, chapters) => {
     const { cubit, seen } = await holder({ 'GET /lumora_api_v2/getCourse/7': answer });
     await cubit.getCourse(7);
     expect(seen.kinds()).toEqual(['CourseLoading', 'CourseFailed']);
-    expect([cubit.courseData.length, cubit.chapterData.length]).toEqual([courses, chapters]);
+    expect([cubit.state.view.course?.id, cubit.state.view.chapters.length]).toEqual([course, chapters]);
+  });
+});
+
+describe('what the states carry', () => {
+  const course = '{"id":7,"name":"كيمياء","section":[{"id":1,"section_name":"الباب الأول","lesson":[{"id":3,"lesson_name":"مقدمة"}]}]}';
+
+  test('the loaded state carries the course and its chapters, read once; every later state carries them and the check', async () => {
+    const { cubit, seen } = await holder(
+      { 'GET /lumora_api_v2/getCourse/7': json(`[${course}]`), 'GET /lumora_api_v2/checkMyCourse/7': json('{"subscribed":true}') },
+      'tok',
+    );
+    await cubit.getCourse(7);
+    await cubit.checkUserCourse(7);
+    expect(seen.kinds()).toEqual(['CourseLoading', 'CourseLoaded', 'CourseCheckLayoutLoading', 'CourseCheckLayoutChecked']);
+    const [, loaded, checking, checked] = seen.states.map((s) => s.view);
+    expect(loaded.course).toBeInstanceOf(OneCourseModel);
+    expect([loaded.course?.name, loaded.chapters.map((c) => c.section_name), loaded.subscribed]).toEqual([
+      'كيمياء',
+      ['الباب الأول'],
+      false,
+    ]);
+    expect(loaded.chapters[0]).toBe(loaded.course?.section?.[0]);
+    // the same records, not a second read
+    expect(checking.course).toBe(loaded.course);
+    expect(checked.course).toBe(loaded.course);
+    expect(checked.chapters).toBe(loaded.chapters);
+    expect([checked.subscribed, checked.guest]).toEqual([true, false]);
+  });
+
+  test.each<[string, string, string | undefined, string[]]>([
+    [
+      'a field of the wrong type: the rest of the course',
+      '[{"id":7,"name":"كيمياء","price_ar":"300","section":[{"id":1,"section_name":"الباب الأول"}]}]',
+      'كيمياء',
+      ['الباب الأول'],
+    ],
+    ['a second course that does not parse: the first', '[{"id":7,"name":"كيمياء"},{"id":"8"}]', 'كيمياء', []],
+    [
+      'a chapter of the wrong type: the others',
+      '[{"id":7,"name":"كيمياء","section":[5,{"id":"x","section_name":"الباب الثاني"}]}]',
+      'كيمياء',
+      ['الباب الثاني'],
+    ],
+    ['an empty array: nothing', '[]', undefined, []],
+    ['an object: nothing', '{"id":7}', undefined, []],
+  ])('an answer that does not parse is read leniently: %s', async (_name, body, name, chapters) => {
+    const { cubit, seen } = await holder({ 'GET /lumora_api_v2/getCourse/7': json(body) });
+    await cubit.getCourse(7);
+    expect(seen.kinds()).toEqual(['CourseLoading', 'CourseFailed']);
+    const { view } = seen.states[1];
+    expect([view.course?.name, view.chapters.map((c) => c.section_name)]).toEqual([name, chapters]);
+  });
+
+  test('a later answer that does not parse keeps the course shown', async () => {
+    server = await serve({
+      'GET /lumora_api_v2/getCourse/7': json(`[${course}]`),
+      'GET /lumora_api_v2/getCourse/8': json('[{"id":"8","name":"فيزياء"}]'),
+    });
+    const cubit = new CourseViewLayoutCubit(server.endpointsWithToken(''), ui());
+    await cubit.getCourse(7);
+    const shown = cubit.state.view;
+    await cubit.getCourse(8);
+    expect(cubit.state.kind).toBe('CourseFailed');
+    expect(cubit.state.view.course).toBe(shown.course);
+    expect(cubit.state.view.chapters).toBe(shown.chapters);
   });
 });
 
@@ -72,7 +139,7 @@ describe('checkUserCourse', () => {
     const { cubit, seen } = await holder({});
     await cubit.checkUserCourse(7);
     expect(seen.kinds()).toEqual(['CourseCheckLayoutLoading', 'CourseCheckLayoutChecked']);
-    expect([cubit.guest, cubit.subscribed]).toEqual([true, false]);
+    expect([cubit.state.view.guest, cubit.state.view.subscribed]).toEqual([true, false]);
     expect(server.received).toEqual([]);
   });
 
@@ -80,7 +147,7 @@ describe('checkUserCourse', () => {
     const { cubit, seen } = await holder({ 'GET /lumora_api_v2/checkMyCourse/7': json('{"subscribed":true}') }, 'tok');
     await cubit.checkUserCourse(7);
     expect(seen.kinds()).toEqual(['CourseCheckLayoutLoading', 'CourseCheckLayoutChecked']);
-    expect([cubit.guest, cubit.subscribed]).toEqual([false, true]);
+    expect([cubit.state.view.guest, cubit.state.view.subscribed]).toEqual([false, true]);
     expect(server.received[0].headers.authorization).toBe('Bearer tok');
   });
 
@@ -92,7 +159,7 @@ describe('checkUserCourse', () => {
     const { cubit, seen } = await holder({ 'GET /lumora_api_v2/checkMyCourse/7': answer }, 'tok');
     await cubit.checkUserCourse(7);
     expect(seen.kinds()).toEqual(['CourseCheckLayoutLoading', 'CourseCheckLayoutError']);
-    expect([cubit.guest, cubit.subscribed]).toEqual([false, false]);
+    expect([cubit.state.view.guest, cubit.state.view.subscribed]).toEqual([false, false]);
   });
 });
 

@@ -23,6 +23,8 @@ import {
   ReviewErrorState,
   ReviewLoadingState,
   ReviewSuccessState,
+  NO_COURSE,
+  type CourseView,
   type CourseViewLayoutState,
 } from './course_view_layout_states';
 
@@ -35,78 +37,81 @@ function refusalMessage(e: ClientError): string | undefined {
   return isJsonObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : undefined;
 }
 
+/** Every course of the answer read strictly; the page shows the first. */
+function firstCourse(body: JsonValue): OneCourseModel {
+  const courses = asList(body).map((c, i) => {
+    if (!isJsonObject(c)) throw new JsonTypeError(`$[${i}]: expected object`);
+    return OneCourseModel.fromJson(c, `$[${i}]`);
+  });
+  if (courses.length === 0) throw new JsonTypeError('$[0]: expected object');
+  return courses[0];
+}
+
 /** The course page's holder: the course detail, whether the user owns it, a review, a payment. */
 export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
-  /** The whole `getCourse` answer, appended as the single element. */
-  readonly courseData: JsonValue[] = [];
-  /** The first course's `section` value, appended as the single element. */
-  readonly chapterData: JsonValue[] = [];
-  subscribed = false;
-  guest = false;
+  /** What every state carries; replaced whole, never changed in place. */
+  private view: CourseView = NO_COURSE;
 
   constructor(
     private readonly api: Endpoints = endpoints,
     private readonly ui: HolderUi = appUi,
   ) {
-    super(new CourseViewLayoutInitial());
+    super(new CourseViewLayoutInitial(NO_COURSE));
   }
 
   async getCourse(courseId: number): Promise<void> {
-    this.emit(new CourseLoading());
+    this.emit(new CourseLoading(this.view));
+    let body: JsonValue | undefined;
     try {
-      const body = await this.api.course(courseId);
-      this.courseData.push(body);
-      const courses = asList(body);
-      const first = courses[0];
-      if (!isJsonObject(first)) throw new JsonTypeError('$[0]: expected object');
-      this.chapterData.push(first.section ?? null);
-      courses.forEach((c, i) => {
-        if (!isJsonObject(c)) throw new JsonTypeError(`$[${i}]: expected object`);
-        OneCourseModel.fromJson(c, `$[${i}]`);
-      });
-      this.emit(new CourseLoaded());
+      body = await this.api.course(courseId);
+      const course = firstCourse(body);
+      this.view = { ...this.view, course, chapters: course.section ?? [] };
+      this.emit(new CourseLoaded(this.view));
     } catch (e) {
       report('CourseViewLayoutCubit.getCourse', e);
-      this.emit(new CourseFailed());
+      // an answer that does not parse still shows what reads of it, unless a course is shown already
+      const course = this.view.course ?? (Array.isArray(body) ? OneCourseModel.fromJsonLenient(body[0]) : undefined);
+      if (course !== this.view.course) this.view = { ...this.view, course, chapters: course?.section ?? [] };
+      this.emit(new CourseFailed(this.view));
     }
   }
 
   async checkUserCourse(courseId: number): Promise<void> {
-    this.emit(new CourseCheckLayoutLoading());
+    this.emit(new CourseCheckLayoutLoading(this.view));
     try {
       const body = await this.api.checkMyCourse(courseId);
       const subscribed = readBool(asObject(body), 'subscribed', '$');
       if (subscribed === undefined) throw new JsonTypeError('$.subscribed: expected boolean, got nothing');
-      this.subscribed = subscribed;
-      this.emit(new CourseCheckLayoutChecked());
+      this.view = { ...this.view, subscribed };
+      this.emit(new CourseCheckLayoutChecked(this.view));
     } catch (e) {
       if (e instanceof NoTokenError) {
         // a visitor: nothing to ask
-        this.guest = true;
-        this.emit(new CourseCheckLayoutChecked());
+        this.view = { ...this.view, guest: true };
+        this.emit(new CourseCheckLayoutChecked(this.view));
         return;
       }
       report('CourseViewLayoutCubit.checkUserCourse', e);
-      this.emit(new CourseCheckLayoutError());
+      this.emit(new CourseCheckLayoutError(this.view));
     }
   }
 
   async reviewCourse(courseId: number, review: string, userId: number, rating: number): Promise<void> {
-    this.emit(new ReviewLoadingState());
+    this.emit(new ReviewLoadingState(this.view));
     let status: number;
     try {
       status = await this.api.createReview({ courseId, review, userId: String(userId), rating });
     } catch (e) {
       report('CourseViewLayoutCubit.reviewCourse', e);
       // a request never sent is refused; one lost in transport leaves the state as it is
-      if (e instanceof NoTokenError) this.emit(new ReviewErrorState());
+      if (e instanceof NoTokenError) this.emit(new ReviewErrorState(this.view));
       return;
     }
     if (status === 200) {
       this.ui.showToast(GREEN, REVIEW_ADDED);
-      this.emit(new ReviewSuccessState());
+      this.emit(new ReviewSuccessState(this.view));
     } else {
-      this.emit(new ReviewErrorState());
+      this.emit(new ReviewErrorState(this.view));
     }
   }
 
@@ -122,7 +127,7 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
     /** The country the page priced the course in, read with it: the amount asked is the one shown. */
     country: string,
   ): Promise<void> {
-    this.emit(new PayWithPayMobLoadingEvent());
+    this.emit(new PayWithPayMobLoadingEvent(this.view));
     try {
       const info = app?.info?.data;
       if (!info) throw new Error('app information not loaded');
@@ -136,14 +141,14 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
       const body = await this.api.paymentLink(method === 'wallet' ? 'wallet' : 'card', { total, phone, userId, courseId, coin });
       // the page that asked is gone: its payment page must not open over another
       if (this.isClosed) return;
-      this.emit(new PayWithPayMobLoadedEvent());
+      this.emit(new PayWithPayMobLoadedEvent(this.view));
       this.ui.routingPage('WebViewPage', { url: readString(asObject(body), 'redirect_url', '$') ?? '' });
     } catch (e) {
       report('CourseViewLayoutCubit.payUsingPayMobVisa', e);
       if (this.isClosed) return;
       // the one refusal a student can act on: the course is theirs already, nothing more to pay
       if (e instanceof ClientError && e.response?.status === 409) this.ui.showToast(RED, refusalMessage(e) ?? ALREADY_OWNED);
-      this.emit(new PayWithPayMobErrorEvent());
+      this.emit(new PayWithPayMobErrorEvent(this.view));
     }
   }
 }

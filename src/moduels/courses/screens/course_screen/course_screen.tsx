@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
-import type { CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
-import type { OneCourseModel, Section } from '@/moduels/courses/models/one_course_model';
+import type { CourseView, CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
+import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { useReviewDraft } from '@/shared/compontents/review_form';
@@ -18,7 +18,6 @@ import { Preferences } from '@/shared/prefrences/prefrences';
 import { useAppStyle } from '@/shared/styles/styles';
 import { CollapsingHeader, TOOLBAR } from './collapsing_header';
 import { ContentTab } from './content_tab';
-import { storedChapters, storedCourse } from './course_values';
 import { InfoTab } from './info_tab';
 import { useKeptLessonOpener } from './lesson_mark';
 import { PurchaseArea } from './purchase_area';
@@ -93,12 +92,8 @@ function CourseBody({ id, routeKey, lesson }: { id: number; routeKey: string | u
     if (next.kind === 'ReviewSuccessState') NavigationFunctions.replacePage(routeKey, 'CourseScreen', { id });
   });
   useKeptLessonOpener(cubit, id, lesson);
-  // read once per stored answer, not at every state
-  const body = cubit.courseData[0];
-  const section = cubit.chapterData[0];
-  const course = useMemo(() => storedCourse(body), [body]);
-  const chapters = useMemo(() => storedChapters(section), [section]);
-  if (!showsCourse(state) || !course) {
+  const { view } = state;
+  if (!showsCourse(state) || !view.course) {
     return (
       <View style={{ flex: 1, backgroundColor: s.lowDarkLightColor }}>
         <PageAppBar transparent />
@@ -108,18 +103,19 @@ function CourseBody({ id, routeKey, lesson }: { id: number; routeKey: string | u
       </View>
     );
   }
-  return <CoursePage id={id} course={course} chapters={chapters} cubit={cubit} />;
+  return <CoursePage id={id} view={view} course={view.course} cubit={cubit} />;
 }
 
 function CoursePage({
   id,
+  view,
   course,
-  chapters,
   cubit,
 }: {
   id: number;
+  view: CourseView;
+  /** The view's course, there once the page shows. */
   course: OneCourseModel;
-  chapters: readonly Section[];
   cubit: CourseViewLayoutCubit;
 }) {
   const s = useAppStyle();
@@ -163,7 +159,7 @@ function CoursePage({
         <TabBar selected={tab} onSelect={setTab} />
         <View style={{ height: 300 }}>
           {tab === 0 ? <InfoTab course={course} country={country} /> : null}
-          {tab === 1 ? <ContentTab course={course} chapters={chapters} signedIn={signedIn} subscribed={cubit.subscribed} /> : null}
+          {tab === 1 ? <ContentTab course={course} chapters={view.chapters} signedIn={signedIn} subscribed={view.subscribed} /> : null}
           {tab === 2 ? <ReviewsTab id={id} course={course} signedIn={signedIn} cubit={cubit} draft={draft} /> : null}
         </View>
         <PurchaseArea
@@ -171,6 +167,8 @@ function CoursePage({
           course={course}
           name={name}
           signedIn={signedIn}
+          subscribed={view.subscribed}
+          guest={view.guest}
           country={country}
           cubit={cubit}
           onPaymentOpened={() => {

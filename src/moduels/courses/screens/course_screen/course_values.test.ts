@@ -1,6 +1,6 @@
 import { coursePagePrice } from '@/models/courses/price';
 import type { JsonObject } from '@/shared/network/json';
-import { storedCourse } from './course_values';
+import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 
 describe('the course page price', () => {
   test.each<[string, string, JsonObject, { price: string; struck?: string } | undefined]>([
@@ -12,6 +12,6 @@ describe('the course page price', () => {
     ['no price at all', 'مصر', { price_en: 20 }, undefined],
     ['a price of the wrong type counts as absent', 'مصر', { price_ar: '300' }, undefined],
   ])('%s', (_name, country, course, expected) => {
-    expect(coursePagePrice(storedCourse([course])!, country)).toEqual(expected);
+    expect(coursePagePrice(OneCourseModel.fromJsonLenient(course)!, country)).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
-import type { CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
+import type { CourseView, CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
 import { useCubitListener } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
@@ -15,7 +15,6 @@ import { useLessonRecords } from '@/shared/video/use_lesson_records';
 import { videoIdOf } from '@/shared/video/video_id';
 import { mayWatchWhole } from '@/shared/video/viewer';
 import type { Section } from '@/moduels/courses/models/one_course_model';
-import { storedChapters, storedCourse } from './course_values';
 
 export const WATCHED = 'تمت المشاهدة';
 export const watchedPart = (percent: number) => `تمت مشاهدة ${percent} %`;
@@ -122,25 +121,25 @@ export function useKeptLessonOpener(cubit: CourseViewLayoutCubit, courseId: numb
   const wanted = typeof lesson === 'string' && lesson !== '' ? lesson : undefined;
   const settled = useRef(wanted === undefined);
   const checked = useRef(false);
-  const tryOpen = () => {
-    const course = storedCourse(cubit.courseData[0]);
+  const tryOpen = ({ course, chapters, subscribed }: CourseView) => {
     if (settled.current || !checked.current || !course) return;
     settled.current = true;
-    const entry = lessonsOf(storedChapters(cubit.chapterData[0])).find((l) => videoIdOf(l.url) === wanted);
+    const entry = lessonsOf(chapters).find((l) => videoIdOf(l.url) === wanted);
     if (!entry) return;
     const freeCourse = course.free === 1;
     const signedIn = Preferences.isSignedIn();
-    if (!mayWatchWhole({ signedIn, subscribed: cubit.subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return;
-    NavigationFunctions.routingPage('LectureView', lectureParams(entry, { subscribed: cubit.subscribed, freeCourse, courseId }));
+    if (!mayWatchWhole({ signedIn, subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return;
+    NavigationFunctions.routingPage('LectureView', lectureParams(entry, { subscribed, freeCourse, courseId }));
   };
   useCubitListener(cubit, (next) => {
     if (checkDone(next)) checked.current = true;
-    tryOpen();
+    tryOpen(next.view);
   });
   useEffect(() => {
+    const now = cubit.state;
     // the check may have ended before this page listened
-    if (checkDone(cubit.state) || cubit.guest || cubit.subscribed) checked.current = true;
-    tryOpen();
+    if (checkDone(now) || now.view.guest || now.view.subscribed) checked.current = true;
+    tryOpen(now.view);
     // once, at the first build
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -32,6 +32,8 @@ export function PurchaseArea({
   course,
   name,
   signedIn,
+  subscribed,
+  guest,
   country,
   cubit,
   onPaymentOpened,
@@ -40,6 +42,9 @@ export function PurchaseArea({
   course: OneCourseModel;
   name: string;
   signedIn: boolean;
+  /** What the ownership check found. */
+  subscribed: boolean;
+  guest: boolean;
   /** The country the page shows the price in. */
   country: string;
   cubit: CourseViewLayoutCubit;
@@ -96,7 +101,7 @@ export function PurchaseArea({
   };
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
-      {!cubit.subscribed && !cubit.guest ? (
+      {!subscribed && !guest ? (
         <View>
           <Text style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, textAlign: 'right', marginBottom: 8 }}>
             * رقم الهاتف مطلوب حتي يتم فتح طرق الدفع
@@ -127,7 +132,7 @@ export function PurchaseArea({
       <View style={{ marginTop: 12 }}>
         {!signedIn ? (
           <PayButton label={PLEASE_LOG_IN} colour={fillUnderWhite.red} onPress={() => NavigationFunctions.routingPage('LoginScreen')} />
-        ) : cubit.subscribed ? (
+        ) : subscribed ? (
           <Text style={{ color: hueText(s.dark).green, fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center' }}>{ENROLLED}</Text>
         ) : (
           <>
