@@ -9,7 +9,9 @@
 //   and the size of the web bundle's JavaScript, raw and gzipped, with the start bundle by package;
 //   (b) on two profiles, this machine's CPU and one four times slower (a mid-range phone), with a
 //   repeat visit (scripts from the browser's cache) and a tap on a course card until the course
-//   page shows; and the size of the Android bundle.
+//   page shows; and the size of the Android bundle;
+//   beside (b), the stack's floor (`bench/floor/`, see bench_floor.mjs): a visit of it after each of
+//   the app's, and the app's time to its rows over the floor's.
 //
 // The export talks to a fixed port. For (a) and (b) the demo backend itself listens there; for (c)
 // a small front server takes its place, passing everything through to the demo backend except the
@@ -25,6 +27,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } from './chromium.mjs';
 import { androidBundle, bytesByPackage, throttleCpu } from './bench_start.mjs';
+import { exportFloor, firstPaintOf, printFloor, rowsVisit } from './bench_floor.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -41,6 +44,7 @@ const { startDemoBackend, TEST_HEADER } = await import('../demo-backend/server.t
 const DELAY_MS = 150;
 const RUNS = 5;
 const DIST = 'dist-bench';
+const FLOOR_DIST = 'dist-bench-floor';
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
 // one home visit needs 9 API requests, each once: app information, the general list, 3 categories,
 // offers, banners, universities and instructors
@@ -138,12 +142,14 @@ const frontPort = await freePort();
 let t = Date.now();
 exportWeb(DIST, frontPort, { sourceMaps: true });
 console.log(`web export: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+exportFloor(FLOOR_DIST, frontPort);
 const bundle = bundleSizes(DIST);
 
 let backend = await startDemoBackend({ port: frontPort, delayMs: DELAY_MS, quiet: true });
 let front = null;
 const frontUrl = `http://127.0.0.1:${frontPort}/`;
 const web = await serveStatic(DIST);
+const floorWeb = await serveStatic(FLOOR_DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -228,6 +234,7 @@ try {
   let requestTable = null;
   for (const profile of PROFILES) {
     const visits = [];
+    const floorVisits = [];
     for (let run = 0; run < RUNS; run++) {
       await clearLog();
       const { context, page } = await newPage(undefined, profile.cpu);
@@ -237,6 +244,7 @@ try {
       await page.waitForTimeout(1500 * profile.cpu);
       if (run === 0 && !requestTable) requestTable = await loggedRequests();
       const rowsAt = await page.evaluate(() => window.__rowsDrawnAt);
+      const firstPaint = await firstPaintOf(page);
       const { bundleReady, firstSent, lastAnswered } = await page.evaluate(() => {
         const api = performance
           .getEntriesByType('resource')
@@ -283,6 +291,7 @@ try {
       const [secondReady, repeatReady] = repeats;
       visits.push({
         rowsAt,
+        firstPaint,
         bundleReady,
         firstSent,
         lastAnswered,
@@ -295,8 +304,9 @@ try {
         repeatScripts,
       });
       await context.close();
+      floorVisits.push(await rowsVisit(browser, floorWeb.url, profile.cpu));
     }
-    byProfile.push({ profile, visits });
+    byProfile.push({ profile, visits, floorVisits });
   }
   const visits = byProfile[0].visits;
 
@@ -319,7 +329,7 @@ try {
   );
   console.log(`  other requests (pictures, reachability): ${other.reduce((s, [, n]) => s + n, 0)} (${other.length} distinct)`);
 
-  for (const { profile, visits } of byProfile) {
+  for (const { profile, visits, floorVisits } of byProfile) {
     const rowsMs = median(visits.map((v) => v.rowsAt));
     const ready = median(visits.map((v) => v.bundleReady));
     const bound = ready + DELAY_MS;
@@ -333,6 +343,7 @@ try {
     console.log(
       `  runs: ${visits.map((v) => `${ms(v.rowsAt)} / ${ms(v.bundleReady + DELAY_MS)} = ${(v.rowsAt / (v.bundleReady + DELAY_MS)).toFixed(2)}`).join(', ')}`,
     );
+    printFloor(profile.name, visits, floorVisits);
     const repeat = median(visits.map((v) => v.repeatReady));
     console.log(
       `  repeat visit (scripts and their compiled code from the browser's cache: the third visit): bundle ready ${ms(repeat)} against ${ms(ready)} at the first; ratio ${median(visits.map((v) => v.repeatReady / v.bundleReady)).toFixed(2)} (goal 0.5 or less); the second visit (scripts cached, compiled again): ${ms(median(visits.map((v) => v.secondReady)))}`,
@@ -418,6 +429,10 @@ try {
       `  ${label}: ${t.raw} bytes raw (${kib(t.raw)}), ${t.gzip} bytes gzip (${kib(t.gzip)})${label === 'all' ? '' : ' (goal 600 KiB gzip or less)'}`,
     );
   }
+  const floorJs = sum(bundleSizes(FLOOR_DIST));
+  console.log(
+    `  the floor's, all loaded at start: ${floorJs.raw} bytes raw (${kib(floorJs.raw)}), ${floorJs.gzip} bytes gzip (${kib(floorJs.gzip)})`,
+  );
   // from the export's source maps: what the next cut could take
   const start = await bytesByPackage(
     DIST,
@@ -438,6 +453,7 @@ try {
 } finally {
   await browser.close();
   await web.close();
+  await floorWeb.close();
   await front?.close();
   await backend.close();
 }

@@ -48,7 +48,13 @@ export function androidBundle() {
   try {
     // as `npm run export:android` makes it
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/lumora_api_v2/' },
+      env: {
+        ...process.env,
+        TMPDIR: tmp,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/lumora_api_v2/',
+        EXPO_PUBLIC_SITE_BASE_URL: 'http://127.0.0.1:8080/',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     if (r.status !== 0) return { error: `export failed (${r.status})` };

@@ -19,7 +19,7 @@ export function freePort() {
 }
 
 /** The export's command, its environment and the bundler cache folder it gets for itself. */
-function exportCommand(outDir, backendPort, { testHooks = false, sourceMaps = false, treeShaking = true }) {
+function exportCommand(outDir, backendPort, { testHooks = false, sourceMaps = false, treeShaking = true, projectRoot = '.' }) {
   const backend = `http://127.0.0.1:${backendPort}/`;
   // the bundler's cache keeps the inlined settings: every export gets a cache of its own
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-export-'));
@@ -36,7 +36,9 @@ function exportCommand(outDir, backendPort, { testHooks = false, sourceMaps = fa
     ...(testHooks ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
   };
   const maps = sourceMaps ? ['--source-maps', 'external'] : [];
-  return { args: ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...maps], env, tmp };
+  // the output folder is named from here, whichever project is exported
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), ...maps];
+  return { args, env, tmp, cwd: projectRoot };
 }
 
 /**
@@ -55,12 +57,13 @@ const withoutNotices = (text) =>
  * Exports the web app with its base URLs on a demo backend at the given port; `testHooks` lets
  * the end-to-end flows push pages; `sourceMaps` writes a map beside each script; `treeShaking`
  * (the default, as deployed) leaves unused library code out, at the price of a long last step
- * on one core (about two minutes here against half a minute without). The text is then
+ * on one core (about two minutes here against half a minute without); `projectRoot` exports
+ * another app folder (the benchmark's floor) with the same settings. The text is then
  * precompressed.
  */
 export function exportWeb(outDir, backendPort, options = {}) {
-  const { args, env, tmp } = exportCommand(outDir, backendPort, options);
-  const r = spawnSync('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const { args, env, tmp, cwd } = exportCommand(outDir, backendPort, options);
+  const r = spawnSync('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   fs.rmSync(tmp, { recursive: true, force: true });
   process.stderr.write(withoutNotices(r.stderr.toString('utf8')));
   if (r.status !== 0) {
@@ -76,9 +79,9 @@ export function exportWeb(outDir, backendPort, options = {}) {
  * written and compressed, or fails with the bundler's status.
  */
 export function startWebExport(outDir, backendPort, options, onLine) {
-  const { args, env, tmp } = exportCommand(outDir, backendPort, options);
+  const { args, env, tmp, cwd } = exportCommand(outDir, backendPort, options);
   // a group of its own: stopping it stops the bundler's workers too
-  const child = spawn('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   for (const stream of [child.stdout, child.stderr])
     readline.createInterface({ input: stream }).on('line', (line) => {
       if (!CHOSEN_NOTICE.test(line.trim())) onLine(line);
