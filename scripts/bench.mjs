@@ -221,6 +221,51 @@ async function tapCourseCard(page) {
   return page.evaluate(() => window.__courseShownAt - window.__pressedAt);
 }
 
+/**
+ * Home visits on a phone's and a desktop's viewport: the layout shift after the four rows were drawn
+ * (Chromium's `layout-shift` entries, summed until every section around the rows has its content),
+ * and how long after the first course list the app information was asked for.
+ */
+async function layoutShiftAfterRows() {
+  const visit = async (viewport, cpu) => {
+    const { context, page } = await newPage(viewport, cpu);
+    await context.addInitScript(() => {
+      window.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ at: e.startTime, value: e.value });
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(web.url);
+    await page.waitForFunction(() => window.__rowsDrawnAt !== undefined, null, { timeout: 60_000 });
+    for (const id of ['banner-carousel', 'universities-strip', 'home-instructors'])
+      await page.locator(`[data-testid="${id}"]`).first().waitFor({ timeout: 60_000 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const figures = await page.evaluate(() => {
+      const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/lumora_api_v2/'));
+      const lists = api.filter((e) => /\/(getCourses|getCoursesOffer|courses\/getCoursesbyType)(\?|$)/.test(e.name));
+      const info = api.find((e) => e.name.includes('/info/app'));
+      return {
+        shift: window.__shifts.filter((x) => x.at > window.__rowsDrawnAt).reduce((n, x) => n + x.value, 0),
+        infoAfterLists: (info?.startTime ?? NaN) - Math.min(...lists.map((e) => e.startTime)),
+      };
+    });
+    await context.close();
+    return figures;
+  };
+  const parts = [];
+  for (const [name, viewport, cpu] of [
+    ['phone 390x844 (CPU 4 times slower)', { width: 390, height: 844 }, 4],
+    ['desktop 1280x800', { width: 1280, height: 800 }, 1],
+  ]) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await visit(viewport, cpu));
+    parts.push(
+      `${name} ${median(runs.map((r) => r.shift)).toFixed(3)} (runs ${runs.map((r) => r.shift.toFixed(3)).join(', ')}; info/app asked for ${ms(median(runs.map((r) => r.infoAfterLists)))} after the first course list, before it if negative)`,
+    );
+  }
+  return `layout shift after the four home rows are drawn, median of ${RUNS} (goal 0.005 or less): ${parts.join('; ')}`;
+}
+
 const testFetch = (path, init = {}) => fetch(`${backend.url}${path}`, { ...init, headers: TEST_HEADER });
 async function loggedRequests() {
   const res = await testFetch('__test/requests');
@@ -365,6 +410,8 @@ try {
   console.log(`  first desktop visit, rows drawn at ${ms(visits[0].rowsAt)}: made / sent / first byte / answered`);
   for (const e of visits[0].timeline.filter((x) => x.start < visits[0].rowsAt))
     console.log(`    ${[e.start, e.sent, e.first, e.end].map((x) => ms(x).padStart(8)).join(' ')}  ${e.name}`);
+
+  console.log(`\n${await layoutShiftAfterRows()}`);
 
   // (c)
   console.log(`\n(c) first frame of the public-courses grid after the arrow is pressed, median of ${RUNS}`);

@@ -16,6 +16,7 @@ import { startHomeEarly } from './moduels/courses/screens/home_start';
 import { report } from './shared/logging/reporter';
 import { quietWebNotices } from './shared/logging/web_notices';
 import { AppCubit } from './shared/app_cubit/app_cubit';
+import { endAppInfoStart, startAppInfoEarly, startEndpoints } from './shared/app_cubit/app_info_start';
 import { TOAST_TYPE } from './shared/compontents/compenants';
 import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
@@ -69,10 +70,12 @@ const toastConfig: ToastConfig = {
 
 /** The application root: both app-wide holders for the whole run, the themes and the page stack. */
 export function MyApp() {
+  // the first home layout has taken its share of the start's app information by now
+  useEffect(endAppInfoStart, []);
   return (
     <CubitProvider
       create={() => {
-        const c = new AppCubit();
+        const c = new AppCubit(startEndpoints('root'));
         c.toggleMode();
         void c.GetAppInfo();
         return c;
@@ -182,6 +185,8 @@ export function main(): Promise<void> {
       report('start-up connectivity watchdog', e);
     }
     exposeNavigationForTests();
+    // the app information leaves with the home lists: every page needs it, the home's offers row too
+    startAppInfoEarly();
     if (await opensOnHomeTab().catch(() => false)) startHomeEarly();
   })();
   return started;

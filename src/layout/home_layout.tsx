@@ -12,6 +12,7 @@ import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_cour
 import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { startEndpoints } from '@/shared/app_cubit/app_info_start';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { HomeContactFab } from '@/shared/navigations/fab';
@@ -66,7 +67,7 @@ export function HomeLayout({ route }: HomeLayoutProps) {
     <CubitProvider create={() => new HomeLayoutCubit(tabIndexOf(tab))}>
       <CubitProvider
         create={() => {
-          const c = new AppCubit();
+          const c = new AppCubit(startEndpoints('layout'));
           void c.GetAppInfo();
           return c;
         }}

@@ -3,14 +3,23 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
-import { SectionHeading } from '@/shared/compontents/hierarchy_tile';
-import { instructors } from '@/shared/compontents/instructor_card';
+import { SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { INSTRUCTOR_CARD_HEIGHT, instructors } from '@/shared/compontents/instructor_card';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 
 export const SECTION_LIMIT = 5;
+
+const HEADING_MARGIN = 10;
+const CARD_GAP = 20;
+/**
+ * The height of a full section (its heading and five cards): its progress indicator stands in a box
+ * of it, so the section does not grow under the rows when the instructors come.
+ */
+const SECTION_HEIGHT =
+  2 * HEADING_MARGIN + SECTION_HEADING_HEIGHT + SECTION_LIMIT * INSTRUCTOR_CARD_HEIGHT + (SECTION_LIMIT - 1) * CARD_GAP;
 
 /**
  * The instructors section of the home screen. It loads once for as long as it is mounted, and its
@@ -38,7 +47,7 @@ function Section(): ReactElement {
   switch (state.kind) {
     case 'InstructorsLayoutLoading':
       return (
-        <View style={styles.centre}>
+        <View style={[styles.centre, { height: SECTION_HEIGHT }]}>
           <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
         </View>
       );
@@ -47,7 +56,7 @@ function Section(): ReactElement {
       if (app.info?.data === undefined || list.length === 0) return <View />;
       return (
         <View>
-          <View style={{ margin: 10 }}>
+          <View style={{ margin: HEADING_MARGIN }}>
             <SectionHeading title="المحاضرون المتوفرون" size={16} onArrow={() => NavigationFunctions.routingPage('Instructors_screen')} />
           </View>
           <View testID="home-instructors" style={styles.cards}>
@@ -74,5 +83,5 @@ function Section(): ReactElement {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 15 },
-  cards: { paddingHorizontal: 15, gap: 20 },
+  cards: { paddingHorizontal: 15, gap: CARD_GAP },
 });

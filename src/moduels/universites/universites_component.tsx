@@ -1,4 +1,4 @@
-import { Gap20, HierarchyTile, SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { Gap20, HierarchyTile, SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -12,6 +12,11 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';
 
 export const STRIP_LIMIT = 10;
+
+const PADDING = 15;
+const TILES_HEIGHT = 150;
+/** The loaded strip's height: its progress indicator stands in a box of it, so nothing below moves when the tiles come. */
+const STRIP_HEIGHT = 2 * PADDING + SECTION_HEADING_HEIGHT + 20 + TILES_HEIGHT;
 
 /** Opens the colleges of a university and reports the visit; an entry without an id leads nowhere. */
 export function openUniversity(university: UniversityData): void {
@@ -48,7 +53,7 @@ function Strip() {
   switch (state.kind) {
     case 'UniversitesLoading':
       return (
-        <View style={styles.centre}>
+        <View style={[styles.centre, { height: STRIP_HEIGHT }]}>
           <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
         </View>
       );
@@ -65,7 +70,7 @@ function Strip() {
 function StripProper({ model }: { model: Universites }) {
   const shown = (model.data ?? []).slice(0, STRIP_LIMIT);
   return (
-    <View style={{ padding: 15 }}>
+    <View style={{ padding: PADDING }}>
       <SectionHeading title="الجامعات" size={19} onArrow={() => NavigationFunctions.routingPageWith('UniversitiesScreen', model)} />
       <View style={{ height: 20 }} />
       <WheelRow>
@@ -76,7 +81,7 @@ function StripProper({ model }: { model: Universites }) {
           inverted
           data={shown}
           keyExtractor={(u, i) => `${u.id ?? 'u'}-${i}`}
-          style={{ height: 150 }}
+          style={{ height: TILES_HEIGHT }}
           showsHorizontalScrollIndicator={false}
           ItemSeparatorComponent={Gap20}
           renderItem={({ item }) => <UniversitesComponent university={item} />}
@@ -87,5 +92,5 @@ function StripProper({ model }: { model: Universites }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 15 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: PADDING },
 });

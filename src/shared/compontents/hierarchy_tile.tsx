@@ -53,6 +53,9 @@ export function HierarchyTile({
   );
 }
 
+/** The height of a section's heading line: its arrow button's, which the heading text fits in. */
+export const SECTION_HEADING_HEIGHT = 32;
+
 /** The heading line of a home section: the heading at the right, its arrow button at the left. */
 export function SectionHeading({ title, size, onArrow }: { title: string; size: number; onArrow?: () => void }) {
   const s = useAppStyle();
@@ -60,7 +63,7 @@ export function SectionHeading({ title, size, onArrow }: { title: string; size: 
     <View style={styles.heading}>
       {onArrow ? (
         <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onArrow} hitSlop={6}>
-          <MaterialIcons name="arrow-circle-left" size={32} color={s.whiteColor} />
+          <MaterialIcons name="arrow-circle-left" size={SECTION_HEADING_HEIGHT} color={s.whiteColor} />
         </Pressable>
       ) : (
         <View />
@@ -80,5 +83,6 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, borderRadius: 20 },
   pictureStandIn: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 15 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // a stand-in drawn before the section knows its height from this line's
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: SECTION_HEADING_HEIGHT },
 });

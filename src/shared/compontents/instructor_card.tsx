@@ -37,6 +37,11 @@ export function InstructorPhoto({ uri, radius, label }: { uri: string | undefine
   );
 }
 
+const PHOTO_RADIUS = 30;
+const CARD_PADDING = 10;
+/** A card's height: its photo's, in the card's padding (the two lines of text beside it are lower). */
+export const INSTRUCTOR_CARD_HEIGHT = 2 * PHOTO_RADIUS + 2 * CARD_PADDING;
+
 /** The instructor card of the home section and the instructor list. */
 export function instructors(instructor: Data): ReactElement {
   return <InstructorCard instructor={instructor} />;
@@ -56,7 +61,7 @@ export function InstructorCard({ instructor }: { instructor: Data }) {
         onPress={openAndLog}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <InstructorPhoto uri={instructor.profile_photo_path} radius={30} />
+        <InstructorPhoto uri={instructor.profile_photo_path} radius={PHOTO_RADIUS} />
         <View style={styles.texts}>
           <Text style={{ fontFamily: FONT_BOLD, color: s.whiteColor, textAlign: 'right' }}>{name}</Text>
           <Text numberOfLines={1} style={{ fontFamily: FONT_BOLD, color: s.whiteColor, textAlign: 'right' }}>
@@ -79,7 +84,7 @@ export function InstructorCard({ instructor }: { instructor: Data }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: CARD_PADDING },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, marginHorizontal: 10, gap: 4 },
   arrow: { padding: 10 },

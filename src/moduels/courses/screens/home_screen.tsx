@@ -4,6 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
+import { BANNER_ASPECT } from '@/shared/compontents/carousel_parts';
 import { BannerCarousel, ShimmerCarouselSliderWidget } from '@/shared/compontents/carousels';
 import { CustomSearch } from '@/shared/compontents/search';
 import { WheelRow } from '@/shared/compontents/wheel_row';
@@ -74,7 +75,9 @@ function HomeContent() {
       <Text style={[styles.advertising, { color: s.whiteColor }]}>الإعلانات</Text>
       <HomeBanners />
       <View style={{ height: 5 }} />
-      <UniversitiesStrip />
+      <View testID="home-universities">
+        <UniversitiesStrip />
+      </View>
       {has(courses.publicCourses) ? (
         <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" />
       ) : null}
@@ -92,7 +95,9 @@ function HomeContent() {
       ) : null}
       {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
       <View style={{ height: 30 }} />
-      <InstructorsSection />
+      <View testID="home-instructors-section">
+        <InstructorsSection />
+      </View>
       <View style={{ height: CONTACT_BUTTON_ROOM }} />
     </ScrollView>
   );
@@ -109,12 +114,17 @@ function RowsDrawn({ answered }: { answered: boolean }) {
   return null;
 }
 
-// it follows the banner holder alone: a course-list state does not redraw the carousel
+// it follows the banner holder alone: a course-list state does not redraw the carousel. The area
+// has the carousel's size from the start, so the banners' coming moves nothing below them.
 const HomeBanners = memo(function HomeBanners() {
   const banners = useCubit(BannersCubit);
   useCubitState(banners);
   const list = banners.mainBanners.banners ?? [];
-  return list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />;
+  return (
+    <View testID="home-banners" style={styles.banners}>
+      {list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />}
+    </View>
+  );
 });
 
 // the content rebuilds on every course-list state: a row or the strip redraws only when its own input changed
@@ -238,6 +248,7 @@ function CountryButton({ title, subtitle, onChoose }: { title: string; subtitle:
 }
 
 const styles = StyleSheet.create({
+  banners: { width: '100%', aspectRatio: BANNER_ASPECT, overflow: 'hidden' },
   advertising: { fontFamily: FONT_BOLD, fontSize: 16, textAlign: 'right', paddingHorizontal: 15 },
   row: { paddingHorizontal: 15, paddingTop: 15 },
   dialogTitle: { textAlign: 'right', fontFamily: FONT_BOLD },

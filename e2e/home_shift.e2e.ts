@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { flow, framesDrawn, setup, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await setup();
+});
+after(async () => {
+  await h.close();
+});
+
+const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
+// what the home screen asks for besides its rows: they come last, as on a slow network
+const SECTIONS = /\/lumora_api_v2\/(getUniversity|banners\/data|getInstructors)(\?|$)/;
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+/** The height of each section around the rows, and where the first row starts. */
+async function boxes(page: Page): Promise<Record<string, number>> {
+  const heightOf = async (id: string) => Math.round((await page.getByTestId(id).boundingBox())?.height ?? -1);
+  const firstRow = await page.getByTestId(`row-${ROWS[0]}`).boundingBox();
+  return {
+    banners: await heightOf('home-banners'),
+    universities: await heightOf('home-universities'),
+    instructors: await heightOf('home-instructors-section'),
+    firstRowTop: Math.round(firstRow?.y ?? -1),
+  };
+}
+
+describe('home screen boxes', () => {
+  for (const viewport of VIEWPORTS)
+    test(`${viewport.name}: the rows come first, and the sections around them keep the size they were drawn with`, () =>
+      flow(h, `home-shift-${viewport.name}`, async () => {
+        const { page, held } = await h.open({ stored: { country: 'مصر' }, viewport, hold: SECTIONS });
+        await held?.requested;
+        for (const row of ROWS) await page.getByTestId(`row-${row}`).getByTestId('course-price').first().waitFor();
+        await framesDrawn(page);
+        const standIns = await boxes(page);
+        held?.release();
+        await page.getByTestId('universities-strip').getByRole('button').first().waitFor();
+        await page.getByTestId('banner-carousel').waitFor();
+        await page.getByTestId('home-instructors').getByRole('button').first().waitFor();
+        await framesDrawn(page);
+        assert.deepEqual(await boxes(page), standIns);
+      }));
+});
