@@ -7,87 +7,98 @@ import { afterHomeRowsDrawn, whenIdle } from './shared/navigations/fetch_ahead';
 import type { RootStackParamList, RouteName } from './shared/navigations/routes';
 
 type PageProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };
-type Pushed = Exclude<RouteName, 'HomeLayout'>;
+/** Every page of the root stack but the home layout, which the start draws. */
+export type Pushed = Exclude<RouteName, 'HomeLayout'>;
+
+/** What the home layout leads to with one tap: fetched ahead once its rows are drawn. */
+const HOME_LEADS_TO: Pushed[] = [
+  'CourseScreen',
+  'PublicCoursesScreen',
+  'PublicMedicineCoursesScreen',
+  'HighSchoolCoursesScreen',
+  'SearchScreen',
+  'UniversitiesScreen',
+  'Collages_View',
+  'InstructorDetailsScreen',
+  'Instructors_screen',
+  'LoginScreen',
+];
 
 /**
- * What each page leads to with one tap: its code is fetched ahead once that page is on screen (the
- * home layout's, once its rows are drawn), so a tap shows no wait.
+ * The code of every pushed page: on the web a chunk of its own (pages that share their code share
+ * a module of `src/page_chunks/`), fetched when first needed or ahead; and the pages it leads to
+ * with one tap, whose code is fetched ahead once it is on screen, so a tap shows no wait.
  */
-const FETCHED_AHEAD: { [R in RouteName]?: Pushed[] } = {
-  HomeLayout: [
-    'CourseScreen',
-    'PublicCoursesScreen',
-    'PublicMedicineCoursesScreen',
-    'HighSchoolCoursesScreen',
-    'SearchScreen',
-    'UniversitiesScreen',
-    'Collages_View',
-    'InstructorDetailsScreen',
-    'Instructors_screen',
-    'LoginScreen',
-  ],
-  PublicCoursesScreen: ['CourseScreen'],
-  PublicMedicineCoursesScreen: ['CourseScreen'],
-  HighSchoolCoursesScreen: ['CourseScreen'],
-  SearchScreen: ['CourseScreen', 'Collages_View'],
-  UniversitiesScreen: ['Collages_View'],
-  Collages_View: ['Collage_Year'],
-  Collage_Year: ['Semesters_View'],
-  Semesters_View: ['CoursesSemester'],
-  CoursesSemester: ['CourseScreen'],
-  Instructors_screen: ['InstructorDetailsScreen'],
-  InstructorDetailsScreen: ['CourseScreen'],
-  CourseScreen: ['LectureView', 'PDF', 'MCQ', 'WebViewPage', 'LoginScreen'],
-  LectureView: ['LoginScreen'],
-  LoginScreen: ['RegisterScreen', 'ForgetPassword'],
-  RegisterScreen: ['Verification'],
-  ForgetPassword: ['Verification'],
+const PAGE_CODE: { [R in Pushed]: { code: () => Promise<ComponentType<PageProps<R>>>; leadsTo?: Pushed[] } } = {
+  PublicCoursesScreen: { code: () => import('./page_chunks/category_pages').then((m) => m.PublicCoursesScreen), leadsTo: ['CourseScreen'] },
+  PublicMedicineCoursesScreen: {
+    code: () => import('./page_chunks/category_pages').then((m) => m.PublicMedicineCoursesScreen),
+    leadsTo: ['CourseScreen'],
+  },
+  HighSchoolCoursesScreen: {
+    code: () => import('./page_chunks/category_pages').then((m) => m.HighSchoolCoursesScreen),
+    leadsTo: ['CourseScreen'],
+  },
+  UniversitiesScreen: {
+    code: () => import('./moduels/universites/universities_screen').then((m) => m.UniversitiesScreen),
+    leadsTo: ['Collages_View'],
+  },
+  Collages_View: { code: () => import('./moduels/collages/collages_view').then((m) => m.Collages_View), leadsTo: ['Collage_Year'] },
+  Collage_Year: { code: () => import('./moduels/collage_year/collage_year').then((m) => m.Collage_Year), leadsTo: ['Semesters_View'] },
+  Semesters_View: { code: () => import('./moduels/Semester/semesters_view').then((m) => m.Semesters_View), leadsTo: ['CoursesSemester'] },
+  CoursesSemester: {
+    code: () => import('./moduels/courses_semester/courses_semester').then((m) => m.CoursesSemester),
+    leadsTo: ['CourseScreen'],
+  },
+  SearchScreen: {
+    code: () => import('./moduels/Search/search_screen').then((m) => m.SearchScreen),
+    leadsTo: ['CourseScreen', 'Collages_View'],
+  },
+  LoginScreen: {
+    code: () => import('./page_chunks/account_pages').then((m) => m.LoginScreen),
+    leadsTo: ['RegisterScreen', 'ForgetPassword'],
+  },
+  RegisterScreen: { code: () => import('./moduels/register/register_screen').then((m) => m.RegisterScreen), leadsTo: ['Verification'] },
+  ForgetPassword: { code: () => import('./page_chunks/account_pages').then((m) => m.ForgetPassword), leadsTo: ['Verification'] },
+  Verification: { code: () => import('./page_chunks/account_pages').then((m) => m.Verification) },
+  Instructors_screen: {
+    code: () => import('./page_chunks/course_pages').then((m) => m.Instructors_screen),
+    leadsTo: ['InstructorDetailsScreen'],
+  },
+  InstructorDetailsScreen: {
+    code: () => import('./page_chunks/course_pages').then((m) => m.InstructorDetailsScreen),
+    leadsTo: ['CourseScreen'],
+  },
+  CourseScreen: {
+    code: () => import('./page_chunks/course_pages').then((m) => m.CourseScreen),
+    leadsTo: ['LectureView', 'PDF', 'MCQ', 'WebViewPage', 'LoginScreen'],
+  },
+  WebViewPage: { code: () => import('./page_chunks/viewer_pages').then((m) => m.WebViewPage) },
+  PDF: { code: () => import('./page_chunks/viewer_pages').then((m) => m.PDF) },
+  MCQ: { code: () => import('./page_chunks/viewer_pages').then((m) => m.MCQ) },
+  LectureView: { code: () => import('./page_chunks/viewer_pages').then((m) => m.LectureView), leadsTo: ['LoginScreen'] },
 };
 
-function fetchAheadFrom(route: RouteName): void {
-  const next = FETCHED_AHEAD[route];
+function fetchAhead(next: Pushed[] | undefined): void {
   if (Platform.OS !== 'web' || !next) return;
   // one after another: the code of the next tap first, and never many requests at once
   whenIdle(() => void next.reduce((chain, name) => chain.then(() => lazyPages[name].preload()), Promise.resolve()));
 }
 
-/** A pushed page: on the web its code is a chunk of its own, fetched when first needed or ahead. */
-function page<R extends Pushed>(name: R, load: () => Promise<ComponentType<PageProps<R>>>): LazyPage<PageProps<R>> {
-  return lazyPage(load, () => fetchAheadFrom(name));
+/** A pushed page: its code fetched when first needed or ahead; once shown, what it leads to is fetched ahead. */
+function page<R extends Pushed>(name: R): LazyPage<PageProps<R>> {
+  const { code, leadsTo } = PAGE_CODE[name];
+  return lazyPage(code, () => fetchAhead(leadsTo));
 }
 
-const lazyPages: { [R in Pushed]: LazyPage<PageProps<R>> } = {
-  PublicCoursesScreen: page('PublicCoursesScreen', () => import('./page_chunks/category_pages').then((m) => m.PublicCoursesScreen)),
-  PublicMedicineCoursesScreen: page('PublicMedicineCoursesScreen', () =>
-    import('./page_chunks/category_pages').then((m) => m.PublicMedicineCoursesScreen),
-  ),
-  HighSchoolCoursesScreen: page('HighSchoolCoursesScreen', () =>
-    import('./page_chunks/category_pages').then((m) => m.HighSchoolCoursesScreen),
-  ),
-  UniversitiesScreen: page('UniversitiesScreen', () =>
-    import('./moduels/universites/universities_screen').then((m) => m.UniversitiesScreen),
-  ),
-  Collages_View: page('Collages_View', () => import('./moduels/collages/collages_view').then((m) => m.Collages_View)),
-  Collage_Year: page('Collage_Year', () => import('./moduels/collage_year/collage_year').then((m) => m.Collage_Year)),
-  Semesters_View: page('Semesters_View', () => import('./moduels/Semester/semesters_view').then((m) => m.Semesters_View)),
-  CoursesSemester: page('CoursesSemester', () => import('./moduels/courses_semester/courses_semester').then((m) => m.CoursesSemester)),
-  SearchScreen: page('SearchScreen', () => import('./moduels/Search/search_screen').then((m) => m.SearchScreen)),
-  LoginScreen: page('LoginScreen', () => import('./page_chunks/account_pages').then((m) => m.LoginScreen)),
-  RegisterScreen: page('RegisterScreen', () => import('./moduels/register/register_screen').then((m) => m.RegisterScreen)),
-  ForgetPassword: page('ForgetPassword', () => import('./page_chunks/account_pages').then((m) => m.ForgetPassword)),
-  Verification: page('Verification', () => import('./page_chunks/account_pages').then((m) => m.Verification)),
-  Instructors_screen: page('Instructors_screen', () => import('./page_chunks/course_pages').then((m) => m.Instructors_screen)),
-  InstructorDetailsScreen: page('InstructorDetailsScreen', () =>
-    import('./page_chunks/course_pages').then((m) => m.InstructorDetailsScreen),
-  ),
-  CourseScreen: page('CourseScreen', () => import('./page_chunks/course_pages').then((m) => m.CourseScreen)),
-  WebViewPage: page('WebViewPage', () => import('./page_chunks/viewer_pages').then((m) => m.WebViewPage)),
-  PDF: page('PDF', () => import('./page_chunks/viewer_pages').then((m) => m.PDF)),
-  MCQ: page('MCQ', () => import('./page_chunks/viewer_pages').then((m) => m.MCQ)),
-  LectureView: page('LectureView', () => import('./page_chunks/viewer_pages').then((m) => m.LectureView)),
+const lazyPages = Object.fromEntries((Object.keys(PAGE_CODE) as Pushed[]).map((name) => [name, page(name)])) as {
+  [R in Pushed]: LazyPage<PageProps<R>>;
 };
 
-if (Platform.OS === 'web') afterHomeRowsDrawn(() => fetchAheadFrom('HomeLayout'));
+/** The code of a pushed page, as the root stack fetches it. */
+export const pageCode = <R extends Pushed>(name: R): Promise<ComponentType<PageProps<R>>> => PAGE_CODE[name].code();
+
+if (Platform.OS === 'web') afterHomeRowsDrawn(() => fetchAhead(HOME_LEADS_TO));
 // on a device every page is in the one bundle: resolved now, none waits behind the fallback
 else for (const p of Object.values(lazyPages)) void p.preload();
 

@@ -13,27 +13,11 @@ import { CollageYears } from '@/models/collagesYears/collageYears';
 import { CourseModel } from '@/models/courses/course_model';
 import { Semesters } from '@/models/semesters/semesters';
 import { Universites } from '@/models/universites/universites';
-import { Collage_Year } from '@/moduels/collage_year/collage_year';
-import { Collages_View } from '@/moduels/collages/collages_view';
-import { CourseScreen } from '@/moduels/courses/screens/course_screen/course_screen';
-import { HighSchoolCoursesScreen } from '@/moduels/courses/screens/high_school_courses_screen';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
-import { PublicCoursesScreen } from '@/moduels/courses/screens/public_courses_screen';
-import { PublicMedicineCoursesScreen } from '@/moduels/courses/screens/public_medicine_courses_screen';
-import { CoursesSemester } from '@/moduels/courses_semester/courses_semester';
 import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_courses';
-import { ForgetPassword } from '@/moduels/forget_password/forget_password';
 import { FORGOT_PASSWORD_TITLE } from '@/shared/compontents/account_page';
-import { InstructorDetailsScreen } from '@/moduels/instructors/instructor_details_screen';
-import { Instructors_screen } from '@/moduels/instructors/instructors_screen';
-import { LoginScreen } from '@/moduels/login/login_screen';
-import { RegisterScreen } from '@/moduels/register/register_screen';
-import { SearchScreen } from '@/moduels/Search/search_screen';
-import { Semesters_View } from '@/moduels/Semester/semesters_view';
-import { UniversitiesScreen } from '@/moduels/universites/universities_screen';
 import { User } from '@/moduels/user/user';
-import { LectureView } from '@/moduels/video/lecture_view';
-import { Verification } from '@/moduels/verification/verification';
+import { pageCode, type Pushed } from '@/app_routes';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { Cubit } from '@/shared/cubit/cubit';
 import type { RootStackParamList, RouteName } from '@/shared/navigations/routes';
@@ -87,9 +71,9 @@ interface Row {
 
 type RoutePage<K extends RouteName> = React.ComponentType<{ route: { params: RootStackParamList[K] } }>;
 
-/** A page as its route opens it: the params are the route's. */
-function routed<K extends RouteName>(_name: K, Page: RoutePage<K>, params: RootStackParamList[K]): React.ReactElement {
-  return <Page route={{ params }} />;
+/** A row of a pushed page: it is drawn with the page's code as the root stack fetches it. */
+interface PageRow<K extends Pushed> extends Omit<Row, 'name' | 'page'> {
+  page: (Page: RoutePage<K>, seen: Seen) => React.ReactElement;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -122,89 +106,9 @@ const WITHOUT_HOLDER = new Set(['LectureView', 'User']);
 const LESSON = { url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', subscribed: false, free: false, isLectureFree: false };
 
 // parts balanced by their rows' times: the search and home rows take longest, each a part alone
-const SCREENS: Row[] = [
+/** The home layout's tabs. */
+const TAB_ROWS: Row[] = [
   { name: 'HomeScreen', signedIn: false, part: 2, page: () => <HomeScreen />, drawn: () => ({ text: 'الكورسات العامة' }) },
-  {
-    name: 'PublicCoursesScreen',
-    signedIn: false,
-    part: 3,
-    page: () => <PublicCoursesScreen />,
-    drawn: (s) => ({ text: s.firstCourse.public }),
-  },
-  {
-    name: 'PublicMedicineCoursesScreen',
-    signedIn: false,
-    part: 4,
-    page: () => <PublicMedicineCoursesScreen />,
-    drawn: (s) => ({ text: s.firstCourse.public_medicine }),
-  },
-  {
-    name: 'HighSchoolCoursesScreen',
-    signedIn: false,
-    part: 7,
-    page: () => <HighSchoolCoursesScreen />,
-    drawn: (s) => ({ text: s.firstCourse.high_school }),
-  },
-  { name: 'UniversitiesScreen', signedIn: false, part: 5, page: () => <UniversitiesScreen />, drawn: (s) => ({ text: s.university.name }) },
-  {
-    name: 'Collages_View',
-    signedIn: false,
-    part: 6,
-    page: (s) => routed('Collages_View', Collages_View, s.university),
-    drawn: (s) => ({ text: s.college.name }),
-  },
-  {
-    name: 'Collage_Year',
-    signedIn: false,
-    part: 6,
-    page: (s) => routed('Collage_Year', Collage_Year, s.college),
-    drawn: (s) => ({ text: `السنة الدراسية ${s.year.number}` }),
-  },
-  {
-    name: 'Semesters_View',
-    signedIn: false,
-    part: 6,
-    page: (s) => routed('Semesters_View', Semesters_View, { id: s.year.id, yearNumber: s.year.number }),
-    drawn: (s) => ({ text: s.semester }),
-  },
-  {
-    name: 'CoursesSemester',
-    signedIn: false,
-    part: 6,
-    page: () => routed('CoursesSemester', CoursesSemester, { semesterId: 1 }),
-    drawn: (s) => ({ text: s.firstCourse.semester }),
-  },
-  {
-    name: 'SearchScreen',
-    signedIn: false,
-    part: 1,
-    page: () => routed('SearchScreen', SearchScreen, { word: 'ال', kind: 'courses' }),
-    drawn: (s) => ({ text: s.firstCourse.search }),
-  },
-  {
-    name: 'CourseScreen',
-    signedIn: true,
-    part: 3,
-    page: () => routed('CourseScreen', CourseScreen, { id: 1 }),
-    drawn: (s) => ({ text: s.course1 }),
-  },
-  {
-    name: 'CourseScreen',
-    signedIn: false,
-    part: 3,
-    page: () => routed('CourseScreen', CourseScreen, { id: 1 }),
-    drawn: (s) => ({ text: s.course1 }),
-  },
-  { name: 'LoginScreen', signedIn: false, part: 4, page: () => <LoginScreen />, drawn: () => ({ text: 'تسجيل الدخول' }) },
-  { name: 'RegisterScreen', signedIn: false, part: 4, page: () => <RegisterScreen />, drawn: () => ({ text: 'إنشاء حساب' }) },
-  { name: 'ForgetPassword', signedIn: false, part: 4, page: () => <ForgetPassword />, drawn: () => ({ text: FORGOT_PASSWORD_TITLE }) },
-  {
-    name: 'Verification',
-    signedIn: false,
-    part: 4,
-    page: () => routed('Verification', Verification, { email: SEEDED.email }),
-    drawn: () => ({ text: FORGOT_PASSWORD_TITLE }),
-  },
   {
     name: 'User',
     signedIn: true,
@@ -214,30 +118,123 @@ const SCREENS: Row[] = [
     open: () => fireEvent.press(screen.getByText('حذف الحساب الخاص بي')),
   },
   { name: 'EnrolledCourses', signedIn: true, part: 5, page: () => <EnrolledCourses />, drawn: (s) => ({ text: s.firstCourse.enrolled }) },
-  { name: 'Instructors_screen', signedIn: false, part: 7, page: () => <Instructors_screen />, drawn: (s) => ({ text: s.instructor1 }) },
-  {
-    name: 'InstructorDetailsScreen',
-    signedIn: true,
-    part: 5,
-    page: () => routed('InstructorDetailsScreen', InstructorDetailsScreen, { id: 1 }),
-    drawn: (s) => ({ text: s.instructor1 }),
-  },
-  {
-    name: 'LectureView',
-    signedIn: false,
-    part: 3,
-    page: () => pushed('LectureView', LectureView, LESSON),
+];
+
+/**
+ * Every pushed page of the root stack, so that a new page needs its rows here. The payment, PDF
+ * and quiz pages hold no state and start nothing: an empty list.
+ */
+const PAGE_ROWS: { [K in Pushed]: PageRow<K>[] } = {
+  PublicCoursesScreen: [
+    { signedIn: false, part: 3, page: (Page) => <Page route={{ params: undefined }} />, drawn: (s) => ({ text: s.firstCourse.public }) },
+  ],
+  PublicMedicineCoursesScreen: [
+    {
+      signedIn: false,
+      part: 4,
+      page: (Page) => <Page route={{ params: undefined }} />,
+      drawn: (s) => ({ text: s.firstCourse.public_medicine }),
+    },
+  ],
+  HighSchoolCoursesScreen: [
+    {
+      signedIn: false,
+      part: 7,
+      page: (Page) => <Page route={{ params: undefined }} />,
+      drawn: (s) => ({ text: s.firstCourse.high_school }),
+    },
+  ],
+  UniversitiesScreen: [
+    { signedIn: false, part: 5, page: (Page) => <Page route={{ params: undefined }} />, drawn: (s) => ({ text: s.university.name }) },
+  ],
+  Collages_View: [
+    { signedIn: false, part: 6, page: (Page, s) => <Page route={{ params: s.university }} />, drawn: (s) => ({ text: s.college.name }) },
+  ],
+  Collage_Year: [
+    {
+      signedIn: false,
+      part: 6,
+      page: (Page, s) => <Page route={{ params: s.college }} />,
+      drawn: (s) => ({ text: `السنة الدراسية ${s.year.number}` }),
+    },
+  ],
+  Semesters_View: [
+    {
+      signedIn: false,
+      part: 6,
+      page: (Page, s) => <Page route={{ params: { id: s.year.id, yearNumber: s.year.number } }} />,
+      drawn: (s) => ({ text: s.semester }),
+    },
+  ],
+  CoursesSemester: [
+    {
+      signedIn: false,
+      part: 6,
+      page: (Page) => <Page route={{ params: { semesterId: 1 } }} />,
+      drawn: (s) => ({ text: s.firstCourse.semester }),
+    },
+  ],
+  SearchScreen: [
+    {
+      signedIn: false,
+      part: 1,
+      page: (Page) => <Page route={{ params: { word: 'ال', kind: 'courses' } }} />,
+      drawn: (s) => ({ text: s.firstCourse.search }),
+    },
+  ],
+  CourseScreen: [true, false].map((signedIn) => ({
+    signedIn,
+    part: 3 as const,
+    page: (Page: RoutePage<'CourseScreen'>) => <Page route={{ params: { id: 1 } }} />,
+    drawn: (s: Seen) => ({ text: s.course1 }),
+  })),
+  LoginScreen: [
+    { signedIn: false, part: 4, page: (Page) => <Page route={{ params: undefined }} />, drawn: () => ({ text: 'تسجيل الدخول' }) },
+  ],
+  RegisterScreen: [
+    { signedIn: false, part: 4, page: (Page) => <Page route={{ params: undefined }} />, drawn: () => ({ text: 'إنشاء حساب' }) },
+  ],
+  ForgetPassword: [
+    { signedIn: false, part: 4, page: (Page) => <Page route={{ params: undefined }} />, drawn: () => ({ text: FORGOT_PASSWORD_TITLE }) },
+  ],
+  Verification: [
+    {
+      signedIn: false,
+      part: 4,
+      page: (Page) => <Page route={{ params: { email: SEEDED.email } }} />,
+      drawn: () => ({ text: FORGOT_PASSWORD_TITLE }),
+    },
+  ],
+  Instructors_screen: [
+    { signedIn: false, part: 7, page: (Page) => <Page route={{ params: undefined }} />, drawn: (s) => ({ text: s.instructor1 }) },
+  ],
+  InstructorDetailsScreen: [
+    { signedIn: true, part: 5, page: (Page) => <Page route={{ params: { id: 1 } }} />, drawn: (s) => ({ text: s.instructor1 }) },
+  ],
+  LectureView: [false, true].map((signedIn) => ({
+    signedIn,
+    part: 3 as const,
+    page: (Page: RoutePage<'LectureView'>) => pushed('LectureView', Page, LESSON),
     drawn: () => ({ testID: 'youtube-player' }),
     open: play,
-  },
-  {
-    name: 'LectureView',
-    signedIn: true,
-    part: 3,
-    page: () => pushed('LectureView', LectureView, LESSON),
-    drawn: () => ({ testID: 'youtube-player' }),
-    open: play,
-  },
+  })),
+  WebViewPage: [],
+  PDF: [],
+  MCQ: [],
+};
+
+/** Each page's code, fetched once before the rows that draw it. */
+const loadedPages = new Map<Pushed, RoutePage<Pushed>>();
+
+const SCREENS: Row[] = [
+  ...TAB_ROWS,
+  ...(Object.keys(PAGE_ROWS) as Pushed[]).flatMap((name) =>
+    (PAGE_ROWS[name] as PageRow<Pushed>[]).map((row): Row => ({
+      ...row,
+      name,
+      page: (seen) => row.page(loadedPages.get(name)!, seen),
+    })),
+  ),
 ];
 
 const nameOf = (value: unknown): string => {
@@ -287,6 +284,8 @@ export function leakTable(part: Part): void {
     h = await startHarness();
     token = await h.login(SEEDED.email, SEEDED.password);
     seen = await readBackend(h, token);
+    for (const name of Object.keys(PAGE_ROWS) as Pushed[])
+      if (PAGE_ROWS[name].some((r) => r.part === part)) loadedPages.set(name, await pageCode(name));
   });
   afterAll(() => h.close());
 

@@ -5,7 +5,7 @@ import type { Data as UniversityData } from '@/models/universites/universites';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
-import { searchTitle } from '@/shared/navigations/linking';
+import { searchTitle } from '@/shared/navigations/routes';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';

@@ -7,6 +7,7 @@ import { LOADING_LABEL, RED, showToast } from '@/shared/compontents/compenants';
 import { Star as CardStar } from '@/shared/compontents/course_item';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { Status } from '@/shared/enums/enums';
+import { routeId } from '@/shared/navigations/address_values';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
@@ -16,14 +17,6 @@ export const WRITE_A_REVIEW = 'من فضلك اكتب تقييم';
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REVIEW_HINT = 'أكتب تقييمك هنا';
 const ORANGE = '#FF9800';
-
-/**
- * The signed-in user's id as the review sends it. One rule for every review: beyond 15 digits a
- * decimal id no longer fits a safe JS integer, so it would be sent as another user's number.
- */
-export function reviewerId(userId: string): number | undefined {
-  return /^\d{1,15}$/.test(userId) ? Number(userId) : undefined;
-}
 
 /**
  * The review travels in the request's address, percent-encoded: an Arabic letter takes six
@@ -122,7 +115,8 @@ export function ReviewForm({
       new ToastSnackBar(WRITE_A_REVIEW, Status.warning, ORANGE).messageDisplay();
       return;
     }
-    const userId = reviewerId(currentUserId);
+    // an id past a safe integer would be sent as another user's number
+    const userId = routeId(currentUserId);
     if (userId === undefined) {
       showToast(RED, UNEXPECTED_ERROR);
       return;

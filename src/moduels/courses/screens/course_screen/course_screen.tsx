@@ -11,6 +11,7 @@ import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { useReviewDraft } from '@/shared/compontents/review_form';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { exhaustive } from '@/shared/enums/exhaustive';
+import { routeId } from '@/shared/navigations/address_values';
 import { CONTACT_BUTTON_ROOM, CustomExpandableFab } from '@/shared/navigations/fab';
 import { usePageTitle } from '@/shared/navigations/linking';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
@@ -26,15 +27,10 @@ import { TabBar } from './tab_bar';
 
 export { CONTACT_WHATSAPP, ENROLLED, PAY_BY_CARD, PAY_BY_WALLET, PHONE_INVALID, PHONE_LABEL, PLEASE_LOG_IN } from './purchase_area';
 
-/** The route's id, also when a web address hands it over as text. */
-function courseIdOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
-}
-
 /** The page of one course. */
 export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown; lesson?: unknown } } }) {
-  const id = courseIdOf(route.params?.id);
+  // also when a web address hands it over as text
+  const id = routeId(route.params?.id);
   if (id === undefined) return <NoCourse />;
   return (
     <CubitProvider
