@@ -27,7 +27,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } from './chromium.mjs';
 import { androidBundle, bytesByPackage, throttleCpu } from './bench_start.mjs';
-import { exportFloor, firstPaintOf, printFloor, rowsVisit } from './bench_floor.mjs';
+import { exportFloor, firstPaintOf, printFloor, rowsVisit, watchRowsDrawn } from './bench_floor.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -160,19 +160,7 @@ const browser = await chromium.launch({
 async function newPage(viewport = { width: 412, height: 860 }, cpu = 1) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   context.cpu = cpu;
-  await context.addInitScript(
-    ({ rows }) => {
-      localStorage.setItem('country', 'مصر');
-      // polled every frame from the first script on: when were all home rows first on screen?
-      const drawn = () => rows.every((r) => document.querySelector(`[data-testid="row-${r}"] [data-testid="course-price"]`));
-      const tick = () => {
-        if (drawn()) window.__rowsDrawnAt = performance.now();
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    },
-    { rows: ROWS },
-  );
+  await watchRowsDrawn(context);
   return { context, page: await pageIn(context) };
 }
 

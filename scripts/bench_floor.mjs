@@ -42,24 +42,32 @@ export const firstPaintOf = (page) =>
   );
 
 /**
+ * A stored country (no dialog over the rows), and, polled every frame from the first script on,
+ * when all home rows were first on screen (`window.__rowsDrawnAt`).
+ */
+export function watchRowsDrawn(context) {
+  return context.addInitScript(
+    ({ rows }) => {
+      localStorage.setItem('country', 'مصر');
+      const drawn = () => rows.every((r) => document.querySelector(`[data-testid="row-${r}"] [data-testid="course-price"]`));
+      const tick = () => {
+        if (drawn()) window.__rowsDrawnAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { rows: ROWS },
+  );
+}
+
+/**
  * One first visit in a fresh context (a stored country, as the app's visits have): from navigation
  * to all four rows with their prices in the document, the start scripts' end and the first paint.
  */
 export async function rowsVisit(browser, url, cpu) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   try {
-    await context.addInitScript(
-      ({ rows }) => {
-        localStorage.setItem('country', 'مصر');
-        const drawn = () => rows.every((r) => document.querySelector(`[data-testid="row-${r}"] [data-testid="course-price"]`));
-        const tick = () => {
-          if (drawn()) window.__rowsDrawnAt = performance.now();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      },
-      { rows: ROWS },
-    );
+    await watchRowsDrawn(context);
     const page = await context.newPage();
     await throttleCpu(context, page, cpu);
     await page.goto(url);
