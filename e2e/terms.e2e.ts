@@ -43,6 +43,9 @@ describe('terms the renderer could stall on', () => {
         await serveTerms(h, page, html);
         const button = page.getByRole('button', { name: TERMS_BUTTON });
         await button.waitFor();
+        // the terms come with the app's information, read at start: the time counted is the terms'
+        // own, from a tap on a page that has read its answers (a 5 MB one takes a while to decode)
+        await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 10_000 })));
         const started = Date.now();
         await button.click();
         const terms = page.getByTestId('terms-text');
