@@ -17,7 +17,6 @@
 // a small front server takes its place, passing everything through to the demo backend except the
 // public-courses list, which it answers with a generated one (a pass-through in this process would
 // add its own delay to (b)).
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -26,19 +25,12 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } from './chromium.mjs';
-import { androidBundle, bytesByPackage, throttleCpu } from './bench_start.mjs';
+import { androidBundle, bytesByPackage, runUnderTsx, throttleCpu } from './bench_start.mjs';
 import { exportFloor, firstPaintOf, printFloor, rowsVisit, watchRowsDrawn } from './bench_floor.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
-// the demo backend is TypeScript: run again with the loader the flows use
-if (!process.env.BENCH_WITH_TSX) {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], {
-    stdio: 'inherit',
-    env: { ...process.env, BENCH_WITH_TSX: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
+runUnderTsx();
 const { startDemoBackend, TEST_HEADER } = await import('../demo-backend/server.ts');
 
 const DELAY_MS = 150;

@@ -8,10 +8,9 @@
 //
 // bench.mjs puts a floor visit after each of its own; run alone (`node scripts/bench_floor.mjs`)
 // it makes both exports and a demo backend, and interleaves plain visits of both.
-import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-import { throttleCpu } from './bench_start.mjs';
+import { runUnderTsx, throttleCpu } from './bench_start.mjs';
 import { exportWeb } from './export_web.mjs';
 
 const FLOOR_ROOT = 'bench/floor';
@@ -102,13 +101,7 @@ export function printFloor(profileName, app, floor) {
 
 // run alone: both exports, a demo backend holding back every answer as bench.mjs does
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  if (!process.env.BENCH_WITH_TSX) {
-    const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], {
-      stdio: 'inherit',
-      env: { ...process.env, BENCH_WITH_TSX: '1' },
-    });
-    process.exit(r.status ?? 1);
-  }
+  runUnderTsx();
   const { chromium } = await import('playwright-core');
   const { freePort } = await import('./export_web.mjs');
   const { serveStatic } = await import('./static_server.mjs');

@@ -12,8 +12,9 @@
 // The generated answers are served by the browser's own request routing, so only the page's work
 // is timed. `benchLists` is called by bench.mjs; run alone (`node scripts/bench_lists.mjs`) it
 // makes its own export and demo backend.
-import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+
+import { runUnderTsx } from './bench_start.mjs';
 
 const RUNS = 3;
 const COURSE_ID = 990001;
@@ -205,13 +206,7 @@ export async function benchLists({ browser, appUrl }) {
 
 // run alone: an export and a demo backend of its own
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  if (!process.env.BENCH_WITH_TSX) {
-    const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], {
-      stdio: 'inherit',
-      env: { ...process.env, BENCH_WITH_TSX: '1' },
-    });
-    process.exit(r.status ?? 1);
-  }
+  runUnderTsx();
   const { chromium } = await import('playwright-core');
   const { exportWeb, freePort } = await import('./export_web.mjs');
   const { serveStatic } = await import('./static_server.mjs');

@@ -7,6 +7,19 @@ import path from 'node:path';
 
 import { explore } from 'source-map-explorer';
 
+/**
+ * The demo backend is TypeScript: a bench run by plain node runs itself again with the loader the
+ * flows use, and ends with that run's exit code. Returns only inside the second run.
+ */
+export function runUnderTsx() {
+  if (process.env.BENCH_WITH_TSX) return;
+  const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1], ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_WITH_TSX: '1' },
+  });
+  process.exit(r.status ?? 1);
+}
+
 /** A slower CPU, as on a mid-range phone: every task of the page takes `rate` times as long. */
 export async function throttleCpu(context, page, rate) {
   if (rate <= 1) return;

@@ -3,7 +3,6 @@
 // source maps) and the browser's own work (style, layout, paint) beside them. Prints, asserts nothing.
 //
 //   node scripts/profile_home.mjs [--cpu 4] [--runs 3] [--dist an-existing-export-made-with-source-maps]
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -12,17 +11,11 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } from './chromium.mjs';
-import { throttleCpu } from './bench_start.mjs';
+import { runUnderTsx, throttleCpu } from './bench_start.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
-if (!process.env.BENCH_WITH_TSX) {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1], ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, BENCH_WITH_TSX: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
+runUnderTsx();
 const { startDemoBackend } = await import('../demo-backend/server.ts');
 
 const { values: opt } = parseArgs({
