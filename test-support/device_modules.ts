@@ -15,13 +15,14 @@ export function deviceEventManagerModule() {
 }
 
 /**
- * modules/lumora-device (ExitAppModule.kt): finishAndRemoveTask on the activity in front, answering
- * false when none is.
+ * modules/lumora-device (ExitAppModule.kt): finishAndRemoveTask on the current activity, which
+ * React Native keeps while the app is in the background too (it goes only when the activity is
+ * destroyed); false when there is none, the task already finished.
  */
 export function exitAppModule() {
   return {
     finishAndRemoveTask: jest.fn(async () => {
-      if (device.app.state !== 'active') return false;
+      if (!device.app.inRecents) return false;
       device.finishAndRemoveTask();
       return true;
     }),
