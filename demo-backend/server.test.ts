@@ -1,3 +1,6 @@
+import http from 'node:http';
+import zlib from 'node:zlib';
+
 import { InfoModel } from '@/models/info/info_model';
 import { CourseModel } from '@/models/courses/course_model';
 import { ClientError } from '@/shared/network/clients';
@@ -219,4 +222,26 @@ test('unknown paths and wrong methods answer JSON refusals', async () => {
   const wrongMethod = await h.raw('lumora_api_v2/login');
   expect(wrongMethod.status).toBe(405);
   expect(asObject(decodeJson(await wrongMethod.text())).message).toMatch(/GET method is not supported/);
+});
+
+test.each([
+  ['a client that accepts gzip gets the list compressed', 'gzip, deflate, br', 'gzip'],
+  ['a client that does not gets it as it is', undefined, undefined],
+])('%s, the same JSON either way', async (_case, acceptEncoding, encoding) => {
+  const url = new URL('getCourses', h.backend.apiBaseUrl);
+  const { headers, body } = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+  expect(headers['content-encoding']).toBe(encoding);
+  expect(headers.vary).toBe('Accept-Encoding');
+  expect(Number(headers['content-length'])).toBe(body.length);
+  const text = (encoding ? zlib.gunzipSync(body) : body).toString('utf8');
+  expect(text).toBe(await (await h.raw('lumora_api_v2/getCourses')).text());
+  expect(asList(decodeJson(text)).length).toBeGreaterThan(10);
 });

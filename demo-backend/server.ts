@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
 import { decodeJson, encodeJson, isJsonObject, JsonDecodeError, type JsonValue } from '@/shared/network/json';
 import { Answers } from './answers';
@@ -48,6 +49,8 @@ export interface DemoBackend {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 1024 * 1024;
 const BODY_TIMEOUT_MS = 10_000;
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const GZIP_FROM = 1024;
 const HEADERS_TIMEOUT_MS = 10_000;
 
 /** Every caller of the test endpoints sends this: a page of another site cannot without a preflight. */
@@ -139,13 +142,20 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     });
   for (const [route, fault] of Object.entries(options.faults ?? {})) if (fault) faults.set(route, fault);
 
-  function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+  function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, acceptEncoding = ''): void {
     if (res.destroyed || res.writableEnded) return;
-    const body = reply.json !== undefined ? encodeJson(reply.json) : (reply.body ?? '');
+    const text = reply.json !== undefined ? encodeJson(reply.json) : (reply.body ?? '');
+    const type = reply.type ?? JSON_TYPE;
+    // as a real API host does: the lists are large and compress to a tenth
+    const gzip =
+      Buffer.byteLength(text) >= GZIP_FROM && /^(application\/json|text\/|image\/svg)/.test(type) && /\bgzip\b/.test(acceptEncoding);
+    const body = gzip ? zlib.gzipSync(text) : Buffer.from(text);
     res.writeHead(reply.status, {
-      'Content-Type': reply.type ?? JSON_TYPE,
-      'Content-Length': String(Buffer.byteLength(body)),
+      'Content-Type': type,
+      'Content-Length': String(body.length),
       'Cache-Control': reply.type?.startsWith('image/') ? 'public, max-age=3600' : 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       ...reply.headers,
       ...extra,
     });
@@ -234,7 +244,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return send(res, { status: 204, body: '', type: 'text/plain' }, cors);
     const entry = isTest ? undefined : log.add(method, path, rawQuery, req.headers);
     const finish = (reply: Reply, extra: Record<string, string> = cors) => {
-      send(res, reply, extra);
+      send(res, reply, extra, req.headers['accept-encoding']);
       if (entry) log.done(entry, reply.status, started);
     };
 
