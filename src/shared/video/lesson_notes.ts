@@ -234,7 +234,8 @@ export class LessonNotesStore {
       if (isNote(stored) && PREFIX + stored.id === key) all.set(stored.id, clean(stored));
     }
     this.all = all;
-    this.changed();
+    // nothing kept is what was shown before the read
+    if (all.size > 0) this.changed();
   }
 
   private async write(note: LessonNote): Promise<void> {
