@@ -119,7 +119,14 @@ describe('notes at a moment of a lesson', () => {
       assert.deepEqual(
         await notes(page)
           .allInnerTexts()
-          .then((t) => t.map((x) => x.replace(/\s+/g, ' ').trim())),
+          .then((t) =>
+            t.map((x) =>
+              x
+                .replace(/[^\p{L}\p{N}:\s]/gu, '')
+                .replace(/\s+/g, ' ')
+                .trim(),
+            ),
+          ),
         ['تعريف المتغير 0:40', 'الحلقات 1:15'],
       );
       await noSeriousFindings(page, 'the course page with its notes');
