@@ -18,6 +18,8 @@ import { AlertDialogHost } from '@/shared/widgets/alert_dialog';
 import { LectureView, LOGIN_DIALOG, PLAYER_READY_MS, PLAYER_UNREACHABLE, PURCHASE_DIALOG, VIDEO_UNAVAILABLE } from './lecture_view';
 import { PREVIEW_MS } from './lecture_preview';
 import { lessonProgress } from '@/shared/video/lesson_progress';
+import { LessonNotesStore } from '@/shared/video/lesson_notes';
+import { ADD_NOTE, closingAreas, NOTE_BUTTON, notePlace, noteTitle, overlaps } from './note_button';
 
 jest.mock('@/shared/platform/orientation', () => ({ allowOnlyLandscape: jest.fn(), allowOnlyPortrait: jest.fn() }));
 
@@ -30,12 +32,13 @@ const HomeStub = () => <Text>الصفحة الرئيسية</Text>;
 const LoginStub = () => <Text>صفحة الدخول</Text>;
 const paid = { url: `https://www.youtube.com/watch?v=${ID}`, subscribed: false, free: false, isLectureFree: false };
 
-async function open(params: Partial<Params>, stored: { token?: string; email?: string; progress?: string } = {}) {
+async function open(params: Partial<Params>, stored: { token?: string; email?: string; progress?: string; userID?: string } = {}) {
   Preferences.reset();
   secure.clear();
   await AsyncStorage.clear();
   if (stored.token) secure.set('token', stored.token);
   if (stored.email) await AsyncStorage.setItem('email', stored.email);
+  if (stored.userID) await AsyncStorage.setItem('userID', stored.userID);
   if (stored.progress) await AsyncStorage.setItem(`lesson_progress.${ID}`, stored.progress);
   await Preferences.init();
   await renderAsync(
@@ -255,5 +258,90 @@ describe('lesson page', () => {
     await wait(PLAYER_READY_MS * 3);
     expect(screen.getByTestId('youtube-player')).toBeTruthy();
     expect(screen.queryByText(PLAYER_UNREACHABLE)).toBeNull();
+  });
+});
+
+describe('a note at a moment of the lesson', () => {
+  const subscriber = { subscribed: true, course: 1, name: 'مقدمة' };
+  const account = { token: 'tok-123', userID: '100' };
+  const noteControl = () => screen.queryByRole('button', { name: ADD_NOTE });
+  const kept = async () => {
+    const store = new LessonNotesStore();
+    await store.load();
+    return store.notesOf('100', 1);
+  };
+
+  test.each<[string, Partial<Params>, { token?: string; userID?: string }, boolean]>([
+    ['a subscriber', subscriber, account, true],
+    ['a signed-in student on a free course', { free: true, course: 1 }, account, true],
+    ['a visitor on a free lesson', { isLectureFree: true, course: 1 }, {}, false],
+    ['a signed-in non-subscriber watching a preview', { course: 1 }, account, false],
+    ['a lesson opened without its course', { subscribed: true }, account, false],
+  ])('%s: the control is there only when the lesson is theirs to watch whole', async (_name, params, stored, shown) => {
+    await open(params, stored);
+    await screen.findByTestId('youtube-player');
+    expect(noteControl() !== null).toBe(shown);
+  });
+
+  test('the press pauses the video and opens the field; saving keeps the note and the video goes on', async () => {
+    await open(subscriber, account);
+    await screen.findByTestId('youtube-player');
+    await act(async () => player().props.onChangeState('playing'));
+    fireEvent.press(noteControl()!);
+    await wait(0);
+    expect(player().props.play).toBe(false);
+    // the mocked player answers 0 s
+    expect(screen.getByText(noteTitle(0))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await kept()).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('نص الملاحظة'), '  المتغيرات  ');
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+    await wait(0);
+    expect(screen.queryByTestId('note-field')).toBeNull();
+    expect(player().props.play).toBe(true);
+    expect(await kept()).toEqual([expect.objectContaining({ videoId: ID, lesson: 'مقدمة', second: 0, text: 'المتغيرات', user: '100' })]);
+    // the page and its closing areas are still there
+    expect(lessonShown()).toBe(true);
+  });
+
+  test('a video the student had paused stays paused after the field is cancelled, and nothing is kept', async () => {
+    await open(subscriber, account);
+    await screen.findByTestId('youtube-player');
+    await act(async () => player().props.onChangeState('paused'));
+    fireEvent.press(noteControl()!);
+    await wait(0);
+    fireEvent.changeText(screen.getByLabelText('نص الملاحظة'), 'لا');
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    await wait(0);
+    expect(screen.queryByTestId('note-field')).toBeNull();
+    expect(player().props.play).toBe(false);
+    expect(await kept()).toEqual([]);
+  });
+
+  test('opened at a note, the video starts at its second, at the speed the student chose', async () => {
+    await open({ ...subscriber, at: 75 }, { ...account, progress: JSON.stringify({ position: 300, rate: 1.5 }) });
+    await screen.findByTestId('youtube-player');
+    expect([player().props.initialPlayerParams.start, player().props.playbackRate]).toEqual([75, 1.5]);
+  });
+
+  test.each<[string, number, number, 'off the video' | 'on the video']>([
+    ['a phone in landscape', 800, 360, 'off the video'],
+    ['a long phone in landscape', 915, 412, 'off the video'],
+    ['a frame of exactly 16:9', 640, 360, 'on the video'],
+    ['a tablet in landscape', 1024, 768, 'off the video'],
+    ['a phone held upright (the web)', 412, 915, 'off the video'],
+    ['a small phone held upright', 320, 568, 'off the video'],
+  ])('%s: the control is on no closing area nor the watermark, and %s', (_name, width, height, where) => {
+    const playerWidth = Math.min(width, (height * 16) / 9);
+    const playerHeight = (playerWidth * 9) / 16;
+    const place = notePlace(width, height, playerWidth, playerHeight);
+    expect(place).toMatchObject({ w: NOTE_BUTTON, h: NOTE_BUTTON });
+    for (const area of closingAreas(width, height)) expect(overlaps(place, area)).toBe(false);
+    expect(overlaps(place, { x: 0, y: height / 2 - 24, w: width, h: 48 })).toBe(false);
+    expect([place.x >= 0, place.y >= 0, place.x + place.w <= width, place.y + place.h <= height]).toEqual([true, true, true, true]);
+    const video = { x: (width - playerWidth) / 2, y: (height - playerHeight) / 2, w: playerWidth, h: playerHeight };
+    if (where === 'off the video') expect(overlaps(place, video)).toBe(false);
+    // on the video, never over the player's own bars along its head and foot
+    else expect(place.y >= video.y + 56 && place.y + place.h <= video.y + video.h - 56).toBe(true);
   });
 });

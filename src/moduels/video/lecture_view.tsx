@@ -17,7 +17,8 @@ import { showAlertDialog, type AlertRequest } from '@/shared/widgets/alert_dialo
 import { LecturePreview, mayWatchWhole } from './lecture_preview';
 import { LessonPlayer } from './lesson_player';
 import type { LessonPlayerHandle, PlayerFailure } from './lesson_player_types';
-import { ProgressTracker } from './progress_tracker';
+import { NoteControl, notePlace, type NotePlayer } from './note_button';
+import { ProgressTracker, type PlayerState } from './progress_tracker';
 import { Watermark } from './watermark';
 
 export const PURCHASE_DIALOG: AlertRequest = {
@@ -51,7 +52,7 @@ type Params = RootStackParamList['LectureView'];
  * or to buy the course. Where the student stopped and the speed they chose are kept per lesson.
  */
 export function LectureView({ route }: { route: { params: Params } }) {
-  const { url, subscribed, free, isLectureFree, course, name } = route.params;
+  const { url, subscribed, free, isLectureFree, course, name, at } = route.params;
   const navigation = useNavigation();
   // the app's own frame: in a wide browser window, the column it is drawn in
   const { width, height } = useFrameSize();
@@ -66,6 +67,13 @@ export function LectureView({ route }: { route: { params: Params } }) {
   const [ready, setReady] = useState(false);
   const player = useRef<LessonPlayerHandle>(null);
   const tracker = useRef<ProgressTracker | undefined>(undefined);
+  const playerState = useRef<PlayerState>('other');
+  const [notePlayer] = useState<NotePlayer>(() => ({
+    pause: () => player.current?.pause(),
+    play: () => player.current?.play(),
+    currentTime: () => player.current?.currentTime() ?? Promise.resolve(undefined),
+    playing: () => playerState.current === 'playing',
+  }));
 
   const close = useCallback(() => {
     allowOnlyPortrait();
@@ -89,7 +97,8 @@ export function LectureView({ route }: { route: { params: Params } }) {
     if (whole)
       void lessonProgress.read(videoId).then((stored) => {
         if (!live) return;
-        const start = stored ?? FROM_START;
+        // opened at a note's moment: there, at the speed the student chose
+        const start = at === undefined ? (stored ?? FROM_START) : { ...(stored ?? FROM_START), position: at };
         tracker.current = new ProgressTracker(
           videoId,
           start,
@@ -144,7 +153,10 @@ export function LectureView({ route }: { route: { params: Params } }) {
             rate={resumeAt.rate}
             width={playerWidth}
             height={playerHeight}
-            onState={(s) => tracker.current?.playerState(s)}
+            onState={(s) => {
+              playerState.current = s;
+              tracker.current?.playerState(s);
+            }}
             onRate={(r) => tracker.current?.rateChanged(r)}
             onFullScreenExit={close}
             onReady={() => setReady(true)}
@@ -162,6 +174,16 @@ export function LectureView({ route }: { route: { params: Params } }) {
       ) : null}
       <CloseButton testID="lesson-close-bottom" onPress={close} style={{ right: 12, bottom: 55, width: 350, height: 50 }} />
       <CloseButton testID="lesson-close-corner" onPress={close} style={{ right: 0, bottom: 0, width: 80, height: 45 }} />
+      {/* a student's own notes: not a preview's, nor a visitor's */}
+      {whole && signedIn && course !== undefined && message === undefined && videoId !== '' ? (
+        <NoteControl
+          place={notePlace(width, height, playerWidth, playerHeight)}
+          player={notePlayer}
+          course={course}
+          videoId={videoId}
+          lesson={name ?? ''}
+        />
+      ) : null}
     </View>
   );
 }

@@ -152,10 +152,19 @@ export const PAGES = {
   WebViewPage: withoutAddress<{ url: string }>('Payment Processing'),
   PDF: withoutAddress<{ url: string }>('PDF'),
   MCQ: withoutAddress<{ url: string }>('الاختبار'),
-  /** `course` and `name` are kept with the lesson's position, for the course page and my-courses. */
-  LectureView: withoutAddress<{ url: string; subscribed: boolean; free: boolean; isLectureFree: boolean; course?: number; name?: string }>(
-    'المحاضرة',
-  ),
+  /**
+   * `course` and `name` are kept with the lesson's position, for the course page and my-courses;
+   * `at`: the second to start at (a note's), in place of where the student stopped.
+   */
+  LectureView: withoutAddress<{
+    url: string;
+    subscribed: boolean;
+    free: boolean;
+    isLectureFree: boolean;
+    course?: number;
+    name?: string;
+    at?: number;
+  }>('المحاضرة'),
 };
 
 type Pages = typeof PAGES;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { Lesson, OneCourseModel, Section } from '@/moduels/courses/models/one_course_model';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
+import { CourseNotes } from './course_notes';
 import { lessonBadges, type Who } from './course_values';
 import { CourseShareLine, lectureParams, LessonMark, lessonsOf } from './lesson_mark';
 import { TabList } from './tab_bar';
@@ -86,6 +87,7 @@ export function ContentTab({
           <CourseShareLine lessons={lessons} />
         </View>
       }
+      footer={signedIn ? <CourseNotes course={course} chapters={chapters} subscribed={subscribed} /> : undefined}
       renderRow={(row) =>
         row.kind === 'chapter' ? (
           <ChapterHead row={row} onToggle={toggle} />

@@ -108,6 +108,28 @@ export function CourseShareLine({ lessons }: { lessons: readonly LessonEntry[] }
   );
 }
 
+/**
+ * Opens a lesson of the course the student goes back to (the one watched last, or a note's, at
+ * its second), if the course still has it and the viewer may watch it whole. Whether it opened.
+ */
+export function openKeptLesson(
+  view: Pick<CourseView, 'course' | 'chapters' | 'subscribed'>,
+  courseId: number,
+  videoId: string,
+  at?: number,
+): boolean {
+  const { course, chapters, subscribed } = view;
+  if (!course) return false;
+  const entry = lessonsOf(chapters).find((l) => videoIdOf(l.url) === videoId);
+  if (!entry) return false;
+  const freeCourse = course.free === 1;
+  const signedIn = Preferences.isSignedIn();
+  if (!mayWatchWhole({ signedIn, subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return false;
+  const params = lectureParams(entry, { subscribed, freeCourse, courseId });
+  NavigationFunctions.routingPage('LectureView', at === undefined ? params : { ...params, at });
+  return true;
+}
+
 function checkDone(state: CourseViewLayoutState): boolean {
   return state.kind === 'CourseCheckLayoutChecked' || state.kind === 'CourseCheckLayoutError';
 }
@@ -121,15 +143,10 @@ export function useKeptLessonOpener(cubit: CourseViewLayoutCubit, courseId: numb
   const wanted = typeof lesson === 'string' && lesson !== '' ? lesson : undefined;
   const settled = useRef(wanted === undefined);
   const checked = useRef(false);
-  const tryOpen = ({ course, chapters, subscribed }: CourseView) => {
-    if (settled.current || !checked.current || !course) return;
+  const tryOpen = (view: CourseView) => {
+    if (settled.current || !checked.current || !view.course) return;
     settled.current = true;
-    const entry = lessonsOf(chapters).find((l) => videoIdOf(l.url) === wanted);
-    if (!entry) return;
-    const freeCourse = course.free === 1;
-    const signedIn = Preferences.isSignedIn();
-    if (!mayWatchWhole({ signedIn, subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return;
-    NavigationFunctions.routingPage('LectureView', lectureParams(entry, { subscribed, freeCourse, courseId }));
+    if (wanted !== undefined) openKeptLesson(view, courseId, wanted);
   };
   useCubitListener(cubit, (next) => {
     if (checkDone(next)) checked.current = true;

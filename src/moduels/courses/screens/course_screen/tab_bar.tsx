@@ -42,12 +42,14 @@ export function TabPage({ children }: { children: ReactNode }) {
 export function TabList<T>({
   data,
   header,
+  footer,
   keyOf,
   typeOf,
   renderRow,
 }: {
   data: readonly T[];
   header: ReactElement;
+  footer?: ReactElement;
   keyOf: (row: T, index: number) => string;
   typeOf?: (row: T) => string;
   renderRow: (row: T, index: number) => ReactElement;
@@ -61,6 +63,7 @@ export function TabList<T>({
       getItemType={typeOf}
       contentContainerStyle={{ padding: 12 }}
       ListHeaderComponent={header}
+      ListFooterComponent={footer}
       renderItem={({ item, index }) => renderRow(item, index)}
     />
   );
