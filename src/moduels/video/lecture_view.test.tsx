@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { trackLeaks } from '@test-support/leaks';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -302,6 +302,22 @@ describe('a note at a moment of the lesson', () => {
     expect(await kept()).toEqual([expect.objectContaining({ videoId: ID, lesson: 'مقدمة', second: 0, text: 'المتغيرات', user: '100' })]);
     // the page and its closing areas are still there
     expect(lessonShown()).toBe(true);
+  });
+
+  test("the phone's back button closes the field first, and only then the page", async () => {
+    await open(subscriber, account);
+    await screen.findByTestId('youtube-player');
+    fireEvent.press(noteControl()!);
+    await wait(0);
+    fireEvent.changeText(screen.getByLabelText('نص الملاحظة'), 'مسودة');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await wait(0);
+    expect(screen.queryByTestId('note-field')).toBeNull();
+    expect(lessonShown()).toBe(true);
+    expect(await kept()).toEqual([]);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await wait(0);
+    expect(lessonShown()).toBe(false);
   });
 
   test('a video the student had paused stays paused after the field is cancelled, and nothing is kept', async () => {

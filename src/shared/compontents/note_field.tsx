@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT, FONT_BOLD, fillUnderWhite } from '@/shared/styles/styles';
 import { NOTE_MAX, noteText } from '@/shared/video/lesson_notes';
@@ -25,6 +25,14 @@ export function NoteField({
 }) {
   const [text, setText] = useState(initial);
   const empty = noteText(text) === '';
+  // Android's back closes the field as it would a dialog, not the page under it
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onCancel]);
   return (
     <View testID="note-field" style={styles.box}>
       <Text style={styles.title}>{title}</Text>
