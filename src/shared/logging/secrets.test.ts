@@ -47,7 +47,13 @@ async function recordingProxy(target: URL, seen: Seen[]): Promise<{ url: string;
       const entry: Seen = { method: req.method ?? 'GET', url: req.url ?? '/', headers, body, answer: '' };
       seen.push(entry);
       const upstream = http.request(
-        { host: target.hostname, port: target.port, method: entry.method, path: entry.url, headers: { ...req.headers, host: target.host } },
+        {
+          host: target.hostname,
+          port: target.port,
+          method: entry.method,
+          path: entry.url, // answers read as text: none compressed
+          headers: { ...req.headers, host: target.host, 'accept-encoding': 'identity' },
+        },
         (up) => {
           void read(up).then((answer) => {
             entry.answer = answer;
