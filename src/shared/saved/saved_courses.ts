@@ -188,7 +188,9 @@ export class SavedCoursesStore {
   }
 
   private show(list: readonly SavedCourse[]): void {
-    this.shown = list;
+    // an empty list read again is no change: the cards that follow it are not drawn again
+    if (list.length === 0 && this.shown.length === 0) return;
+    this.shown = list.length === 0 ? NONE : list;
     for (const l of [...this.listeners]) {
       try {
         l();
