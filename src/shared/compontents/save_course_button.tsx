@@ -55,14 +55,14 @@ export function SaveCourseButton({
       accessibilityState={{ selected: saved }}
       hitSlop={8}
       onPress={() => void (saved ? store.remove(card.id) : store.save(card))}
-      style={[styles.button, style]}
+      style={[iconButton.button, style]}
     >
       <MaterialIcons name={saved ? 'bookmark' : 'bookmark-border'} size={22} color="#ffffff" />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+export const iconButton = StyleSheet.create({
   // an opaque fill that white reads on, whatever picture lies under it
   button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: fillUnderWhite.blue },
 });
