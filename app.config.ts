@@ -9,12 +9,12 @@ if ((fbAppId || fbClientToken) && !(/^\d+$/.test(fbAppId) && fbClientToken)) {
 }
 
 /**
- * A production bundle has no demo backend to fall back on: it must name its backend, and the site
- * its payment links point at. Checked at each read of the config: the export reads it once before
+ * A production bundle has no demo backend to fall back on: it must name its backend, the site
+ * its payment links point at, and its own web address that shared courses point at. Checked at each read of the config: the export reads it once before
  * it sets NODE_ENV and again after, and this file is loaded only once.
  */
 function requireBackendInProduction(): void {
-  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL'] as const) {
+  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SITE_BASE_URL', 'EXPO_PUBLIC_WEB_APP_URL'] as const) {
     if (process.env.NODE_ENV === 'production' && !process.env[name]) throw new Error(`${name} must be set for a production build`);
   }
 }
@@ -51,6 +51,23 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_TOPICS',
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
+
+/**
+ * The app's public web address (as the app reads it, the same default): its course pages open the
+ * app on Android once the site proves the app is its own (/.well-known/assetlinks.json).
+ */
+function courseLinks(webAppUrl: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const url = new URL(webAppUrl);
+  const base = url.pathname.replace(/\/+$/, '');
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: url.hostname, pathPrefix: `${base}/course/` }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
 
 const config: ExpoConfig = {
   name: 'Lumora',
@@ -101,5 +118,7 @@ const config: ExpoConfig = {
 
 export default function appConfig(): ExpoConfig {
   requireBackendInProduction();
-  return config;
+  const webAppUrl = process.env.EXPO_PUBLIC_WEB_APP_URL || 'http://127.0.0.1:8081/';
+  // read at each call, as the base URLs are; the release check compares the manifest with `extra`
+  return { ...config, android: { ...config.android, intentFilters: courseLinks(webAppUrl) }, extra: { ...config.extra, webAppUrl } };
 }

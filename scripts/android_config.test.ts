@@ -33,8 +33,17 @@ interface Fixture {
   mainActivity: string;
   linked: string[];
   rootGradle: string;
+  /** The intent filters of MainActivity. */
+  activityFilters: string;
   files: Record<string, string>;
 }
+
+const APP_LINK = `<intent-filter android:autoVerify="true">
+      <action android:name="android.intent.action.VIEW"/>
+      <data android:scheme="https" android:host="lumora.example" android:pathPrefix="/course/"/>
+      <category android:name="android.intent.category.BROWSABLE"/>
+      <category android:name="android.intent.category.DEFAULT"/>
+    </intent-filter>`;
 
 const SECURE_ACTIVITY = `package ${PKG}
 
@@ -52,7 +61,7 @@ class MainActivity : ReactActivity() {
 
 function good(): Fixture {
   return {
-    config: { android: { package: PKG }, plugins: ['expo-font'] },
+    config: { android: { package: PKG }, plugins: ['expo-font'], extra: { webAppUrl: 'https://lumora.example/' } },
     removed: [...REMOVED],
     libraryPermissions: [
       'android.permission.INTERNET',
@@ -76,6 +85,7 @@ function good(): Fixture {
     mainActivity: SECURE_ACTIVITY,
     linked: ['expo', 'jail-monkey', 'react-native-webview', 'lumora-device'],
     rootGradle: 'buildscript {\n}\n',
+    activityFilters: APP_LINK,
     files: {},
   };
 }
@@ -112,6 +122,7 @@ function write(dir: string, f: Fixture): void {
   ${f.removed.map((p) => `<uses-permission android:name="${p}" tools:node="remove"/>`).join('\n  ')}
   <queries>${f.queries.map((p) => `<package android:name="${p}"/>`).join('')}</queries>
   <application android:name=".MainApplication"${attrs(f.appAttributes)}>
+    <activity android:name=".MainActivity">${f.activityFilters}</activity>
     ${Object.entries(f.meta)
       .map(([k, v]) => `<meta-data android:name="${k}" android:value="${v}"/>`)
       .join('\n    ')}
@@ -180,7 +191,11 @@ async function checked(name: string, f: Fixture) {
 
 describe('the Android release check', () => {
   test.each<[string, () => Fixture, RegExp]>([
-    ['without app events', good, /package com\.lumora\.app; permissions .*INTERNET .*integrity probe sees \d+ apps; app events left out/],
+    [
+      'without app events',
+      good,
+      /package com\.lumora\.app; permissions .*INTERNET .*integrity probe sees \d+ apps; app events left out.*app links https:\/\/lumora\.example\/course\//,
+    ],
     ['with app events from the build settings', () => withAppEvents(good()), /app events configured \(app id 123456, SDK 18\.0\.3\)/],
   ])('passes a release project %s', async (name, build, summary) => {
     const r = await checked(`ok ${name}`, build());
@@ -294,6 +309,20 @@ describe('the Android release check', () => {
       },
       /app-events SDK version is not pinned in build\.gradle \(18\.\+\)/,
     ],
+    ...(
+      [
+        ['app links without verification', (a: string) => a.replace(' android:autoVerify="true"', '')],
+        ['app links for another host', (a: string) => a.replace('lumora.example', 'other.example')],
+        ['app links over http', (a: string) => a.replace('"https"', '"http"')],
+        ['app links for every path', (a: string) => a.replace(' android:pathPrefix="/course/"', '')],
+        ['app links not browsable', (a: string) => a.replace(/^.*BROWSABLE.*\n/m, '')],
+      ] as const
+    ).map(([name, edit]): [string, (f: Fixture) => void, RegExp] => [
+      name,
+      (f) => (f.activityFilters = edit(f.activityFilters)),
+      /MainActivity has no verified app link for https:\/\/lumora\.example\/course\//,
+    ]),
+    ['no web address in the config', (f) => delete f.config.extra, /names no web address/],
     ['another application id', (f) => (f.applicationId = 'com.helloworld'), /applicationId is "com\.helloworld", not com\.lumora\.app/],
     ['no package in the config', (f) => (f.config.android = {}), /names no real Android package/],
     [
@@ -416,11 +445,32 @@ describe('the app config', () => {
     ]);
   });
 
+  test.each([
+    ['https://lumora.example/', 'lumora.example', '/course/'],
+    ['https://www.lumora.example:8443/app', 'www.lumora.example', '/app/course/'],
+  ])('the course pages under %s open the app, verified', (webAppUrl, host, pathPrefix) => {
+    const config = load({ EXPO_PUBLIC_WEB_APP_URL: webAppUrl });
+    expect(config.android?.intentFilters).toEqual([
+      { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host, pathPrefix }], category: ['BROWSABLE', 'DEFAULT'] },
+    ]);
+    expect(config.extra?.webAppUrl).toBe(webAppUrl);
+  });
+
   test.each<[string, Record<string, string | undefined>, RegExp]>([
     ['an app id without a client token', { FB_APP_ID: '123456' }, /FB_APP_ID \(digits\) and FB_CLIENT_TOKEN/],
     ['a client token without an app id', { FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\) and FB_CLIENT_TOKEN/],
     ['an app id that is not digits', { FB_APP_ID: '12a', FB_CLIENT_TOKEN: 'ct' }, /FB_APP_ID \(digits\)/],
     ['a production build without a backend', { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: undefined }, /EXPO_PUBLIC_API_BASE_URL/],
+    [
+      'a production build without its web address',
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/lumora_api_v2/',
+        EXPO_PUBLIC_SITE_BASE_URL: 'https://api.example.com/',
+        EXPO_PUBLIC_WEB_APP_URL: undefined,
+      },
+      /EXPO_PUBLIC_WEB_APP_URL must be set/,
+    ],
     [
       'a production build without the site of its payment links',
       { NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/lumora_api_v2/', EXPO_PUBLIC_SITE_BASE_URL: undefined },

@@ -67,6 +67,7 @@ export function androidBundle() {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/lumora_api_v2/',
         EXPO_PUBLIC_SITE_BASE_URL: 'http://127.0.0.1:8080/',
+        EXPO_PUBLIC_WEB_APP_URL: 'http://127.0.0.1:8081/',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

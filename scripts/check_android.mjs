@@ -1,8 +1,8 @@
 // Checks the generated Android project (after `npm run prebuild:android`) against what a release
 // build must be: the app's package, INTERNET, network state and screen-capture detection only, the
 // window secure from MainActivity's first frame, no cleartext, left-to-right layout only, the secure store kept out of backups,
-// the integrity probe able to see what it looks for, and app events either fully configured from
-// the build settings or left out.
+// the integrity probe able to see what it looks for, app events either fully configured from
+// the build settings or left out, and the app's course pages on its web address opening the app.
 //
 //   node scripts/check_android.mjs [--project DIR] [--config FILE] [--linked FILE]
 //
@@ -253,6 +253,27 @@ async function check(project, config, linked) {
     found.appEvents = 'left out (no FB_APP_ID)';
   }
 
+  // a course's web address opens the app, verified against the site's assetlinks.json
+  const web = typeof config.extra?.webAppUrl === 'string' ? URL.parse(config.extra.webAppUrl) : null;
+  if (!web) problems.push('the app config names no web address (extra.webAppUrl)');
+  else {
+    const prefix = `${web.pathname.replace(/\/+$/, '')}/course/`;
+    const activity = list(application?.activity).find((a) => attr(a, 'android:name') === '.MainActivity');
+    const names = (f, tag) => list(f[tag]).map((x) => attr(x, 'android:name'));
+    const linked = list(activity?.['intent-filter']).some(
+      (f) =>
+        attr(f, 'android:autoVerify') === 'true' &&
+        names(f, 'action').includes('android.intent.action.VIEW') &&
+        ['DEFAULT', 'BROWSABLE'].every((c) => names(f, 'category').includes(`android.intent.category.${c}`)) &&
+        list(f.data).some(
+          (d) =>
+            attr(d, 'android:scheme') === 'https' && attr(d, 'android:host') === web.hostname && attr(d, 'android:pathPrefix') === prefix,
+        ),
+    );
+    if (!linked) problems.push(`MainActivity has no verified app link for https://${web.hostname}${prefix}`);
+    else found.appLinks = `https://${web.hostname}${prefix}`;
+  }
+
   // the app's own module: the offline dialog's exit finishes the task through it (without it the
   // app would only move to the back), and a session's end empties the web views' storage
   if (!linked().includes(DEVICE_MODULE)) problems.push(`the app's device module (modules/${DEVICE_MODULE}) is not linked`);
@@ -278,5 +299,6 @@ console.log(
     `integrity probe sees ${found.integrityQueries} apps`,
     `app events ${found.appEvents}`,
     'the device module linked',
+    `app links ${found.appLinks}`,
   ].join('; '),
 );

@@ -32,6 +32,8 @@ function exportCommand(outDir, backendPort, { testHooks = false, sourceMaps = fa
     ...(treeShaking ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
     EXPO_PUBLIC_API_BASE_URL: `${backend}lumora_api_v2/`,
     EXPO_PUBLIC_SITE_BASE_URL: backend,
+    // where `npm start` and the demo serve the export; a release names its own
+    EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL || 'http://127.0.0.1:8081/',
     EXPO_PUBLIC_REACHABILITY_URL: `${backend}generate_204`,
     ...(testHooks ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
   };

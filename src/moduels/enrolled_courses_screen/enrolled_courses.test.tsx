@@ -1,7 +1,7 @@
 import { AppFrame, mockApi } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
@@ -10,8 +10,11 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import * as navigations from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
+import { UNSAVE_COURSE } from '@/shared/compontents/save_course_button';
+import { savedCourses } from '@/shared/saved/saved_courses';
 import { EnrolledCoursesLayoutCubit } from './cubit/enrolled_courses_cubit';
 import { EnrolledCourses } from './enrolled_courses';
+import { SAVED_COURSES } from './saved_list';
 
 jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
@@ -169,6 +172,46 @@ describe('the tab', () => {
     mine = json('{"message":"x"}', 500);
     open();
     expect(await screen.findByText('فشل في تحميل الدورات')).toBeTruthy();
+  });
+
+  describe('with saved courses', () => {
+    beforeEach(async () => {
+      let t = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => ++t);
+      for (const id of [7, 1, 19]) await savedCourses.save({ id, name: `محفوظ ${id}`, price_ar: 50 });
+    });
+    // the store outlives the screen: it is emptied while the screen is still drawn
+    afterEach(() =>
+      act(async () => {
+        for (const id of [7, 1, 19]) await savedCourses.remove(id);
+      }),
+    );
+    const cards = () =>
+      within(screen.getByTestId('saved-courses'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string);
+
+    test('signed in: listed under the owned ones, newest first, an owned one left out', async () => {
+      await Preferences.setString('token', 't');
+      mockApi.current = server.endpointsWithToken('t');
+      mine = json(JSON.stringify([entry(1, 'بايثون')]));
+      open();
+      expect(await screen.findByText(SAVED_COURSES)).toBeTruthy();
+      expect(screen.getByText('يتم عرض 1 من الكورسات الخاصة بك')).toBeTruthy();
+      expect(cards()).toEqual(['محفوظ 19', UNSAVE_COURSE, 'محفوظ 7', UNSAVE_COURSE]);
+    });
+
+    test('a visitor: the same invitation, the saved courses under it', async () => {
+      jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+      open();
+      expect(await screen.findByText(SAVED_COURSES)).toBeTruthy();
+      expect(screen.getByText('!😞 انت غير مسجل')).toBeTruthy();
+      expect(screen.getByText('سجل الاّن')).toBeTruthy();
+      expect(cards()).toEqual(['محفوظ 19', UNSAVE_COURSE, 'محفوظ 1', UNSAVE_COURSE, 'محفوظ 7', UNSAVE_COURSE]);
+      fireEvent.press(within(screen.getByTestId('saved-courses')).getAllByRole('button', { name: UNSAVE_COURSE })[0]);
+      await act(() => savedCourses.load());
+      expect(cards()).toEqual(['محفوظ 1', UNSAVE_COURSE, 'محفوظ 7', UNSAVE_COURSE]);
+    });
   });
 
   test('a visitor: the invitation and the login page once; nothing is loaded', async () => {

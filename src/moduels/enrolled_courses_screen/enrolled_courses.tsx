@@ -16,6 +16,7 @@ import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed
 import { EnrolledCoursesLayoutCubit, type EnrolledCourseLayoutState } from './cubit/enrolled_courses_cubit';
 import { ContinueLine, CONTINUE_HEIGHT, courseIdOf } from './continue_line';
 import type { EnrolledCourse } from './models/enrolled_course';
+import { SavedList } from './saved_list';
 
 export const NOT_ENROLLED = ' 😞 انت غير مفعل في اي كورس حتي الان';
 const YOUR_COURSES = 'الكورسات الخاصة بك';
@@ -26,7 +27,12 @@ export function EnrolledCourses() {
   const signedIn = Preferences.isSignedIn();
   useLoginPageForVisitor(!signedIn);
   const refreshControl = useHomeRefreshControl();
-  if (!signedIn) return <NotSignedIn refreshControl={refreshControl} />;
+  if (!signedIn)
+    return (
+      <NotSignedIn refreshControl={refreshControl}>
+        <SavedList inset={8} />
+      </NotSignedIn>
+    );
   return (
     <CubitProvider
       create={() => {
@@ -54,6 +60,7 @@ function EnrolledBody() {
       const id = courseIdOf(e.courseRecord.id);
       return id !== undefined && lastWatched(records, id) !== undefined;
     });
+  const owned = new Set(cubit.entries.map((e) => courseIdOf(e.courseRecord.id)).filter((id): id is number => id !== undefined));
   return (
     <HeaderGrid<EnrolledCourse>
       testID="enrolled-grid"
@@ -70,6 +77,8 @@ function EnrolledBody() {
           <StateContent state={state} count={cubit.entries.length} />
         </View>
       }
+      // the saved courses are the device's: they show even when the owned ones could not be loaded
+      footer={state.kind === 'EnrolledCoursesLoading' ? undefined : <SavedList owned={owned} inset={15} />}
       renderCell={(e) =>
         continues ? (
           // the card's surface holds the line right under the card's text

@@ -1,7 +1,7 @@
 import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 
@@ -10,7 +10,9 @@ import { analytics } from '@/shared/analytics/analytics';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { Data, Owner, type DataFields } from '@/models/courses/course_model';
+import { savedCourses } from '@/shared/saved/saved_courses';
 import { CourseItem, CourseItemWidget, rateCaption, starGlyphs } from './course_item';
+import { SAVE_COURSE, UNSAVE_COURSE } from './save_course_button';
 
 async function withCountry(country: string | undefined) {
   await AsyncStorage.clear();
@@ -128,6 +130,43 @@ describe('catalogue card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'كورس التشريح' }));
     expect(order).toEqual(['["CourseScreen",{"id":7}]', 'Visiting Course {"Course Name":"كورس التشريح"}']);
     log.mockRestore();
+    push.mockRestore();
+  });
+});
+
+describe('the save control of a card', () => {
+  test('a press saves the course with what its card shows, and a second forgets it; the course page is not opened', async () => {
+    await withCountry('مصر');
+    const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    render(
+      <AppFrame app={new AppCubit()}>
+        <CourseItemWidget
+          course={
+            new Data({
+              id: 7,
+              name: 'كورس التشريح',
+              rate: '4',
+              price_ar: 300,
+              description: 'ليس على البطاقة',
+              owner: new Owner({ firstname: 'منى', email: 'x@example.com' }),
+            })
+          }
+        />
+      </AppFrame>,
+    );
+    await act(() => savedCourses.load());
+    fireEvent.press(screen.getByRole('button', { name: SAVE_COURSE, selected: false }));
+    // the writes asked so far
+    await act(() => savedCourses.load());
+    expect(screen.getByRole('button', { name: UNSAVE_COURSE, selected: true })).toBeTruthy();
+    expect(savedCourses.list()).toEqual([
+      { id: 7, name: 'كورس التشريح', rate: '4', price_ar: 300, owner: { firstname: 'منى' }, savedAt: expect.any(Number) as number },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: UNSAVE_COURSE }));
+    await act(() => savedCourses.load());
+    expect(screen.getByRole('button', { name: SAVE_COURSE })).toBeTruthy();
+    expect(savedCourses.list()).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
     push.mockRestore();
   });
 });

@@ -17,6 +17,7 @@ import type { StarIconProps } from 'react-native-star-rating-widget';
 import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/compenants';
+import { SaveCourseButton } from '@/shared/compontents/save_course_button';
 import type { JsonObject, JsonValue } from '@/shared/network/json';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
@@ -75,51 +76,56 @@ export const CourseItemWidget = React.memo(function CourseItemWidget({ course, s
     analytics.logEvent('Visiting Course', { 'Course Name': course.name ?? '' });
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={course.name}
-      onPress={onPress}
-      android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.card, { width: 240, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
-    >
-      <View>
-        <NetworkPicture
-          uri={course.image}
-          label={course.name}
-          style={styles.picture}
-          placeholderStyle={styles.loading}
-          placeholder={Loading}
-        />
-        {badge ? (
-          <View style={styles.badge}>
-            <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }}>{badge}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text
-          numberOfLines={2}
-          style={[styles.name, { fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }]}
-        >
-          {course.name}
-        </Text>
-        {owner ? (
-          <View style={styles.row}>
-            <Image
-              source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined}
-              style={styles.avatar}
-              accessibilityIgnoresInvertColors
-              {...pictureLabel(ownerName)}
-            />
-            <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
-              {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
-            </Text>
-          </View>
-        ) : null}
-        <CourseStars rate={course.rate} style={styles.rate} />
-        <PriceTag testID="course-price" price={price} struck={struck} />
-      </View>
-    </Pressable>
+    // the bookmark lies over the card beside it, not inside it: a control within a control has no one name
+    <View style={[{ width: 240 }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={course.name}
+        onPress={onPress}
+        android_ripple={RIPPLE}
+        style={({ pressed }) => [styles.card, styles.fill, { backgroundColor: s.lowWhiteColor }, pressed && styles.pressed]}
+      >
+        <View>
+          <NetworkPicture
+            uri={course.image}
+            label={course.name}
+            style={styles.picture}
+            placeholderStyle={styles.loading}
+            placeholder={Loading}
+          />
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text
+            numberOfLines={2}
+            style={[styles.name, { fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }]}
+          >
+            {course.name}
+          </Text>
+          {owner ? (
+            <View style={styles.row}>
+              <Image
+                source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined}
+                style={styles.avatar}
+                accessibilityIgnoresInvertColors
+                {...pictureLabel(ownerName)}
+              />
+              <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
+                {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
+              </Text>
+            </View>
+          ) : null}
+          <CourseStars rate={course.rate} style={styles.rate} />
+          <PriceTag testID="course-price" price={price} struck={struck} />
+        </View>
+      </Pressable>
+      {/* over the picture's corner across from the badge: the texts under the picture keep their places */}
+      <SaveCourseButton course={course} style={styles.save} />
+    </View>
   );
 });
 
@@ -228,6 +234,8 @@ export function CourseStars({ rate, style }: { rate: string | undefined; style?:
 const styles = StyleSheet.create({
   card: { borderRadius: 15, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
+  fill: { flexGrow: 1 },
+  save: { position: 'absolute', top: 8, right: 8 },
   picture: { width: '100%', height: 180, borderRadius: 20 },
   // the picture's own height: the text under it stays put when the picture arrives
   loading: { width: '100%', height: 180, alignItems: 'center', justifyContent: 'center' },

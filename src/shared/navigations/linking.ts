@@ -2,6 +2,7 @@ import { NavigationContext, type LinkingOptions, type NavigationState, type Part
 import * as Linking from 'expo-linking';
 import { useContext, useEffect } from 'react';
 
+import { webAppUrl } from '@/shared/network/settings';
 import { BROKEN, type RawValue } from './address_values';
 import { PAGES, type AddressedPage, type PageAddress, type RootStackParamList, type RouteName } from './routes';
 
@@ -166,10 +167,13 @@ export async function opensOnHomeTab(): Promise<boolean> {
   return page.name === 'HomeLayout' && page.params?.tab === undefined;
 }
 
-/** The root stack's linking: the browser's address on the web, the app's own scheme on Android. */
+/**
+ * The root stack's linking: the browser's address on the web; on Android the app's own scheme, and
+ * the app's web addresses, which open it through its verified app links.
+ */
 export function appLinking(): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [Linking.createURL('/')],
+    prefixes: [Linking.createURL('/'), webAppUrl],
     getStateFromPath: (path) => stateOfPath(path),
     getPathFromState: (state) => pathOfState(state),
   };

@@ -59,3 +59,14 @@ export const buildingPictureUrl = checkBaseUrl(
   '',
   release,
 );
+
+/**
+ * The app's own public web address, under which a course's page is `course/<id>`: what a shared
+ * course points at, and the host whose addresses open the app on Android.
+ */
+export const webAppUrl = checkBaseUrl(
+  'webAppUrl',
+  requiredInRelease('EXPO_PUBLIC_WEB_APP_URL', process.env.EXPO_PUBLIC_WEB_APP_URL, 'http://127.0.0.1:8081/', release),
+  '',
+  release,
+);

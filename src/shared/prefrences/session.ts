@@ -2,6 +2,7 @@ import { RED, showToast } from '@/shared/compontents/compenants';
 import { restartAtHome } from '@/shared/navigations/navigations';
 import { removeDocumentFiles } from '@/shared/platform/document_files';
 import { clearWebSession } from '@/shared/platform/web_session';
+import { savedCourses } from '@/shared/saved/saved_courses';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 import { setCurrentUserId } from './current_user';
 import { Preferences, type PreferenceKey } from './prefrences';
@@ -26,6 +27,8 @@ export function storeSession(user: SessionUser, token: string): Promise<void> {
   setCurrentUserId(id);
   // the lessons another account watched on this device are not shown to this one
   void lessonProgress.followSession(id);
+  // the courses saved as a visitor become this account's
+  void savedCourses.followSession(id);
   void Preferences.setString('lastname', user.lastname ?? '');
   void Preferences.setString('profile_photo_path', user.profile_photo_path ?? '');
   return Preferences.setString('token', token);
@@ -39,6 +42,7 @@ export function followStoredSession(): void {
   const userId = Preferences.getString('userID');
   if (userId !== '') setCurrentUserId(userId);
   void lessonProgress.followSession(Preferences.isSignedIn() ? userId : '');
+  void savedCourses.followSession(Preferences.isSignedIn() ? userId : '');
 }
 
 /** What a logout or an account deletion removes after "token"; `currentUserId` stays. */
@@ -52,6 +56,7 @@ export async function endSession(others: readonly PreferenceKey[]): Promise<bool
   const removed = await Preferences.remove('token');
   // what a visitor watches from now on is no account's
   void lessonProgress.followSession('');
+  void savedCourses.followSession('');
   for (const key of others) void Preferences.remove(key);
   // the documents this user opened, and the cookies the web views were given, do not outlive the session
   void removeDocumentFiles();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
+import React, { useEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type RefreshControl } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
@@ -22,7 +22,14 @@ export function useLoginPageForVisitor(visitor: boolean): void {
 }
 
 /** What a tab that needs an account shows a visitor: the walking figure and an invitation to log in. */
-export function NotSignedIn({ refreshControl }: { refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>> }) {
+export function NotSignedIn({
+  refreshControl,
+  children,
+}: {
+  refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
+  /** What the tab still shows a visitor under the invitation. */
+  children?: ReactNode;
+}) {
   const s = useAppStyle();
   return (
     <ScrollView
@@ -43,6 +50,7 @@ export function NotSignedIn({ refreshControl }: { refreshControl?: ReactElement<
         <View style={{ width: 5 }} />
         <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor }}>{NOT_SIGNED_IN}</Text>
       </View>
+      {children ? <View style={{ alignSelf: 'stretch' }}>{children}</View> : null}
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
@@ -17,6 +17,7 @@ export function CollapsingHeader({
   expanded,
   toolbar,
   top,
+  actions,
 }: {
   title: string;
   image: string | undefined;
@@ -24,6 +25,8 @@ export function CollapsingHeader({
   expanded: number;
   toolbar: number;
   top: number;
+  /** Controls at the bar's other end from the back button, staying on the bar as the header shrinks. */
+  actions?: ReactNode;
 }) {
   const s = useAppStyle();
   const travel = Math.max(expanded - toolbar, 1);
@@ -48,6 +51,7 @@ export function CollapsingHeader({
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} hitSlop={8} style={styles.back}>
           <MaterialCommunityIcons name="arrow-left" size={24} color={s.whiteColor} />
         </Pressable>
+        <View style={styles.actions}>{actions}</View>
       </View>
       <View style={styles.titleBox} pointerEvents="none">
         <Text role="heading" numberOfLines={2} style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor }}>
@@ -62,6 +66,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   pictureWait: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   headerBar: { position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginRight: 12 },
   back: { margin: 8, padding: 8, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)' },
   titleBox: { position: 'absolute', left: 16, right: 16, bottom: 12 },
 });

@@ -3,7 +3,7 @@ import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { gate, json, serve, type Route, type TestServer } from '@test-support/server';
 import { InfoModel } from '@/models/info/info_model';
@@ -11,6 +11,9 @@ import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import * as links from '@/shared/links/links';
+import { SAVE_COURSE, UNSAVE_COURSE } from '@/shared/compontents/save_course_button';
+import { SHARE_COURSE } from '@/shared/platform/share_course_types';
+import { savedCourses } from '@/shared/saved/saved_courses';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { JsonReal } from '@/shared/network/json';
 import { setCurrentUserId } from '@/shared/prefrences/current_user';
@@ -215,6 +218,50 @@ describe('the course page by role', () => {
     expect(screen.queryByLabelText(PHONE_LABEL)).toBeNull();
     tab('المحتوي');
     expect(badges()).toHaveLength(role === 'member' ? 2 : 0);
+  });
+});
+
+describe('saving and sharing from the header', () => {
+  test('a visitor saves the course with what its card shows, then forgets it; no request is made for it', async () => {
+    await open('visitor', course({ image: 'http://127.0.0.1:9/c7.png', rate: '4.5' }));
+    await screen.findByText(PLEASE_LOG_IN);
+    await act(() => savedCourses.load());
+    fireEvent.press(button(SAVE_COURSE)!);
+    await act(() => savedCourses.load());
+    expect(screen.getByRole('button', { name: UNSAVE_COURSE, selected: true })).toBeTruthy();
+    expect(savedCourses.list()).toEqual([
+      {
+        id: 7,
+        name: NAME,
+        image: 'http://127.0.0.1:9/c7.png',
+        rate: '4.5',
+        price_ar: 300,
+        price_en: 20,
+        discount_ar: 250,
+        discount_en: 0,
+        savedAt: expect.any(Number) as number,
+      },
+    ]);
+    fireEvent.press(button(UNSAVE_COURSE)!);
+    await act(() => savedCourses.load());
+    expect(button(SAVE_COURSE)).toBeTruthy();
+    expect(server.received.map((r) => r.path)).toEqual(['/lumora_api_v2/getCourse/7']);
+  });
+
+  test('an owned course is offered for sharing only', async () => {
+    await open('subscriber');
+    await screen.findByText(ENROLLED);
+    expect(button(SAVE_COURSE)).toBeNull();
+    expect(button(UNSAVE_COURSE)).toBeNull();
+    expect(button(SHARE_COURSE)).toBeTruthy();
+  });
+
+  test("the share sheet gets the course's name and its web address", async () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await open('member', course({ name: 'كورس\nالتشريح' }));
+    fireEvent.press(await screen.findByRole('button', { name: SHARE_COURSE }));
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    expect(shared.mock.calls[0][0]).toEqual({ message: 'كورس التشريح\nhttp://127.0.0.1:8081/course/7', title: 'كورس\nالتشريح' });
   });
 });
 

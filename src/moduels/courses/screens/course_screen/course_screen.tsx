@@ -8,6 +8,8 @@ import type { CourseView, CourseViewLayoutState } from '@/moduels/courses/cubit/
 import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
+import { SaveCourseButton } from '@/shared/compontents/save_course_button';
+import { ShareCourseButton } from '@/shared/compontents/share_course_button';
 import { useReviewDraft } from '@/shared/compontents/review_form';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { exhaustive } from '@/shared/enums/exhaustive';
@@ -172,7 +174,21 @@ function CoursePage({
           }}
         />
       </Animated.ScrollView>
-      <CollapsingHeader title={name} image={course.image} scrollY={scrollY} expanded={expanded} toolbar={toolbar} top={insets.top} />
+      <CollapsingHeader
+        title={name}
+        image={course.image}
+        scrollY={scrollY}
+        expanded={expanded}
+        toolbar={toolbar}
+        top={insets.top}
+        actions={
+          <>
+            {/* a course the account owns is in its list already */}
+            {view.subscribed ? null : <SaveCourseButton course={course} />}
+            <ShareCourseButton id={id} name={name} />
+          </>
+        }
+      />
       <CustomExpandableFab />
     </View>
   );
