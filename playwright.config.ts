@@ -21,13 +21,15 @@ export default defineConfig({
   retries: 0,
   // the longest flow takes about a minute on a loaded machine: a hung one fails on its own
   timeout: 300_000,
-  outputDir: 'e2e-artifacts',
+  outputDir: process.env.E2E_ARTIFACTS ?? 'e2e-artifacts',
   // scripts/e2e.mjs counts the flows from the JSON report
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : 'list',
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] },
-    trace: 'retain-on-failure',
+    // without the page snapshots: they keep the closed pages' frames alive (which the leak flow
+    // counts) and, after a few flows, stall a request made with route.fetch
+    trace: { mode: 'retain-on-failure', snapshots: false },
     screenshot: 'only-on-failure',
   },
 });

@@ -37,8 +37,9 @@ const files = args.filter((a) => a !== '--shaken');
 if (exportOnly && from) throw new Error('--export-only and --from go in separate runs');
 if (exportOnly && files.length) throw new Error('--export-only runs no flows: name the files with --from');
 
-// the export's fixed backend address, beside the export: the flows' half reads it from there
-const portFile = (dist) => path.join(dist, '.export_port');
+// the export's fixed backend address and kind, beside the export: the flows' half reads them there
+const infoFile = (dist) => path.join(dist, '.e2e_export.json');
+const readInfo = (dist) => JSON.parse(fs.readFileSync(infoFile(dist), 'utf8'));
 
 // The export's backend address: each worker's browser maps it to that worker's own backend. It is
 // held while the flows run, answering 502, so nothing else takes it and a request that was not
@@ -58,7 +59,7 @@ async function makeExport(dist, guard) {
   const exportPort = guard.address().port;
   const t0 = Date.now();
   exportWeb(dist, exportPort, { testHooks: true, treeShaking: shaken });
-  fs.writeFileSync(portFile(dist), String(exportPort));
+  fs.writeFileSync(infoFile(dist), JSON.stringify({ port: exportPort, shaken }));
   console.log(`web export${shaken ? ' (tree shaken, as deployed)' : ''} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   // the export as deployed is the one whose JavaScript is held to its budgets
   if (shaken) {
@@ -72,20 +73,24 @@ async function makeExport(dist, guard) {
   return true;
 }
 
+let child;
 async function runFlows(dist, guard) {
-  const exportPort = guard?.address().port ?? Number(fs.readFileSync(portFile(dist), 'utf8'));
+  const info = readInfo(dist);
+  const exportPort = guard?.address().port ?? info.port;
   const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.json');
   const cli = createRequire(import.meta.url).resolve('@playwright/test/cli');
   // stateless, so one server for every worker
   const web = await serveStatic(dist);
   const t1 = Date.now();
-  const child = spawn(process.execPath, [cli, 'test', ...files], {
+  child = spawn(process.execPath, [cli, 'test', ...files], {
     stdio: 'inherit',
     env: {
       ...process.env,
       E2E_APP_URL: web.url,
       E2E_EXPORT_PORT: String(exportPort),
       E2E_JSON: report,
+      // Playwright empties its output folder as it starts: the two kinds of run side by side keep theirs
+      E2E_ARTIFACTS: `e2e-artifacts/${info.shaken ? 'shaken' : 'flows'}`,
       // Debian's chromium only (playwright.config.ts)
       PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
     },
@@ -117,9 +122,13 @@ if (exportOnly) {
   if (!ok) fs.rmSync(exportOnly, { recursive: true, force: true });
   process.exit(ok ? 0 : 1);
 } else if (from) {
-  if (!fs.existsSync(portFile(from))) throw new Error(`no export in ${from}: make it first with --export-only ${from}`);
+  if (!fs.existsSync(infoFile(from))) throw new Error(`no export in ${from}: make it first with --export-only ${from}`);
+  process.on('SIGTERM', () => {
+    child?.kill();
+    process.exit(1);
+  });
   // the address is held again if it is still free; the browsers' mapping does not need it
-  const guard = await holdAddress(Number(fs.readFileSync(portFile(from), 'utf8'))).catch(() => undefined);
+  const guard = await holdAddress(readInfo(from).port).catch(() => undefined);
   const status = await runFlows(from, guard);
   guard?.close();
   process.exit(status);
@@ -127,6 +136,7 @@ if (exportOnly) {
   const guard = await holdAddress();
   const dist = `dist-e2e/${guard.address().port}`;
   process.on('SIGTERM', () => {
+    child?.kill();
     fs.rmSync(dist, { recursive: true, force: true });
     process.exit(1);
   });
