@@ -77,6 +77,7 @@ let child;
 async function runFlows(dist, guard) {
   const info = readInfo(dist);
   const exportPort = guard?.address().port ?? info.port;
+  const artifacts = `e2e-artifacts/${info.shaken ? 'shaken' : 'flows'}-${exportPort}`;
   const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.json');
   const cli = createRequire(import.meta.url).resolve('@playwright/test/cli');
   // stateless, so one server for every worker
@@ -89,14 +90,18 @@ async function runFlows(dist, guard) {
       E2E_APP_URL: web.url,
       E2E_EXPORT_PORT: String(exportPort),
       E2E_JSON: report,
-      // Playwright empties its output folder as it starts: the two kinds of run side by side keep theirs
-      E2E_ARTIFACTS: `e2e-artifacts/${info.shaken ? 'shaken' : 'flows'}`,
+      // Playwright empties its output folder as it starts: each run has its own, so runs side by side
+      // keep what they write
+      E2E_ARTIFACTS: artifacts,
       // Debian's chromium only (playwright.config.ts)
       PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
     },
   });
   const status = await new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
   await web.close();
+  // only a failure leaves something to look at
+  if (status === 0) fs.rmSync(artifacts, { recursive: true, force: true });
+  else console.log(`the failed flows' traces and screenshots: ${artifacts}/`);
 
   // the report counts every flow of every file, run or not
   const json = fs.existsSync(report) ? JSON.parse(fs.readFileSync(report, 'utf8')) : { suites: [], stats: {} };
