@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import { auditFlows, dark, homeDrawn, light, type AuditedScreen } from './axe';
-import { setup, type Harness, flow } from './harness';
+import { test } from './fixtures';
+import { type Harness, flow } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const screens: AuditedScreen[] = [
@@ -65,7 +62,7 @@ const screens: AuditedScreen[] = [
   ],
 ];
 
-describe('accessibility (axe)', () => {
+test.describe('accessibility (axe)', () => {
   auditFlows(() => h, screens);
 
   // axe is satisfied by an empty alt as well: a meaningful picture turned decorative would pass it

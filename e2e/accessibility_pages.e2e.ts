@@ -1,14 +1,10 @@
-import { after, before, describe } from 'node:test';
-
 import { auditFlows, homeDrawn, light, type AuditedScreen } from './axe';
-import { setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const screens: AuditedScreen[] = [
@@ -44,6 +40,6 @@ const screens: AuditedScreen[] = [
   ]),
 ];
 
-describe('accessibility of the pushed pages (axe)', () => {
+test.describe('accessibility of the pushed pages (axe)', () => {
   auditFlows(() => h, screens);
 });

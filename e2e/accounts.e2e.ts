@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   GREEN,
@@ -19,14 +18,12 @@ import {
 } from './account_steps';
 import type { Page } from 'playwright-core';
 
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 /** The browser's back once signed in: no page of the signed-out road comes back. */
@@ -37,7 +34,7 @@ async function backShowsNoForm(page: Page): Promise<void> {
     assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0, `${text} shows at ${page.url()}`);
 }
 
-describe('accounts', () => {
+test.describe('accounts', () => {
   test('register: the code by e-mail, the form, the terms and Egypt; signed in on a fresh home layout', () =>
     flow(h, 'register', async () => {
       const { page, blocked } = await h.open(known);

@@ -1,18 +1,14 @@
-import { after, before, describe, test } from 'node:test';
-
 import { openLogin, signIn, visible } from './account_steps';
 import { audit } from './axe';
-import { flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
-describe('accessibility of the account pages (axe)', () => {
+test.describe('accessibility of the account pages (axe)', () => {
   test('the account pages pass the accessibility audit in both modes', () =>
     flow(h, 'accounts-axe', async () => {
       for (const stored of [{ country: 'مصر' }, { country: 'مصر', isDark: 'false' }] as Record<string, string>[]) {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { checkContrast } from './contrast';
+import { test } from './fixtures';
 import { flow, type Harness, type OpenOptions } from './harness';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FREE_COURSE, tab } from './course_steps';
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 import { homeDrawn } from './web_pages';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const LOADING = 'جار التحميل';
@@ -42,7 +39,7 @@ const cards: Card[] = [
   },
 ];
 
-describe('cards', () => {
+test.describe('cards', () => {
   for (const c of cards)
     test(`${c.kind} opens when its picture arrives between the press and the release`, () =>
       flow(h, `card-press-${c.kind}`, async () => {

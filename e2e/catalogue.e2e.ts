@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { flow, framesDrawn, setup, type AppPage, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type AppPage, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const COUNTRY_TITLE = ':إختر البلد والعملة';
@@ -38,7 +35,7 @@ async function columnsOf(page: Page, grid: Locator): Promise<number> {
   return new Set(boxes).size;
 }
 
-describe('catalogue', () => {
+test.describe('catalogue', () => {
   test('home: banners, a universities strip of 10 tiles and the four course rows', () =>
     flow(h, 'home-rows', async () => {
       const { page, blocked } = await openWithCountry('مصر');

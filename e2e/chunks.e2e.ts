@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 import { homeDrawn } from './web_pages';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const known = { stored: { country: 'مصر' } };
@@ -85,7 +82,7 @@ async function answerOnceBadly(
   return { served, asked: () => asked };
 }
 
-describe('pages in chunks of their own', () => {
+test.describe('pages in chunks of their own', () => {
   test('no page chunk is asked for before the home rows are drawn; the course page fetched ahead then opens with the scripts cut off', () =>
     flow(h, 'chunks-ahead', async () => {
       const { page, context, pageErrors } = await h.open({ ...known, initScript: ROWS_WATCH });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -133,10 +132,11 @@ async function measure(page: Page): Promise<{ texts: TextContrast[]; overPicture
 let worst: { ratio: number; at: string } | undefined;
 let checks = 0;
 
-after(() => {
-  if (checks === 0) return;
-  console.log(`contrast: ${checks} checks, worst ratio ${worst ? `${worst.ratio.toFixed(2)}:1 (${worst.at})` : 'none (no text)'}`);
-});
+/** The checks made so far in this worker, and the lowest ratio they passed; none: undefined. */
+export function contrastSummary(): string | undefined {
+  if (checks === 0) return undefined;
+  return `contrast: ${checks} checks, worst ratio ${worst ? `${worst.ratio.toFixed(2)}:1 (${worst.at})` : 'none (no text)'}`;
+}
 
 /**
  * Every meaningful text of the page meets WCAG AA (4.5:1, 3:1 large), in the mode it is in and in

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   PYTHON,
@@ -18,17 +17,15 @@ import {
   clearRequests,
   requests,
 } from './course_steps';
-import { backendSignIn, flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { backendSignIn, flow, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
-describe('course page', () => {
+test.describe('course page', () => {
   test('a visitor: the red login button, no phone field, no badges, the login link in the reviews tab', () =>
     flow(h, 'course-visitor', async () => {
       const { page, blocked } = await openCourse(h, PYTHON);

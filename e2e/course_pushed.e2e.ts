@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   ENROLLED,
@@ -14,14 +13,12 @@ import {
   requests,
   tab,
 } from './course_steps';
-import { backendSignIn, flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { backendSignIn, flow, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 /** Run in the page: whether the information tab is on screen with nothing over it is as wanted. */
@@ -34,7 +31,7 @@ function infoTabInView(wanted: boolean): boolean {
   return inView === wanted;
 }
 
-describe('the pages a course page opens', () => {
+test.describe('the pages a course page opens', () => {
   test('card payment: the payment page opens, two links are followed, the back arrow steps back twice and closes', () =>
     flow(h, 'course-payment', async () => {
       const fresh = await backendSignIn(h, 'fresh@example.com');

@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 import { homeDrawn, reachabilityChecks } from './web_pages';
 
 let h: Harness;
 const known = { stored: { country: 'مصر' } };
 const desktop = { ...known, viewport: { width: 1280, height: 800 } };
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const NO_INTERNET = 'الإتصال بالإنترنت مطلوب';
@@ -39,7 +36,7 @@ async function wheelOver(page: Page, target: Locator, dx: number, dy: number, sh
   await framesDrawn(page);
 }
 
-describe('a desktop browser', () => {
+test.describe('a desktop browser', () => {
   test('the wheel scrolls the page over the banners, the strip and every row; sideways or with shift it scrolls the row', () =>
     flow(h, 'wheel', async () => {
       const { page } = await h.open(desktop);

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { codeFor, GREEN, known, newEmail, openLogin, toast, visible } from './account_steps';
 import { PAY_BY_CARD, PLEASE_LOG_IN, PYTHON, WHATSAPP, button, clearRequests, openCourse, phoneField, requests, tab } from './course_steps';
-import { backendSignIn, flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { backendSignIn, flow, framesDrawn, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const homeTabs = (page: Page) => page.getByRole('tab', { name: 'المستخدم' }).filter({ visible: true });
@@ -26,7 +23,7 @@ async function toastGone(page: Page, text: string): Promise<void> {
   }, text);
 }
 
-describe('double taps', () => {
+test.describe('double taps', () => {
   test("on the course page's back arrow: the page beneath shows, not home", () =>
     flow(h, 'double-back-course', async () => {
       const { page } = await h.open({ ...known, path: 'courses/public' });

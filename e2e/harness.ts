@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoBackend, TEST_HEADER } from '../demo-backend/server';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/static_server.mjs';
 import { checkContrast } from './contrast';
 
 type Backend = Awaited<ReturnType<typeof startDemoBackend>>;
@@ -56,15 +51,15 @@ export interface OpenOptions {
 
 export interface Harness {
   appUrl: string;
-  /** Every page opened so far, for screenshots of a failed flow. */
+  /** Every page opened so far. */
   pages: Page[];
   /** Every browser context opened so far; a flow closes its own when it ends. */
   contexts: BrowserContext[];
   backendUrl: string;
   /**
-   * The address of a request the page made, on this file's own backend. The page calls the export's
-   * fixed address, which only its browser maps here: a request sent from the flow itself (such as
-   * Playwright's `route.fetch`) must name the backend's own port.
+   * The address of a request the page made, on this worker's own backend. The page calls the
+   * export's fixed address, which only its browser maps here: a request sent from the flow itself
+   * (such as Playwright's `route.fetch`) must name the backend's own port.
    */
   ownBackend(url: string): string;
   /** A request to one of the backend's test endpoints (`__test/...`), with the header they need. */
@@ -72,17 +67,20 @@ export interface Harness {
   backend(): Backend | undefined;
   startBackend(): Promise<void>;
   stopBackend(): Promise<void>;
+  /**
+   * The backend as a file's first flow expects it, whichever file ran before in this worker:
+   * running, with the demo's own accounts only, no fault and an empty request log.
+   */
+  fresh(): Promise<Harness>;
   /** A fresh browser context (empty storage: a first run) with the app opened. */
   open(options?: OpenOptions): Promise<AppPage>;
-  close(): Promise<void>;
 }
 
 /**
- * Flow files run side by side, each in a process of its own with a demo backend of its own. The
- * one shared export calls the backend at a fixed loopback address; each file's browser resolves
- * that address to its own backend, which answers for it.
+ * The one shared export calls the backend at a fixed loopback address; each worker's browser
+ * resolves that address to the worker's own backend, which answers for it.
  */
-function ownBackend() {
+export function exportBackend() {
   const exportPort = Number(process.env.E2E_EXPORT_PORT);
   if (!exportPort) throw new Error('E2E_EXPORT_PORT is not set: run the flows with npm run e2e');
   return {
@@ -92,37 +90,56 @@ function ownBackend() {
   };
 }
 
-export async function setup(): Promise<Harness> {
-  const dist = process.env.E2E_DIST ?? 'dist-e2e';
-  const own = ownBackend();
+/** A worker's backend, kept on one port while flows stop and start it. */
+export interface OwnBackend {
+  port: number;
+  current(): Backend | undefined;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startOwnBackend(): Promise<OwnBackend> {
+  const own = exportBackend();
   let backend: Backend | undefined = await own.start();
   const port = backend.port;
-  const web = await serveStatic(dist);
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, own.browserArg(port)],
-  });
+  return {
+    port,
+    current: () => backend,
+    async start() {
+      backend ??= await own.start(port);
+    },
+    async stop() {
+      await backend?.close();
+      backend = undefined;
+    },
+  };
+}
+
+export function createHarness(browser: Browser, own: OwnBackend, appUrl: string): Harness {
+  const { exportOrigin } = exportBackend();
+  const port = own.port;
   const contexts: BrowserContext[] = [];
   const pages: Page[] = [];
-  return {
-    appUrl: web.url,
+  const testFetch = (path: string, init: RequestInit = {}) =>
+    fetch(`http://127.0.0.1:${port}/${path.replace(/^\//, '')}`, {
+      ...init,
+      headers: { ...TEST_HEADER, ...(init.headers as Record<string, string> | undefined) },
+    });
+  const harness: Harness = {
+    appUrl,
     pages,
     contexts,
     backendUrl: `http://127.0.0.1:${port}/`,
-    ownBackend: (url) => (url.startsWith(own.exportOrigin) ? `http://127.0.0.1:${port}/${url.slice(own.exportOrigin.length)}` : url),
-    testFetch: (path, init = {}) =>
-      fetch(`http://127.0.0.1:${port}/${path.replace(/^\//, '')}`, {
-        ...init,
-        headers: { ...TEST_HEADER, ...(init.headers as Record<string, string> | undefined) },
-      }),
-    backend: () => backend,
-    async startBackend() {
-      backend ??= await own.start(port);
-    },
-    async stopBackend() {
-      await backend?.close();
-      backend = undefined;
+    ownBackend: (url) => (url.startsWith(exportOrigin) ? `http://127.0.0.1:${port}/${url.slice(exportOrigin.length)}` : url),
+    testFetch,
+    backend: own.current,
+    startBackend: own.start,
+    stopBackend: own.stop,
+    async fresh() {
+      await own.start();
+      const res = await testFetch('__test/reset', { method: 'POST' });
+      assert.equal(res.status, 200, 'the backend resets');
+      return harness;
     },
     async open(options = {}) {
       const context = await browser.newContext({
@@ -167,16 +184,11 @@ export async function setup(): Promise<Harness> {
       page.on('console', (m) => {
         if (m.type() === 'error') consoleErrors.push(m.text());
       });
-      await page.goto(web.url + (options.path ?? ''));
+      await page.goto(appUrl + (options.path ?? ''));
       return { page, context, blocked, consoleErrors, pageErrors, held };
     },
-    async close() {
-      for (const c of contexts) await c.close().catch(() => undefined);
-      await browser.close();
-      await web.close();
-      await backend?.close();
-    },
   };
+  return harness;
 }
 
 async function holdRequests(context: BrowserContext, pattern: RegExp): Promise<HeldRequests> {
@@ -213,8 +225,9 @@ export async function framesDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Runs one flow; on failure saves a screenshot of every open page before rethrowing. The pages it
- * opened are closed when it ends: left open, each would go on running the app beside the next flows.
+ * Runs one flow, then checks the contrast where it ended. The pages it opened are closed when it
+ * ends: left open, each would go on running the app beside the next flows. (A failed flow's
+ * screenshots and trace are the runner's, taken as its contexts close.)
  */
 export async function flow(h: Harness, name: string, body: () => Promise<void>): Promise<void> {
   const opened = h.pages.length;
@@ -223,14 +236,6 @@ export async function flow(h: Harness, name: string, body: () => Promise<void>):
     await body();
     // where the flow ended, every text reads in both modes
     for (const p of h.pages.slice(opened)) await checkContrast(p, name);
-  } catch (e) {
-    const dir = path.resolve('e2e-artifacts');
-    fs.mkdirSync(dir, { recursive: true });
-    let i = 0;
-    for (const p of h.pages.filter((x) => !x.isClosed())) {
-      await p.screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i++}.png`) }).catch(() => undefined);
-    }
-    throw e;
   } finally {
     for (const c of h.contexts.splice(contexts)) await c.close().catch(() => undefined);
   }

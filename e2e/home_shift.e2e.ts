@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
@@ -33,7 +30,7 @@ async function boxes(page: Page): Promise<Record<string, number>> {
   };
 }
 
-describe('home screen boxes', () => {
+test.describe('home screen boxes', () => {
   for (const viewport of VIEWPORTS)
     test(`${viewport.name}: the rows come first, and the sections around them keep the size they were drawn with`, () =>
       flow(h, `home-shift-${viewport.name}`, async () => {

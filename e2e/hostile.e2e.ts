@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 import { openTerms, serveTerms, TERMS_BUTTON } from './terms_steps';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 async function pushPage(page: Page, name: string, params: unknown): Promise<void> {
@@ -47,7 +44,7 @@ async function leftBehind(page: Page): Promise<{ detachedFrames: number; element
   }
 }
 
-describe('hostile answers and unlucky networks', () => {
+test.describe('hostile answers and unlucky networks', () => {
   test('terms nested a thousand deep: the dialog shows their text, the page stays', () =>
     flow(h, 'hostile-deep-terms', async () => {
       const deep = `${'<div>'.repeat(1000)}<p>آخر سطر في الشروط</p>${'</div>'.repeat(1000)}`;

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { flow, setup, type AppPage, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type AppPage, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const EGYPT = { country: 'مصر' };
@@ -55,7 +52,7 @@ async function courseColumns(page: Page): Promise<number> {
   return new Set(lefts).size;
 }
 
-describe('instructors', () => {
+test.describe('instructors', () => {
   test('home: 5 of the 7 instructors; the arrow opens the list of all 7', () =>
     flow(h, 'instructors-home', async () => {
       const { page, blocked } = await h.open({ stored: EGYPT });

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendSignIn, flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { backendSignIn, flow, framesDrawn, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const known = { stored: { country: 'مصر' } };
@@ -45,7 +42,7 @@ async function underContactButton(page: Page): Promise<string[]> {
   }, fab);
 }
 
-describe('layout', () => {
+test.describe('layout', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['desktop', DESKTOP],

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import { noSeriousFindings } from './axe';
 import type { BrowserContext } from 'playwright-core';
 
-import { flow, setup, type AppPage, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type AppPage, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const ID = 'M7lc1UVf-VE';
@@ -88,7 +85,7 @@ async function openLesson(params: LessonParams, stored: Record<string, string>, 
   return opened;
 }
 
-describe('lesson page', () => {
+test.describe('lesson page', () => {
   test('the player frame carries the id and the parameters; the watermark shows the stored e-mail', () =>
     flow(h, 'lesson-frame', async () => {
       const { page } = await openLesson({ ...paidLesson, subscribed: true }, signedIn);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   GREEN,
@@ -18,17 +17,15 @@ import {
   toast,
   visible,
 } from './account_steps';
-import { flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
-describe('my account', () => {
+test.describe('my account', () => {
   test('the profile tab of a visitor opens the login page once per selection', () =>
     flow(h, 'visitor-profile', async () => {
       const { page } = await h.open(known);

@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { checkContrast } from './contrast';
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 import { homeDrawn, lessonsWithQuizAndPdf, reachabilityChecks, tabShown } from './web_pages';
 
 let h: Harness;
 const known = { stored: { country: 'مصر' } };
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
-describe('every page in a desktop browser', () => {
+test.describe('every page in a desktop browser', () => {
   test('a visit of every page: no warning or error but the expected refusals, one connectivity check per load', () =>
     flow(h, 'quiet-console', async () => {
       const { page, context, blocked } = await h.open(known);

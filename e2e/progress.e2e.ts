@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { noSeriousFindings } from './axe';
 import { checkContrast } from './contrast';
 import { signIn as signInOnPage } from './account_steps';
-import { backendSignIn, flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { backendSignIn, flow, framesDrawn, type Harness } from './harness';
 import { homeDrawn } from './web_pages';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const LENGTH = 120;
@@ -134,7 +131,7 @@ async function checkMarkContrast(page: Page): Promise<string[]> {
   return seen.filter((m) => !(m.ratio >= 3)).map((m) => `${m.label}: ${m.ratio.toFixed(2)}:1`);
 }
 
-describe('learning progress', () => {
+test.describe('learning progress', () => {
   test('a subscriber: a lesson watched to its end is checked, one left at 40 s has its bar; "تابع" opens it there', () =>
     flow(h, 'progress-subscriber', async () => {
       const python = await course(1);

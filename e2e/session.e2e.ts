@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const PYTHON = 'البرمجة بلغة بايثون للمبتدئين';
@@ -45,7 +42,7 @@ async function profileShows(page: Page, who: 'أحمد سمير' | 'visitor'): P
   await visible(page, who === 'visitor' ? 'ليس لديك حساب؟' : who).waitFor();
 }
 
-describe('the session', () => {
+test.describe('the session', () => {
   test('a token the backend no longer takes: one red toast, the six keys gone, a fresh home layout', () =>
     flow(h, 'revoked-token', async () => {
       const { page } = await h.open({

@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import { flow, framesDrawn, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, framesDrawn, type Harness } from './harness';
 
 let h: Harness;
 // a returning user: the country is chosen, so no dialog covers the shell
 const known = { stored: { country: 'مصر' } };
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
-describe('app shell', () => {
+test.describe('app shell', () => {
   test('starts in light mode with the light logo and the four bottom-bar items', () =>
     flow(h, 'light-start', async () => {
       const { page, blocked } = await h.open(known);

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import { flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type Harness } from './harness';
 import { serveTerms, TERMS_BUTTON } from './terms_steps';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const FIRST = 'بداية الشروط';
@@ -34,7 +31,7 @@ const STALLS: [string, string][] = [
   ['a picture of infinite size', '<img src="data:image/png;base64,iVBORw0KGgo=" width="1e309" height="1e309">'],
 ];
 
-describe('terms the renderer could stall on', () => {
+test.describe('terms the renderer could stall on', () => {
   for (const [name, body] of STALLS)
     test(`${name}: the terms show and the page answers`, () =>
       flow(h, `terms-${name}`, async () => {

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type Harness } from './harness';
 
 let h: Harness;
 const known = { stored: { country: 'مصر' } };
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 async function loggedRequests(path: string): Promise<{ rawQuery: string }[]> {
@@ -31,7 +28,7 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const visibleCards = (page: Page) => page.getByTestId('course-price').filter({ visible: true });
 
-describe('every page has an address', () => {
+test.describe('every page has an address', () => {
   test('a drill-down level and a search result open straight from their addresses', () =>
     flow(h, 'open-by-address', async () => {
       const cairo = encodeURIComponent('جامعة القاهرة');
@@ -146,7 +143,7 @@ describe('every page has an address', () => {
     }));
 });
 
-describe('a desktop window', () => {
+test.describe('a desktop window', () => {
   test('the app is a centred column; the home screen shows the banner and the first course row', () =>
     flow(h, 'desktop-home', async () => {
       const viewport = { width: 1280, height: 800 };

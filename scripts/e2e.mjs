@@ -1,142 +1,153 @@
-// Builds one web export, then runs the flow files of e2e/ side by side, each file in a process of
-// its own with its own demo backend (see e2e/harness.ts). The flows of one file keep their order.
+// Builds one web export, then runs the flow files of e2e/ on it with Playwright Test
+// (playwright.config.ts): the files side by side, each worker with its own demo backend and browser
+// (e2e/fixtures.ts), the flows of one file in order.
 //
-//   node scripts/e2e.mjs [--shaken] [--after-go] [e2e/some.e2e.ts ...]
+//   node scripts/e2e.mjs [--shaken] [e2e/some.e2e.ts ...]
+//   node scripts/e2e.mjs --export-only <dir> [--shaken]     only the export, into <dir>
+//   node scripts/e2e.mjs --from <dir> [e2e/some.e2e.ts ...] only the flows, on that export
 //
 // The flows run on an export without the bundler's tree shaking, which behaves the same and takes a
-// quarter of the time; `--shaken` exports as deployed (npm test runs the start and chunk flows so).
-//
-// `--after-go` exports, then waits for a line on its input before the flows start (npm test sends
-// it once jest has ended). E2E_CONCURRENCY caps how many files run at once.
+// quarter of the time; `--shaken` exports as deployed, and holds its JavaScript to its budgets
+// (npm test runs the start and chunk flows so). npm test exports beside jest and runs the flows
+// once jest has ended, hence the two halves. E2E_CONCURRENCY sets how many workers run at once.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 
 import { checkBudgets } from './bundle_budgets.mjs';
 import { exportWeb } from './export_web.mjs';
+import { serveStatic } from './static_server.mjs';
 
-// the longest files first (hand-kept, from the flows' printed durations), so that none of them
-// starts last and keeps the whole run waiting; the rest by name
-const LONGEST_FIRST = [
-  'accessibility',
-  'catalogue',
-  'page_visits',
-  'hostile',
-  'terms',
-  'session',
-  'accounts',
-  'accounts_axe',
-  'course',
-  'lesson',
-  'chunks',
-  'layout',
-  'double_taps',
-  'my_account',
-  'desktop_web',
-  'instructors',
-  'cards',
-  'accessibility_pages',
-  'course_pushed',
-  'web_app',
-  'shell',
-];
-const rank = (f) => {
-  const i = LONGEST_FIRST.indexOf(path.basename(f, '.e2e.ts'));
-  return i === -1 ? LONGEST_FIRST.length : i;
+const args = process.argv.slice(2);
+const valueOf = (flag) => {
+  const i = args.indexOf(flag);
+  if (i === -1) return undefined;
+  const value = args[i + 1];
+  if (!value || value.startsWith('--')) throw new Error(`${flag} needs a folder`);
+  args.splice(i, 2);
+  return value;
 };
-const shaken = process.argv.includes('--shaken');
-const afterGo = process.argv.includes('--after-go');
-const picked = process.argv.slice(2).filter((a) => a !== '--shaken' && a !== '--after-go');
-const files = picked.length
-  ? picked
-  : fs
-      .readdirSync('e2e')
-      .filter((f) => f.endsWith('.e2e.ts'))
-      .sort()
-      .sort((a, b) => rank(a) - rank(b))
-      .map((f) => `e2e/${f}`);
-// All files at once: a flow spends much of its time waiting (answers held back, fades, a page's
-// loads), so on 15 cores 18 files at once took 64 to 69 s against 89 s for 12 and 103 s for 8.
-// Each file takes up to about 700 MB with its browser; a machine with less memory runs fewer.
-const FILE_MEMORY = 700 * 1024 * 1024;
-const concurrency = Math.max(1, Number(process.env.E2E_CONCURRENCY) || Math.min(files.length, Math.floor(os.totalmem() / FILE_MEMORY)));
+const exportOnly = valueOf('--export-only');
+const from = valueOf('--from');
+const shaken = args.includes('--shaken');
+const files = args.filter((a) => a !== '--shaken');
+if (exportOnly && from) throw new Error('--export-only and --from go in separate runs');
+if (exportOnly && files.length) throw new Error('--export-only runs no flows: name the files with --from');
 
-// The export's backend address: each file's browser maps it to that file's own backend. It is
-// held here, answering 502, so nothing else takes it and a request that was not mapped fails at once.
-const guard = http.createServer((_req, res) =>
-  res.writeHead(502, { 'Content-Type': 'text/plain' }).end('not mapped to a flow file backend'),
-);
-await new Promise((resolve) => guard.listen(0, '127.0.0.1', resolve));
-const exportPort = guard.address().port;
+// the export's fixed backend address and kind, beside the export: the flows' half reads them there
+const infoFile = (dist) => path.join(dist, '.e2e_export.json');
+const readInfo = (dist) => JSON.parse(fs.readFileSync(infoFile(dist), 'utf8'));
 
-const dist = `dist-e2e/${exportPort}`;
-// stopped from outside (another step of npm test failed): leave no export behind
-process.on('SIGTERM', () => {
-  fs.rmSync(dist, { recursive: true, force: true });
-  process.exit(1);
-});
-const t0 = Date.now();
-exportWeb(dist, exportPort, { testHooks: true, treeShaking: shaken });
-console.log(
-  `web export${shaken ? ' (tree shaken, as deployed)' : ''} in ${((Date.now() - t0) / 1000).toFixed(1)} s; ${files.length} flow files, ${concurrency} at a time`,
-);
-// the export as deployed is the one whose JavaScript is held to its budgets
-if (shaken) {
-  const { line, over } = checkBudgets(dist);
-  console.log(line);
-  if (over.length) {
-    for (const o of over) console.error(o);
-    guard.close();
+// The export's backend address: each worker's browser maps it to that worker's own backend. It is
+// held while the flows run, answering 502, so nothing else takes it and a request that was not
+// mapped fails at once.
+async function holdAddress(port = 0) {
+  const guard = http.createServer((_req, res) =>
+    res.writeHead(502, { 'Content-Type': 'text/plain' }).end('not mapped to a worker backend'),
+  );
+  await new Promise((resolve, reject) => {
+    guard.once('error', reject);
+    guard.listen(port, '127.0.0.1', resolve);
+  });
+  return guard;
+}
+
+async function makeExport(dist, guard) {
+  const exportPort = guard.address().port;
+  const t0 = Date.now();
+  exportWeb(dist, exportPort, { testHooks: true, treeShaking: shaken });
+  fs.writeFileSync(infoFile(dist), JSON.stringify({ port: exportPort, shaken }));
+  console.log(`web export${shaken ? ' (tree shaken, as deployed)' : ''} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  // the export as deployed is the one whose JavaScript is held to its budgets
+  if (shaken) {
+    const { line, over } = checkBudgets(dist);
+    console.log(line);
+    if (over.length) {
+      for (const o of over) console.error(o);
+      return false;
+    }
+  }
+  return true;
+}
+
+let child;
+async function runFlows(dist, guard) {
+  const info = readInfo(dist);
+  const exportPort = guard?.address().port ?? info.port;
+  const artifacts = `e2e-artifacts/${info.shaken ? 'shaken' : 'flows'}-${exportPort}`;
+  const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.json');
+  const cli = createRequire(import.meta.url).resolve('@playwright/test/cli');
+  // stateless, so one server for every worker
+  const web = await serveStatic(dist);
+  const t1 = Date.now();
+  child = spawn(process.execPath, [cli, 'test', ...files], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_APP_URL: web.url,
+      E2E_EXPORT_PORT: String(exportPort),
+      E2E_JSON: report,
+      // Playwright empties its output folder as it starts: each run has its own, so runs side by side
+      // keep what they write
+      E2E_ARTIFACTS: artifacts,
+      // Debian's chromium only (playwright.config.ts)
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+    },
+  });
+  const status = await new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  await web.close();
+  // only a failure leaves something to look at
+  if (status === 0) fs.rmSync(artifacts, { recursive: true, force: true });
+  else console.log(`the failed flows' traces and screenshots: ${artifacts}/`);
+
+  // the report counts every flow of every file, run or not
+  const json = fs.existsSync(report) ? JSON.parse(fs.readFileSync(report, 'utf8')) : { suites: [], stats: {} };
+  fs.rmSync(path.dirname(report), { recursive: true, force: true });
+  const specs = (suite) => (suite.specs ?? []).length + (suite.suites ?? []).reduce((n, s) => n + specs(s), 0);
+  const flows = json.suites.reduce((n, s) => n + specs(s), 0);
+  const { expected = 0, unexpected = 0, flaky = 0 } = json.stats;
+  console.log(
+    `e2e flows: ${flows} in ${json.suites.length} files, ${expected} passed, ${unexpected + flaky} failed, in ${((Date.now() - t1) / 1000).toFixed(1)} s`,
+  );
+  return status;
+}
+
+if (exportOnly) {
+  const guard = await holdAddress();
+  // stopped from outside (another step of npm test failed): leave no export behind
+  process.on('SIGTERM', () => {
+    fs.rmSync(exportOnly, { recursive: true, force: true });
+    process.exit(1);
+  });
+  const ok = await makeExport(exportOnly, guard);
+  guard.close();
+  if (!ok) fs.rmSync(exportOnly, { recursive: true, force: true });
+  process.exit(ok ? 0 : 1);
+} else if (from) {
+  if (!fs.existsSync(infoFile(from))) throw new Error(`no export in ${from}: make it first with --export-only ${from}`);
+  process.on('SIGTERM', () => {
+    child?.kill();
+    process.exit(1);
+  });
+  // the address is held again if it is still free; the browsers' mapping does not need it
+  const guard = await holdAddress(readInfo(from).port).catch(() => undefined);
+  const status = await runFlows(from, guard);
+  guard?.close();
+  process.exit(status);
+} else {
+  const guard = await holdAddress();
+  const dist = `dist-e2e/${guard.address().port}`;
+  process.on('SIGTERM', () => {
+    child?.kill();
     fs.rmSync(dist, { recursive: true, force: true });
     process.exit(1);
-  }
-}
-
-if (afterGo) {
-  const waited = Date.now();
-  await new Promise((resolve, reject) => {
-    let input = '';
-    process.stdin.setEncoding('utf8');
-    process.stdin.on('data', (c) => {
-      input += c;
-      if (input.includes('\n')) resolve();
-    });
-    process.stdin.on('end', () => (input.includes('\n') ? resolve() : reject(new Error('the input ended before the go'))));
   });
-  process.stdin.destroy();
-  console.log(`told to go after ${((Date.now() - waited) / 1000).toFixed(1)} s`);
+  const ok = await makeExport(dist, guard);
+  const status = ok ? await runFlows(dist, guard) : 1;
+  guard.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+  process.exit(status);
 }
-
-const tapFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-')), 'flows.tap');
-const t1 = Date.now();
-const child = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    `--test-concurrency=${concurrency}`,
-    // a flow that hangs fails on its own instead of holding the run (the longest takes about a minute)
-    '--test-timeout=300000',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tapFile}`,
-    ...files,
-  ],
-  { stdio: 'inherit', env: { ...process.env, E2E_DIST: dist, E2E_EXPORT_PORT: String(exportPort) } },
-);
-const status = await new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
-guard.close();
-fs.rmSync(dist, { recursive: true, force: true });
-
-// the TAP summary counts every flow of every file
-const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
-fs.rmSync(path.dirname(tapFile), { recursive: true, force: true });
-const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
-console.log(
-  `e2e flows: ${count('tests')} in ${files.length} files, ${count('pass')} passed, ${count('fail')} failed, in ${((Date.now() - t1) / 1000).toFixed(1)} s`,
-);
-process.exit(status);
