@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { noSeriousFindings } from './axe';
 import { checkContrast } from './contrast';
-import { backendSignIn, flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { backendSignIn, flow, type Harness } from './harness';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const ADD_NOTE = 'إضافة ملاحظة';
@@ -87,7 +84,7 @@ async function addNote(page: Page, second: number, text: string) {
   await page.getByTestId('note-field').waitFor({ state: 'detached' });
 }
 
-describe('notes at a moment of a lesson', () => {
+test.describe('notes at a moment of a lesson', () => {
   test('a subscriber takes two notes, finds them on the course page in order, opens one at its second, edits one and deletes one', () =>
     flow(h, 'notes-subscriber', async () => {
       const python = await course(1);

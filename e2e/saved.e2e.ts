@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { noSeriousFindings } from './axe';
 import { checkContrast } from './contrast';
-import { flow, setup, type Harness } from './harness';
+import { test } from './fixtures';
+import { flow, type Harness } from './harness';
 import { homeDrawn } from './web_pages';
 
 let h: Harness;
-before(async () => {
-  h = await setup();
-});
-after(async () => {
-  await h.close();
+test.beforeAll(async ({ harness }) => {
+  h = await harness.fresh();
 });
 
 const SAVE = 'حفظ الكورس';
@@ -40,7 +37,7 @@ async function openCoursePage(page: Page, path: string, name: string) {
   await button(page, SHARE).waitFor();
 }
 
-describe('saved courses', () => {
+test.describe('saved courses', () => {
   test('a course saved from its card shows on my-courses and goes when unsaved there', () =>
     flow(h, 'saved-from-card', async () => {
       const { page } = await h.open({ stored: { country: 'مصر' } });
@@ -85,7 +82,7 @@ describe('saved courses', () => {
     }));
 });
 
-describe('sharing a course', () => {
+test.describe('sharing a course', () => {
   test("the browser's sharing gets the name and the address, which opens that course page", () =>
     flow(h, 'share-web-share', async () => {
       const name = await courseName(1);
