@@ -17,6 +17,10 @@ after(async () => {
 
 const known = { stored: { country: 'مصر' } };
 const ROWS = ['الكورسات العامة', 'الكورسات الطبية العامة', 'الثانوية العامة', 'أخر العروض'];
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
 const KIB = 1024;
 
@@ -75,30 +79,36 @@ describe('fonts', () => {
       );
     }));
 
-  test('the home is painted before its fonts arrive, and nothing moves when they land', () =>
-    flow(h, 'fonts-swap', async () => {
-      const { page, held } = await h.open({ ...known, hold: FONT_FILE, initScript: LAYOUT_SHIFTS });
-      await held?.requested;
-      for (const row of ROWS) await page.getByTestId(`row-${row}`).getByTestId('course-price').first().waitFor();
-      await framesDrawn(page);
-      const shown = await page
-        .getByText(ROWS[0], { exact: true })
-        .first()
-        .evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
-      assert.equal(shown, true, 'the rows are drawn out of sight while the fonts load');
-      const before = await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts.length);
-      held?.release();
-      await facesSettled(page);
-      await framesDrawn(page);
-      const shift = await page.evaluate(
-        (from) => (window as unknown as { __shifts: { value: number }[] }).__shifts.slice(from).reduce((n, x) => n + x.value, 0),
-        before,
-      );
-      assert.ok(shift <= 0.005, `layout shift when the fonts land: ${shift.toFixed(4)}`);
-      const family = await page
-        .getByText(ROWS[0], { exact: true })
-        .first()
-        .evaluate((el) => getComputedStyle(el).fontFamily);
-      assert.match(family, /Almarai/);
-    }));
+  for (const viewport of VIEWPORTS)
+    test(`${viewport.name}: the home is painted before its fonts arrive, and nothing moves when they land`, () =>
+      flow(h, `fonts-swap-${viewport.name}`, async () => {
+        const { page, held } = await h.open({ ...known, viewport, hold: FONT_FILE, initScript: LAYOUT_SHIFTS });
+        await held?.requested;
+        for (const row of ROWS) await page.getByTestId(`row-${row}`).getByTestId('course-price').first().waitFor();
+        await framesDrawn(page);
+        const shown = await page
+          .getByText(ROWS[0], { exact: true })
+          .first()
+          .evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+        assert.equal(shown, true, 'the rows are drawn out of sight while the fonts load');
+        const before = await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts.length);
+        held?.release();
+        await facesSettled(page);
+        await framesDrawn(page);
+        const shift = await page.evaluate(
+          (from) => (window as unknown as { __shifts: { value: number }[] }).__shifts.slice(from).reduce((n, x) => n + x.value, 0),
+          before,
+        );
+        assert.ok(shift <= 0.005, `layout shift when the fonts land: ${shift.toFixed(4)}`);
+        // the faces did land, and the rows' text is drawn in them
+        const landed = await page.evaluate(() =>
+          [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+        );
+        assert.ok(landed.includes('Almarai') && landed.includes('Almarai-Bold'), landed.join(', '));
+        const family = await page
+          .getByText(ROWS[0], { exact: true })
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontFamily);
+        assert.match(family, /^"?Almarai/);
+      }));
 });

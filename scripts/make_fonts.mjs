@@ -3,7 +3,7 @@
 //   src/shared/compontents/app_icon_paths.ts  the outline of each icon the app draws, as SVG path data.
 // Needs fontTools with brotli (Debian: apt-get install -y fonttools python3-brotli); its output is
 // committed, so neither the build nor the tests need it.
-// Usage: node scripts/make_fonts.mjs (PYTHON=<path> for a Python other than the first python3 on PATH)
+// Usage: npm run fonts (PYTHON=<path> for a Python other than the first python3 on PATH)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
