@@ -3,4 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withoutPaperDefaultIcons } = require('./metro_paper_icons');
 
-module.exports = withoutPaperDefaultIcons(getDefaultConfig(__dirname));
+const config = getDefaultConfig(__dirname);
+// the web's fonts are WOFF2 cuts (scripts/make_fonts.mjs)
+config.resolver.assetExts.push('woff2');
+
+module.exports = withoutPaperDefaultIcons(config);

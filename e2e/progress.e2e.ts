@@ -105,14 +105,15 @@ const MEASURE_MARKS = `(() => {
     .filter((m) => m.checkVisibility())
     .map((m) => {
       const fill = m.querySelector('[data-testid="lesson-mark-fill"]');
-      const colour = fill ? rgb(getComputedStyle(fill).backgroundColor) : rgb(getComputedStyle(m.querySelector('*') ?? m).color);
+      const check = m.querySelector('path');
+      const colour = fill ? rgb(getComputedStyle(fill).backgroundColor) : rgb(check ? getComputedStyle(check).fill : '');
       return { label: m.getAttribute('aria-label') ?? '', ratio: ratio(colour, under(m)) };
     });
 })()`;
 
 /**
  * The marks against what they are drawn on, in both modes: 3:1 for a mark that is not text. The
- * check is its glyph's colour; the bar, its fill and its outline.
+ * check is its outline's fill; the bar, its fill and its outline.
  */
 async function checkMarkContrast(page: Page): Promise<string[]> {
   const measure = async () => (await page.evaluate(MEASURE_MARKS)) as { label: string; ratio: number }[];

@@ -176,6 +176,17 @@ const startScriptsOf = (page) =>
     };
   });
 
+/** The font files the page has loaded so far: their total and the largest, in bytes as decoded. */
+const fontsOf = (page) =>
+  page.evaluate(() => {
+    const fonts = performance.getEntriesByType('resource').filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
+    return {
+      total: fonts.reduce((n, e) => n + e.decodedBodySize, 0),
+      largest: Math.max(0, ...fonts.map((e) => e.decodedBodySize)),
+      count: fonts.length,
+    };
+  });
+
 /** From the press on the home screen's first course card to a frame with the course page's name and tabs. */
 async function tapCourseCard(page) {
   const card = page.locator(`[data-testid="row-${ROWS[0]}"] [role="button"]`).first();
@@ -300,7 +311,11 @@ try {
           .map((e) => ({ name: e.name.replace(/^.*\//, ''), start: e.startTime })),
       );
       const firstScripts = await startScriptsOf(page);
+      const fonts = await fontsOf(page);
       const tap = await tapCourseCard(page);
+      // the icon font a page draws with is asked for as it mounts
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const courseFonts = (await fontsOf(page)).total - fonts.total;
       // the same visit again, twice: the scripts come from the browser's cache; from the third visit
       // on the browser also keeps their compiled code, as for a student who comes back every day
       const repeats = [];
@@ -327,6 +342,8 @@ try {
         pageChunks,
         firstScripts,
         repeatScripts,
+        fonts,
+        courseFonts,
       });
       await context.close();
       floorVisits.push(await rowsVisit(browser, floorWeb.url, profile.cpu));
@@ -376,6 +393,9 @@ try {
     // on loopback the transfer is short: what is left of bundle ready is the browser compiling and running the scripts
     console.log(
       `  start scripts from the browser's cache: ${visits[0].firstScripts.cached} of ${visits[0].firstScripts.total} at the first visit, ${visits[0].repeatScripts.cached} of ${visits[0].repeatScripts.total} at the third; all in by ${ms(median(visits.map((v) => v.firstScripts.loadedAt)))} at the first visit, ${ms(median(visits.map((v) => v.repeatScripts.loadedAt)))} at the third, so bundle ready is ${ms(median(visits.map((v) => v.bundleReady - v.firstScripts.loadedAt)))} and ${ms(median(visits.map((v) => v.repeatReady - v.repeatScripts.loadedAt)))} after them`,
+    );
+    console.log(
+      `  fonts at start: ${kib(median(visits.map((v) => v.fonts.total)))} in ${visits[0].fonts.count} files, the largest ${kib(median(visits.map((v) => v.fonts.largest)))} (goal 100 KiB or less in all); the course page's own fonts: ${kib(median(visits.map((v) => v.courseFonts)))}`,
     );
     const tap = median(visits.map((v) => v.tap));
     console.log(

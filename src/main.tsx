@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
-import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
 import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { StrictMode, useEffect, useState } from 'react';
-import { I18nManager, Platform, Text, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -30,6 +27,7 @@ import { configureConnectivity } from './shared/network/connectivity';
 import { blockScreenCapture } from './shared/platform/capture_block';
 import { soundChunkLoads } from './shared/platform/chunk_loads';
 import { sweepDocumentFiles } from './shared/platform/document_files';
+import { APP_FONTS } from './shared/platform/app_fonts';
 import { RootView } from './shared/platform/root_view';
 import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/integrity';
 import { followOtherTabs } from './shared/prefrences/other_tabs';
@@ -192,13 +190,6 @@ export function main(): Promise<void> {
   return started;
 }
 
-/**
- * In a browser the text is redrawn when a font arrives, so the app is built (and its requests sent)
- * while the fonts load and is only kept out of sight until then. On a device text drawn before
- * its font is loaded keeps the fallback, so the first screen waits for the fonts.
- */
-const BUILD_BEFORE_FONTS = Platform.OS === 'web';
-
 /** Registered at once (the platform asks for the root right away) and waits for start-up. */
 /** Development builds render under StrictMode, so a holder or effect that cannot mount twice shows at once. */
 export function Root() {
@@ -213,10 +204,9 @@ export function Root() {
 
 function AppRoot() {
   const [ready, setReady] = useState(false);
-  // the icon font too: the course cards draw their stars as its characters, without an icon component
-  const [loaded, fontError] = useFonts({ [FONT]: Almarai_400Regular, [FONT_BOLD]: Almarai_700Bold, ...MaterialIcons.font });
+  const [loaded, fontError] = useFonts(APP_FONTS.faces);
   // a font that cannot be loaded leaves the fallback, not a blank app
-  const fontsLoaded = loaded || fontError !== null;
+  const fontsLoaded = loaded || fontError !== null || !APP_FONTS.waitForFonts;
   useEffect(() => {
     // the root always renders, whatever start-up met
     void main()
@@ -226,8 +216,8 @@ function AppRoot() {
   return (
     <RootView>
       <SafeAreaProvider>
-        {ready && (fontsLoaded || BUILD_BEFORE_FONTS) ? (
-          <View style={{ flex: 1, opacity: fontsLoaded ? 1 : 0 }}>
+        {ready && fontsLoaded ? (
+          <View style={{ flex: 1 }}>
             <MyApp />
           </View>
         ) : null}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -27,8 +26,8 @@ import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from '@/shared/compontents/refresh_control';
 import { noInternetPicture } from './no_internet_picture';
+import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [
   { label: '', icon: 'home', size: 28, a11y: 'الرئيسية', Screen: HomeScreen },
   { label: 'كورساتي', icon: 'cast-for-education', size: 25, a11y: 'كورساتي', address: 'my-courses', Screen: EnrolledCourses },
@@ -211,7 +210,7 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
                 onPress={() => layout.clickedItem(i)}
                 style={styles.item}
               >
-                <MaterialIcons name={tab.icon} size={tab.size} color={selected ? '#2196F3' : s.whiteColor} />
+                <AppIcon name={tab.icon} size={tab.size} color={selected ? '#2196F3' : s.whiteColor} />
                 {selected && tab.label ? (
                   <Text style={{ fontFamily: FONT, fontSize: 12, color: selectedLabelColour(s.dark) }}>{tab.label}</Text>
                 ) : null}

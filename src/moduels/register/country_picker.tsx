@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FONT } from '@/shared/styles/styles';
 import { CountryList, type CountryItem, type ItemTemplateProps } from './country_codes_picker';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 /** Arabic names; the package's list fails on a country without one, so the one such country in its data is left out. */
 const LANG = 'ar';
@@ -55,7 +55,7 @@ export function CountryPickerSheet({
         <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" style={{ flex: 1 }} onPress={close} />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.search}>
-            <MaterialIcons name="search" size={22} color="#8C98A8" />
+            <AppIcon name="search" size={22} color="#8C98A8" />
             <TextInput
               mode="flat"
               label="Search"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { CountryPickerSheet } from './country_picker';
 import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from './cubit/register_cubit';
 import { TermsDialog } from './terms_dialog';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const INVALID_EMAIL = 'البريد الإلكتروني غير صالح';
 export const OPEN_COUNTRIES = 'عرض قائمة البلاد';
@@ -205,7 +205,7 @@ function TermsCheckbox({ checked, onChange }: { checked: boolean; onChange: (che
       hitSlop={8}
       style={{ padding: 8 }}
     >
-      <MaterialIcons
+      <AppIcon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24 * 0.8}
         color={checked ? '#2196F3' : s.whiteColor}

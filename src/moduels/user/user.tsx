@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
@@ -18,6 +17,7 @@ import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { NotSignedIn, useLoginPageForVisitor } from '@/shared/widgets/not_signed_in';
 import { CONTACT_BUTTON_ROOM } from '@/shared/navigations/fab';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const DELETE_QUESTION = 'هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك';
 export const DELETING = 'جاري المسح برجاء الإنتظار';
@@ -116,7 +116,7 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
     <AppPortal>
       <AppDialog visible dismissable={false} onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor }}>
         <View style={{ alignItems: 'flex-end', paddingTop: 20, paddingHorizontal: 24 }}>
-          <MaterialIcons name="warning" size={32} color={RED} accessibilityLabel="تحذير" />
+          <AppIcon name="warning" size={32} color={RED} accessibilityLabel="تحذير" />
         </View>
         <AppDialog.ScrollArea style={{ maxHeight: 300 }}>
           <ScrollView>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -20,6 +19,7 @@ import type { LessonPlayerHandle, PlayerFailure } from './lesson_player_types';
 import { NoteControl, notePlace, type NotePlayer } from './note_button';
 import { ProgressTracker, type PlayerState } from './progress_tracker';
 import { Watermark } from './watermark';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const PURCHASE_DIALOG: AlertRequest = {
   title: 'رجاء قم بشراء الكورس',
@@ -167,7 +167,7 @@ export function LectureView({ route }: { route: { params: Params } }) {
       <Watermark email={email} width={width} />
       <CloseButton testID="lesson-close-top" onPress={close} style={{ top: 0, left: 0, right: 0, height: 60 }} />
       <CloseButton testID="lesson-close-back" onPress={close} style={{ top: 0, left: 0, width: 100, height: 60 }}>
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden importantForAccessibility="no" />
+        <AppIcon name="arrow-back" size={24} color="#FFFFFF" aria-hidden importantForAccessibility="no" />
       </CloseButton>
       {locked ? (
         <CloseButton testID="lesson-lock-cover" onPress={close} style={{ right: 0, bottom: 0, left: 0, height: height - 50 }} />

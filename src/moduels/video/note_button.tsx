@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { GREEN, showToast } from '@/shared/compontents/compenants';
 import { NoteField } from '@/shared/compontents/note_field';
 import { lessonNotes, noteTime } from '@/shared/video/lesson_notes';
 import { noteAccount } from '@/shared/video/use_lesson_notes';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const ADD_NOTE = 'إضافة ملاحظة';
 export const NOTE_SAVED = 'تم حفظ الملاحظة';
@@ -120,7 +120,7 @@ export function NoteControl({
         onPress={() => void open()}
         style={[styles.button, { left: place.x, top: place.y, width: place.w, height: place.h }]}
       >
-        <MaterialIcons name="note-add" size={24} color="#FFFFFF" aria-hidden importantForAccessibility="no" />
+        <AppIcon name="note-add" size={24} color="#FFFFFF" aria-hidden importantForAccessibility="no" />
       </Pressable>
       {second !== undefined ? (
         <View style={styles.over}>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const BAD_ADDRESS_TITLE = 'لا يمكن فتح هذه الصفحة';
 export const BAD_ADDRESS_TEXT = 'الرابط غير صالح أو غير آمن';
@@ -12,7 +12,7 @@ export function AddressError() {
   const s = useAppStyle();
   return (
     <View role="alert" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <MaterialIcons name="link-off" size={48} color={s.whiteColor} accessibilityElementsHidden importantForAccessibility="no" />
+      <AppIcon name="link-off" size={48} color={s.whiteColor} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'center', marginTop: 12 }}>
         {BAD_ADDRESS_TITLE}
       </Text>

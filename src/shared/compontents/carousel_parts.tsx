@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useFrameSize } from '@/shared/styles/frame';
 
 import { LOADING_LABEL } from './compenants';
 import { NetworkPicture } from './network_picture';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 // What the carousels draw outside their sliding machinery: the web draws these alone until that
 // machinery's code has arrived, so both must measure and look exactly the same.
@@ -52,7 +52,7 @@ export function BannerSlide({ image, label }: { image: string | undefined; label
         style={styles.picture}
         placeholder={(failed) => (
           <View style={styles.standIn}>
-            {failed ? <MaterialIcons name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator accessibilityLabel={LOADING_LABEL} />}
+            {failed ? <AppIcon name="error" size={28} color="#9e9e9e" /> : <ActivityIndicator accessibilityLabel={LOADING_LABEL} />}
           </View>
         )}
       />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import {
   Platform,
@@ -15,7 +14,8 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { fillUnderWhite, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { fillUnderWhite, FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
 /** The screen-reader name of every progress indicator. */
 export const LOADING_LABEL = 'جار التحميل';
@@ -33,7 +33,7 @@ export function ErrorIntrnet() {
   const s = useAppStyle();
   return (
     <View style={styles.centre}>
-      <Text style={{ fontSize: 17, color: s.whiteColor, textAlign: 'center', fontFamily: 'Almarai' }}>
+      <Text style={{ fontSize: 17, color: s.whiteColor, textAlign: 'center', fontFamily: FONT }}>
         حدث خطأ غير متوقع رجاء التحقق من اتصال الانترنت{' '}
       </Text>
     </View>
@@ -112,7 +112,7 @@ export interface TextFormFieldOptions {
   obscureText?: boolean;
   onSubmit?: (value: string) => void;
   onTap?: () => void;
-  suffix?: React.ComponentProps<typeof MaterialIcons>['name'];
+  suffix?: IconName;
   /** The suffix button's name; without one it is the password eye, named by what pressing it does. */
   suffixLabel?: string;
   /** Shown under the field when validation failed. */
@@ -222,7 +222,7 @@ function TextFormField({
             onPress={obscureShow}
             hitSlop={8}
           >
-            <MaterialIcons name={suffix} size={22} color={s.whiteColor} />
+            <AppIcon name={suffix} size={22} color={s.whiteColor} />
           </Pressable>
         ) : null}
         {/* in the field while it is empty, on its outline once it has text: the name stays in sight;
@@ -242,7 +242,7 @@ function TextFormField({
           {label}
         </FieldName>
       </View>
-      {error ? <Text style={{ color: '#d32f2f', textAlign: 'right', marginTop: 4, fontFamily: 'Almarai' }}>{error}</Text> : null}
+      {error ? <Text style={{ color: '#d32f2f', textAlign: 'right', marginTop: 4, fontFamily: FONT }}>{error}</Text> : null}
     </View>
   );
 }
@@ -267,7 +267,7 @@ export function DefaultButton({
 }
 
 /** One settings row: the icon at one end, the label at the other; a tap anywhere on it runs the action. */
-export function AppSettings(colour: string, icon: React.ComponentProps<typeof MaterialIcons>['name'], onPressed: () => void): ReactNode {
+export function AppSettings(colour: string, icon: IconName, onPressed: () => void): ReactNode {
   return <SettingRow colour={colour} icon={icon} onPressed={onPressed} />;
 }
 
@@ -291,15 +291,7 @@ function RowHighlight({ pressed }: { pressed: boolean }) {
 
 const RIPPLE = { color: 'rgba(0,0,0,0.1)' };
 
-function SettingRow({
-  colour,
-  icon,
-  onPressed,
-}: {
-  colour: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  onPressed: () => void;
-}) {
+function SettingRow({ colour, icon, onPressed }: { colour: string; icon: IconName; onPressed: () => void }) {
   const s = useAppStyle();
   return (
     <Pressable
@@ -313,7 +305,7 @@ function SettingRow({
         <>
           <RowHighlight pressed={pressed} />
           <View style={{ padding: 8 }}>
-            <MaterialIcons name={icon} size={24} color={colour} />
+            <AppIcon name={icon} size={24} color={colour} />
           </View>
           <Text style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: colour }}>الوضع المظلم</Text>
         </>
@@ -321,8 +313,6 @@ function SettingRow({
     </Pressable>
   );
 }
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** One entry of the profile tab: the icon at the left end, the label at the right; the whole row is the tap. */
 export function UserSettingsWidget(icon: IconName, iconColour: string, onTap: () => void, label: string): ReactNode {
@@ -342,7 +332,7 @@ function UserSettingsRow({ icon, iconColour, onTap, label }: { icon: IconName; i
       {({ pressed }) => (
         <>
           <RowHighlight pressed={pressed} />
-          <MaterialIcons name={icon} size={24} color={iconColour} />
+          <AppIcon name={icon} size={24} color={iconColour} />
           <View style={{ width: 15 }} />
           <Text style={{ flexShrink: 1, fontFamily: FONT_BOLD, fontSize: s.fontSizeSubtitle, color: s.whiteColor, textAlign: 'right' }}>
             {label}
@@ -356,7 +346,7 @@ function UserSettingsRow({ icon, iconColour, onTap, label }: { icon: IconName; i
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, borderWidth: 0.5, paddingHorizontal: 12, minHeight: 52 },
-  input: { flex: 1, fontFamily: 'Almarai-Bold', fontSize: 16, paddingVertical: 12 },
+  input: { flex: 1, fontFamily: FONT_BOLD, fontSize: 16, paddingVertical: 12 },
   label: { position: 'absolute', maxWidth: '80%', paddingHorizontal: 4, fontFamily: FONT_BOLD, lineHeight: 20 },
   button: { height: 50, width: '100%', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   userRow: { borderRadius: 15, padding: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

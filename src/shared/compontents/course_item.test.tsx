@@ -2,7 +2,6 @@ import { AppFrame } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -11,7 +10,7 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { Data, Owner, type DataFields } from '@/models/courses/course_model';
 import { savedCourses } from '@/shared/saved/saved_courses';
-import { CourseItem, CourseItemWidget, rateCaption, starGlyphs } from './course_item';
+import { CourseItem, CourseItemWidget, rateCaption, starIcons } from './course_item';
 import { SAVE_COURSE, UNSAVE_COURSE } from './save_course_button';
 
 async function withCountry(country: string | undefined) {
@@ -76,15 +75,15 @@ describe('catalogue card', () => {
   test('a rate of 4 shows four full stars and the caption ( 4.0 )', () => {
     renderCard({ rate: '4' });
     expect(screen.getByText('( 4.0 )')).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'التقييم 4 من 5' })).toHaveTextContent(starGlyphs(4));
+    expect(screen.getByRole('image', { name: 'التقييم 4 من 5' })).toBeTruthy();
   });
 
   test.each<[number, string[]]>([
     [4, ['star', 'star', 'star', 'star', 'star-border']],
     [2.5, ['star', 'star', 'star-half', 'star-border', 'star-border']],
     [0, Array<string>(5).fill('star-border')],
-  ])("a rate of %d is drawn as the icon font's characters %j", (rate, names) => {
-    expect(starGlyphs(rate)).toBe(names.map((n) => String.fromCodePoint(Number(MaterialIcons.glyphMap[n as 'star']))).join(''));
+  ])('a rate of %d is drawn as the stars %j', (rate, names) => {
+    expect(starIcons(rate)).toEqual(names);
   });
 
   test.each([

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
@@ -24,6 +23,7 @@ import { Preferences } from '@/shared/prefrences/prefrences';
 import { fillUnderWhite, FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import type { Data } from '@/models/courses/course_model';
 import { coursePrice } from '@/models/courses/price';
+import { AppIcon, IconRow, type IconName } from '@/shared/compontents/app_icon';
 
 const RIPPLE = { color: 'rgba(33,150,243,0.12)', radius: 20 };
 
@@ -34,12 +34,12 @@ export function openCourse(id: number | undefined): void {
 }
 
 /**
- * Font glyphs for the stars: the library's own are SVG gradients with ids that repeat on every card,
+ * The app's own star outlines: the library's are SVG gradients with ids that repeat on every card,
  * and a browser fills them all from the first one, which may sit on a hidden page.
  */
 export function Star({ type, size, color }: StarIconProps) {
   const name = type === 'full' ? 'star' : type === 'empty' ? 'star-border' : 'star-half';
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <AppIcon name={name} size={size} color={color} />;
 }
 
 /** "( 4.0 )": a whole rate gets its ".0"; a rate that already has a fraction is shown as it is. */
@@ -178,26 +178,18 @@ export function starTypes(rating: number): StarKind[] {
   return [0, 1, 2, 3, 4].map((i) => (rating - i >= 1 ? 'full' : rating - i >= 0.5 ? 'half' : 'empty'));
 }
 
-const STAR_FONT = MaterialIcons.getFontFamily();
-/** An icon of the font as its character, as the icon component draws it. */
-function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  const g = MaterialIcons.glyphMap[name];
-  return typeof g === 'number' ? String.fromCodePoint(g) : g;
-}
-const STAR_GLYPH: Record<StarKind, string> = { full: glyph('star'), half: glyph('star-half'), empty: glyph('star-border') };
+const STAR_YELLOW = '#FFC107';
+const STAR_ICON: Record<StarKind, IconName> = { full: 'star', half: 'star-half', empty: 'star-border' };
 
-/** The five stars of a rate as the icon font's characters, in one text. */
-export function starGlyphs(rating: number): string {
-  return starTypes(rating)
-    .map((type) => STAR_GLYPH[type])
-    .join('');
+/** The five stars of a rate, by the icon each is drawn with. */
+export function starIcons(rating: number): IconName[] {
+  return starTypes(rating).map((type) => STAR_ICON[type]);
 }
 
 /**
- * A card's rate: the stars as one named picture, then the caption. The stars are one text of the
- * icon font's glyphs: five icons would be five elements and five font checks on every card, and the
- * rating library would bring its vector drawing into the start bundle. The root loads the icon font
- * with the app's own before the first screen.
+ * A card's rate: the stars as one named picture, then the caption. The stars are one drawing of
+ * five outlines: five icons would be five views on every card, and the rating library would bring
+ * its gradients along.
  */
 /** A card's price in its blue box, the price before the discount struck through; nothing without a price. */
 export const PriceTag = React.memo(function PriceTag({ testID, price, struck }: { testID: string; price?: string; struck?: string }) {
@@ -217,15 +209,14 @@ export function CourseStars({ rate, style }: { rate: string | undefined; style?:
   const s = useAppStyle();
   return (
     <View style={[styles.row, style]}>
-      <Text
+      <IconRow
         accessible
         accessibilityRole="image"
         accessibilityLabel={rateLabel(rate)}
-        selectable={false}
-        style={[styles.stars, { fontSize: s.fontSizeBody }]}
-      >
-        {starGlyphs(rateValue(rate))}
-      </Text>
+        names={starIcons(rateValue(rate))}
+        size={s.fontSizeBody}
+        color={STAR_YELLOW}
+      />
       <Text style={[styles.caption, { fontSize: 11, color: s.whiteColor, fontFamily: FONT }]}>{rateCaption(rate)}</Text>
     </View>
   );
@@ -247,7 +238,6 @@ const styles = StyleSheet.create({
   body: { margin: 12 },
   name: { marginBottom: 10 },
   rate: { marginTop: 5, marginBottom: 10 },
-  stars: { fontFamily: STAR_FONT, color: '#FFC107', fontWeight: 'normal', fontStyle: 'normal' },
   caption: { marginLeft: 5 },
   priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 const RIPPLE = { color: 'rgba(33,150,243,0.12)' };
 
@@ -63,7 +63,7 @@ export function SectionHeading({ title, size, onArrow }: { title: string; size: 
     <View style={styles.heading}>
       {onArrow ? (
         <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onArrow} hitSlop={6}>
-          <MaterialIcons name="arrow-circle-left" size={SECTION_HEADING_HEIGHT} color={s.whiteColor} />
+          <AppIcon name="arrow-circle-left" size={SECTION_HEADING_HEIGHT} color={s.whiteColor} />
         </Pressable>
       ) : (
         <View />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 /** Opens the page of an instructor; a record without an id has no page to open. */
 export function openInstructor(instructor: Data): boolean {
@@ -19,7 +19,7 @@ export function openInstructor(instructor: Data): boolean {
 export function PersonPicture({ size }: { size: number }) {
   return (
     <View style={[styles.standIn, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color="#ffffff" />
+      <AppIcon name="person" size={size * 0.6} color="#ffffff" />
     </View>
   );
 }
@@ -76,7 +76,7 @@ export function InstructorCard({ instructor }: { instructor: Data }) {
         hitSlop={6}
         style={styles.arrow}
       >
-        <MaterialIcons name="arrow-circle-right" size={28} color={s.whiteColor} />
+        <AppIcon name="arrow-circle-right" size={28} color={s.whiteColor} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import StarRating, { type StarIconProps } from 'react-native-star-rating-widget';
@@ -12,6 +11,7 @@ import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const WRITE_A_REVIEW = 'من فضلك اكتب تقييم';
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
@@ -72,10 +72,10 @@ export function useReviewDraft(): ReviewDraft {
   return { rating, setRating, review, setReview, sending, run };
 }
 
-/** Font glyphs: the library's SVG stars share gradient ids on the web. */
+/** The app's own outlines: the library's SVG stars share gradient ids on the web. */
 function PageStar({ type, size, color }: StarIconProps) {
-  const name = type === 'full' ? 'star' : type === 'empty' ? 'star-outline' : 'star-half-full';
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  const name = type === 'full' ? 'community-star' : type === 'empty' ? 'star-outline' : 'star-half-full';
+  return <AppIcon name={name} size={size} color={color} />;
 }
 
 /** Where the form stands: in a tab of a page, or in a dialog. Each place keeps its own look. */

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { savedCourses, type SavedCourse, type SavedCoursesStore } from '@/shared/saved/saved_courses';
 import { useSavedCourses } from '@/shared/saved/use_saved_courses';
 import { fillUnderWhite } from '@/shared/styles/styles';
+import { AppIcon } from './app_icon';
 
 export const SAVE_COURSE = 'حفظ الكورس';
 export const UNSAVE_COURSE = 'إلغاء حفظ الكورس';
@@ -57,7 +57,7 @@ export function SaveCourseButton({
       onPress={() => void (saved ? store.remove(card.id) : store.save(card))}
       style={[iconButton.button, style]}
     >
-      <MaterialIcons name={saved ? 'bookmark' : 'bookmark-border'} size={22} color="#ffffff" />
+      <AppIcon name={saved ? 'bookmark' : 'bookmark-border'} size={22} color="#ffffff" />
     </Pressable>
   );
 }

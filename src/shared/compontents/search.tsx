@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 const KINDS = [COURSES_KIND, UNIVERSITIES_KIND] as const;
 const FOCUS_COLOUR = '#2196F3';
@@ -39,13 +39,13 @@ export function CustomSearch() {
       style={[styles.selector, WEB && styles.noOutline]}
     >
       <Text style={[styles.kind, { color: hueText(s.dark).blue }]}>{kind}</Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={s.whiteColor} />
+      <AppIcon name="arrow-drop-down" size={24} color={s.whiteColor} />
     </Pressable>
   );
   return (
     <View style={styles.outer}>
       <View style={[styles.field, { borderColor: focused ? FOCUS_COLOUR : s.lowWhiteColor }, focused && styles.focusRing]}>
-        <MaterialIcons name="search" size={24} color={s.whiteColor} />
+        <AppIcon name="search" size={24} color={s.whiteColor} />
         <TextInput
           accessibilityLabel="بحث"
           placeholder="بحث"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { courseAddress } from '@/shared/links/course_address';
 import { webAppUrl } from '@/shared/network/settings';
 import { shareCourse } from '@/shared/platform/share_course';
 import { SHARE_COURSE } from '@/shared/platform/share_course_types';
+import { AppIcon } from './app_icon';
 
 /** Shares the course's web address, with its name, the platform's way. */
 export function ShareCourseButton({ id, name, style }: { id: number; name: string; style?: StyleProp<ViewStyle> }) {
@@ -18,7 +18,7 @@ export function ShareCourseButton({ id, name, style }: { id: number; name: strin
       onPress={() => void shareCourse({ name, address: courseAddress(webAppUrl, id) })}
       style={[iconButton.button, style]}
     >
-      <MaterialIcons name="share" size={22} color="#ffffff" />
+      <AppIcon name="share" size={22} color="#ffffff" />
     </Pressable>
   );
 }

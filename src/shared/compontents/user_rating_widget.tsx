@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
 import { FONT, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
-/** Font glyphs: the library's SVG stars share gradient ids, which a browser fills from the first. */
+/** The app's own outlines: the library's SVG stars share gradient ids, which a browser fills from the first. */
 function Star({ type, size, color }: StarIconProps) {
   const name = type === 'full' ? 'star' : type === 'empty' ? 'star-border' : 'star-half';
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <AppIcon name={name} size={size} color={color} />;
 }
 
 /**

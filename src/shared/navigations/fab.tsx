@@ -1,5 +1,4 @@
 import { report } from '@/shared/logging/reporter';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { useCubit } from '@/shared/cubit/cubit_react';
 import { openExternal, whatsappLink } from '@/shared/links/links';
 import { restartAtHome } from './navigations';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export type ContactAction = 'guide' | 'telegram' | 'home' | 'private' | 'offline';
 
@@ -107,7 +107,7 @@ export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }
               style={styles.circle}
             >
               {action === 'home' ? (
-                <MaterialIcons name="home" size={23} color="#124baf" />
+                <AppIcon name="home" size={23} color="#124baf" />
               ) : (
                 <Image source={PICTURES[action]} style={{ width: 23, height: 23 }} contentFit="contain" {...DECORATIVE_PICTURE} />
               )}

@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 import { Text } from 'react-native';
 
 import { Status } from '@/shared/enums/enums';
-import { textOn } from '@/shared/styles/styles';
+import { FONT, textOn } from '@/shared/styles/styles';
 
 type Message = { text: string; colour: string; id: number };
 type Host = { show: (m: Message) => void; hide: (text: string) => void };
@@ -47,7 +47,7 @@ export function SnackBarHost() {
       style={{ backgroundColor: current?.colour, borderRadius: 10 }}
     >
       {/* orange takes black text: white on it cannot be read */}
-      <Text style={{ color: textOn(current?.colour ?? ''), fontFamily: 'Almarai', textAlign: 'right' }}>{current?.text ?? ''}</Text>
+      <Text style={{ color: textOn(current?.colour ?? ''), fontFamily: FONT, textAlign: 'right' }}>{current?.text ?? ''}</Text>
     </Snackbar>
   );
 }

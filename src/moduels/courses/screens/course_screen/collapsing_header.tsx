@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { goBack } from '@/shared/compontents/page_app_bar';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const TOOLBAR = 56;
 
@@ -49,7 +49,7 @@ export function CollapsingHeader({
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.headerBar, { paddingTop: top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} hitSlop={8} style={styles.back}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color={s.whiteColor} />
+          <AppIcon name="arrow-left" size={24} color={s.whiteColor} />
         </Pressable>
         <View style={styles.actions}>{actions}</View>
       </View>

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import React, { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Lesson, OneCourseModel, Section } from '@/moduels/courses/models/one_course_model';
@@ -9,8 +8,7 @@ import { CourseNotes } from './course_notes';
 import { lessonBadges, type Who } from './course_values';
 import { CourseShareLine, lectureParams, LessonMark, lessonsOf } from './lesson_mark';
 import { TabList } from './tab_bar';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
 // the badges are black in both modes
 const BADGE_GREEN = '#8BC34A';
@@ -116,7 +114,7 @@ function ChapterHead({ row, onToggle }: { row: Extract<ContentRow, { kind: 'chap
   return (
     <TileRow first last={row.last} testID="chapter">
       <Pressable accessibilityRole="button" aria-expanded={row.open} onPress={() => onToggle(row.index)} style={styles.tileHead}>
-        <MaterialCommunityIcons name={row.open ? 'chevron-up' : 'chevron-down'} size={24} color={s.whiteColor} />
+        <AppIcon name={row.open ? 'chevron-up' : 'chevron-down'} size={24} color={s.whiteColor} />
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
           <Text
             style={{ color: hueText(s.dark).lightGreen, fontSize: s.fontSizeBody, fontFamily: FONT }}
@@ -169,7 +167,7 @@ function Badge({ label, icon, onPress }: { label: string; icon: IconName; onPres
   const { width } = useWindowDimensions();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.badge} hitSlop={4}>
-      <MaterialCommunityIcons name={icon} size={10} color={BADGE_GREEN} />
+      <AppIcon name={icon} size={10} color={BADGE_GREEN} />
       <Text style={{ color: BADGE_GREEN, fontSize: width * 0.022, marginLeft: 4, fontFamily: FONT }}>{label}</Text>
     </Pressable>
   );

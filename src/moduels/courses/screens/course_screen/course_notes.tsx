@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { noteAccount, useCourseNotes } from '@/shared/video/use_lesson_notes';
 import { videoIdOf } from '@/shared/video/video_id';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { lessonsOf, openKeptLesson } from './lesson_mark';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const MY_NOTES = 'ملاحظاتي';
 export const EDIT_NOTE = 'تعديل الملاحظة';
@@ -142,7 +142,7 @@ function IconButton({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
-      <MaterialIcons name={icon} size={20} color={colour} aria-hidden importantForAccessibility="no" />
+      <AppIcon name={icon} size={20} color={colour} aria-hidden importantForAccessibility="no" />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useLessonRecords } from '@/shared/video/use_lesson_records';
 import { videoIdOf } from '@/shared/video/video_id';
 import { mayWatchWhole } from '@/shared/video/viewer';
 import type { Section } from '@/moduels/courses/models/one_course_model';
+import { AppIcon } from '@/shared/compontents/app_icon';
 
 export const WATCHED = 'تمت المشاهدة';
 export const watchedPart = (percent: number) => `تمت مشاهدة ${percent} %`;
@@ -70,7 +70,7 @@ export function LessonMark({ url }: { url: string | undefined }) {
   if (share >= 1)
     return (
       <View testID="lesson-mark" accessible role="img" aria-label={WATCHED} style={styles.mark}>
-        <MaterialCommunityIcons name="check-circle" size={18} color={colour} aria-hidden importantForAccessibility="no" />
+        <AppIcon name="check-circle" size={18} color={colour} aria-hidden importantForAccessibility="no" />
       </View>
     );
   const percent = Math.floor(share * 100);

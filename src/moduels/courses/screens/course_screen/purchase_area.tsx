@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -14,8 +13,7 @@ import { MAX_LINK_LENGTH, openExternal, whatsappLink } from '@/shared/links/link
 import { report } from '@/shared/logging/reporter';
 import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { fillUnderWhite, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
 export const ENROLLED = 'انت مفعل علي هذا الكورس';
 export const PLEASE_LOG_IN = 'الرجاء تسجيل الدخول';
@@ -217,7 +215,7 @@ function PayButton({
       {busy ? (
         <ActivityIndicator color="#ffffff" style={{ marginRight: 8 }} accessibilityLabel={LOADING_LABEL} />
       ) : icon ? (
-        <MaterialCommunityIcons name={icon} size={22} color="#ffffff" style={{ marginRight: 8 }} />
+        <AppIcon name={icon} size={22} color="#ffffff" style={{ marginRight: 8 }} />
       ) : null}
       <Text style={{ color: '#ffffff', fontSize: 16, fontFamily: FONT_BOLD }}>{label}</Text>
     </Pressable>
