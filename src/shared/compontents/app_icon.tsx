@@ -14,8 +14,10 @@ export type AppIconProps = Omit<ViewProps, 'children'> & { name: IconName; size:
  * drawing itself is never read out.
  */
 export function AppIcon({ name, size, color, style, ...view }: AppIconProps) {
+  // an icon given a name is a picture to be read out, and a name needs a role to hang on
+  const named = view.accessibilityLabel !== undefined || view['aria-label'] !== undefined;
   return (
-    <View {...view} style={[{ width: size, height: size }, style]}>
+    <View role={named ? 'img' : undefined} {...view} style={[{ width: size, height: size }, style]}>
       <Svg width={size} height={size} viewBox={`0 0 ${ICON_BOX} ${ICON_BOX}`} aria-hidden pointerEvents="none">
         <Path d={ICON_PATHS[name]} fill={color} />
       </Svg>
