@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,13 +7,12 @@ import React from 'react';
 
 import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import { GREEN, RED } from '@/shared/styles/colours';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { EnrolledCoursesLayoutCubit } from './cubit/enrolled_courses_cubit';
 import { EnrolledCourses } from './enrolled_courses';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 const entry = (id: number, name: string, expires = '2026-12-31T10:00:00.000Z') => ({
   course: { id, name, price_ar: 100 },
@@ -29,20 +28,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let toasts: string[];
+let ui: RecordingUi & HolderUi;
+let screenApi: TestServer['endpoints'];
 beforeEach(() => {
   server.received.length = 0;
   toasts = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push(`${colour} ${message}`));
+  ui = { ...recordingUi(), showToast: (colour, message) => void toasts.push(`${colour} ${message}`) };
+  screenApi = server.endpoints;
 });
-afterEach(() => jest.restoreAllMocks());
 
-const G = components.GREEN;
-const R = components.RED;
+const G = GREEN;
+const R = RED;
 
 describe('loading the enrolled courses', () => {
   test('200: the whole body kept as the one element of the list, its entries read', async () => {
     mine = json(JSON.stringify([entry(1, 'بايثون'), entry(19, 'فيزياء')]));
-    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'));
+    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'), ui);
     const seen = record(cubit);
     await cubit.loadEnrolledCourses();
     expect(seen.kinds()).toEqual(['EnrolledCoursesLoading', 'EnrolledCoursesLoaded']);
@@ -69,7 +70,7 @@ describe('loading the enrolled courses', () => {
       await gone.close();
       api = gone.endpointsWithToken('t');
     } else mine = a;
-    const cubit = new EnrolledCoursesLayoutCubit(api);
+    const cubit = new EnrolledCoursesLayoutCubit(api, ui);
     await cubit.loadEnrolledCourses();
     expect(cubit.state).toEqual(expect.objectContaining({ kind: 'EnrolledCoursesFailed', message }));
     expect(cubit.entries).toEqual([]);
@@ -80,7 +81,7 @@ describe('joining with a code', () => {
   test('success: two green toasts, loaded, then a fresh load', async () => {
     mine = json(JSON.stringify([entry(1, 'بايثون')]));
     join = json('{"message":"تم تفعيل الكورس بنجاح"}');
-    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'));
+    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'), ui);
     const seen = record(cubit);
     await cubit.Enroll_Student('LUMORA PY&1');
     await waitFor(() => expect(seen.kinds()).toHaveLength(4));
@@ -97,7 +98,7 @@ describe('joining with a code', () => {
   ])('refused with %s: the list is loaded again and the message shown in red', async (_name, a, message) => {
     join = a;
     mine = json('[]');
-    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'));
+    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'), ui);
     const seen = record(cubit);
     await cubit.Enroll_Student('');
     await waitFor(() => expect(seen.kinds()).toEqual(['EnrolledCoursesLoading', 'EnrolledCoursesLoading', 'EnrolledCoursesLoaded']));
@@ -116,7 +117,7 @@ describe('the tab', () => {
 
   function open() {
     render(
-      <AppFrame app={new AppCubit(server.endpoints)}>
+      <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: screenApi, ui })}>
         <EnrolledCourses />
       </AppFrame>,
     );
@@ -124,7 +125,7 @@ describe('the tab', () => {
 
   test('signed in without enrolments: the code field and the empty message', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json('[]');
     open();
     expect(await screen.findByText(' 😞 انت غير مفعل في اي كورس حتي الان')).toBeTruthy();
@@ -133,7 +134,7 @@ describe('the tab', () => {
 
   test('signed in: the count, then a card per entry with its end date; the code is sent as typed', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json(JSON.stringify([entry(1, 'بايثون', '2026-03-07T12:00:00')]));
     join = json('{"message":"ok"}');
     open();
@@ -147,7 +148,7 @@ describe('the tab', () => {
 
   test('taps on "إدخال" while a join is in flight send nothing more: one join, one success', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json('[]');
     const held = gate();
     join = { ...json('{"message":"ok"}'), held: held.promise };
@@ -165,18 +166,16 @@ describe('the tab', () => {
 
   test('a load failure shows its message in place of the list', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json('{"message":"x"}', 500);
     open();
     expect(await screen.findByText('فشل في تحميل الدورات')).toBeTruthy();
   });
 
   test('a visitor: the invitation and the login page once; nothing is loaded', async () => {
-    const pushed: string[] = [];
-    jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void pushed.push(name));
     open();
     expect(screen.getByText('!😞 انت غير مسجل')).toBeTruthy();
-    expect(pushed).toEqual(['LoginScreen']);
+    expect(ui.pages.map((p) => p.name)).toEqual(['LoginScreen']);
     expect(server.received).toHaveLength(0);
   });
 });

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import * as components from '@/shared/compontents/compenants';
 import * as navigations from '@/shared/navigations/navigations';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 import { followOtherTabs } from './other_tabs.web';
@@ -30,9 +29,8 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('token');
   Preferences.reset();
   await Preferences.init();
-  jest.spyOn(components, 'showToast').mockImplementation(() => undefined);
   restarted = new Promise((resolve) => jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => resolve()));
-  await storeSession({ id: 7, email: 'a@x.eg' }, '7|a');
+  await storeSession(Preferences, { id: 7, email: 'a@x.eg' }, '7|a');
   await lessonProgress.save(idOf(1), { position: 40, rate: 1 });
   await lessonProgress.load();
 });
@@ -72,8 +70,8 @@ test("another tab's sign-out, and a sign-out here: a visitor's watching is no ac
   // the device's records stay shown after a sign-out
   expect(lessonProgress.records().has(idOf(1))).toBe(true);
 
-  await storeSession({ id: 7, email: 'a@x.eg' }, '7|c');
-  await endSession(LOGOUT_KEYS);
+  await storeSession(Preferences, { id: 7, email: 'a@x.eg' }, '7|c');
+  await endSession(Preferences, LOGOUT_KEYS);
   await lessonProgress.save(idOf(3), { position: 5, rate: 1 });
   expect(await userOf(3)).toBe('');
 });

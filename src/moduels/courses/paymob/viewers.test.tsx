@@ -1,5 +1,5 @@
 import { device, resetDevice } from '@test-support/device';
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(page: React.ReactElement) {
-  await renderAsync(<AppFrame app={new AppCubit()}>{page}</AppFrame>);
+  await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{page}</AppFrame>);
 }
 
 const pages = [

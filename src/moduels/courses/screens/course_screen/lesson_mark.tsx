@@ -5,9 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import type { CourseView, CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
 import { useCubitListener } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, hueText, useAppStyle } from '@/shared/styles/styles';
 import { courseShare } from '@/shared/video/course_share';
 import { lessonShare } from '@/shared/video/lesson_progress';
@@ -15,6 +13,7 @@ import { useLessonRecords } from '@/shared/video/use_lesson_records';
 import { videoIdOf } from '@/shared/video/video_id';
 import { mayWatchWhole } from '@/shared/video/viewer';
 import type { Section } from '@/moduels/courses/models/one_course_model';
+import { useServices } from '@/shared/services/services';
 
 export const WATCHED = 'تمت المشاهدة';
 export const watchedPart = (percent: number) => `تمت مشاهدة ${percent} %`;
@@ -118,6 +117,7 @@ function checkDone(state: CourseViewLayoutState): boolean {
  * otherwise the course page stays. Once per page.
  */
 export function useKeptLessonOpener(cubit: CourseViewLayoutCubit, courseId: number, lesson: unknown): void {
+  const { preferences, ui } = useServices();
   const wanted = typeof lesson === 'string' && lesson !== '' ? lesson : undefined;
   const settled = useRef(wanted === undefined);
   const checked = useRef(false);
@@ -127,9 +127,9 @@ export function useKeptLessonOpener(cubit: CourseViewLayoutCubit, courseId: numb
     const entry = lessonsOf(chapters).find((l) => videoIdOf(l.url) === wanted);
     if (!entry) return;
     const freeCourse = course.free === 1;
-    const signedIn = Preferences.isSignedIn();
+    const signedIn = preferences.isSignedIn();
     if (!mayWatchWhole({ signedIn, subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return;
-    NavigationFunctions.routingPage('LectureView', lectureParams(entry, { subscribed, freeCourse, courseId }));
+    ui.routingPage('LectureView', lectureParams(entry, { subscribed, freeCourse, courseId }));
   };
   useCubitListener(cubit, (next) => {
     if (checkDone(next)) checked.current = true;
