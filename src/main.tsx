@@ -183,7 +183,7 @@ export function main(): Promise<void> {
     await Preferences.init();
     followStoredSession();
     onTokenRefused((token) => expireSession(appServices, token));
-    followOtherTabs();
+    followOtherTabs(appServices.ui);
     try {
       configureConnectivity();
     } catch (e) {

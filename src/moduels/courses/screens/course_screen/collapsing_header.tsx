@@ -4,8 +4,8 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
-import { goBack } from '@/shared/compontents/page_app_bar';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { useServices } from '@/shared/services/services';
 
 export const TOOLBAR = 56;
 
@@ -25,6 +25,7 @@ export function CollapsingHeader({
   toolbar: number;
   top: number;
 }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const travel = Math.max(expanded - toolbar, 1);
   const heightNow = scrollY.interpolate({ inputRange: [0, travel], outputRange: [expanded, toolbar], extrapolate: 'clamp' });
@@ -45,7 +46,7 @@ export function CollapsingHeader({
         />
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.headerBar, { paddingTop: top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} hitSlop={8} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={ui.closePage} hitSlop={8} style={styles.back}>
           <MaterialCommunityIcons name="arrow-left" size={24} color={s.whiteColor} />
         </Pressable>
       </View>

@@ -273,6 +273,8 @@ describe('the reviews tab', () => {
   });
 
   test('an empty or blank review shows the warning and sends nothing', async () => {
+    // counted, not drawn: the snack bar's own animation would outlive the test
+    snack.mockImplementation(() => undefined);
     await open('member');
     await screen.findByText(NAME);
     tab('التقييمات');
