@@ -67,7 +67,7 @@ export const SESSION_EXPIRED = 'انتهت الجلسة، برجاء تسجيل 
  * changes nothing.
  */
 export async function expireSession({ preferences, ui }: Pick<Services, 'preferences' | 'ui'>, refusedToken: string): Promise<void> {
-  if (!Preferences.isOpen || refusedToken === '' || preferences.getToken() !== refusedToken) return;
+  if (!preferences.isOpen || refusedToken === '' || preferences.getToken() !== refusedToken) return;
   const removed = await endSession(preferences, LOGOUT_KEYS);
   ui.showToast(RED, SESSION_EXPIRED);
   if (removed) ui.restartAtHome();
