@@ -14,7 +14,7 @@ import { report } from './shared/logging/reporter';
 import { quietWebNotices } from './shared/logging/web_notices';
 import { AppCubit } from './shared/app_cubit/app_cubit';
 import { endAppInfoStart, startAppInfoEarly, startEndpoints } from './shared/app_cubit/app_info_start';
-import { TOAST_TYPE } from './shared/compontents/compenants';
+import { TOAST_TYPE } from './shared/compontents/toast';
 import { guardPage } from './shared/compontents/page_error_boundary';
 import { PAPER_SETTINGS } from './shared/compontents/paper_icon';
 import { CubitProvider, useCubit, useCubitState } from './shared/cubit/cubit_react';
@@ -33,6 +33,8 @@ import { checkDeviceIntegrity, onIntegrityWarning } from './shared/platform/inte
 import { followOtherTabs } from './shared/prefrences/other_tabs';
 import { Preferences } from './shared/prefrences/prefrences';
 import { expireSession, followStoredSession } from './shared/prefrences/session';
+import { appServices } from './shared/services/app_services';
+import { ServicesContext } from './shared/services/services';
 import { AppColumn, frameOf } from './shared/styles/frame';
 import { appStyle, FONT, FONT_BOLD, StyleContext } from './shared/styles/styles';
 import { buildTheme } from './shared/styles/themes';
@@ -68,27 +70,30 @@ const toastConfig: ToastConfig = {
 
 /** The application root: both app-wide holders for the whole run, the themes and the page stack. */
 export function MyApp() {
+  const services = appServices;
   // the first home layout has taken its share of the start's app information by now
   useEffect(endAppInfoStart, []);
   return (
-    <CubitProvider
-      create={() => {
-        const c = new AppCubit(startEndpoints('root'));
-        c.toggleMode();
-        void c.GetAppInfo();
-        return c;
-      }}
-    >
+    <ServicesContext.Provider value={services}>
       <CubitProvider
         create={() => {
-          const c = new ThemeCubit();
-          void c.toggleMode();
+          const c = new AppCubit(startEndpoints('root', services.endpoints));
+          c.toggleMode();
+          void c.GetAppInfo();
           return c;
         }}
       >
-        <RootBody />
+        <CubitProvider
+          create={() => {
+            const c = new ThemeCubit(services.preferences);
+            void c.toggleMode();
+            return c;
+          }}
+        >
+          <RootBody />
+        </CubitProvider>
       </CubitProvider>
-    </CubitProvider>
+    </ServicesContext.Provider>
   );
 }
 
@@ -175,8 +180,8 @@ export function main(): Promise<void> {
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
     followStoredSession();
-    onTokenRefused(expireSession);
-    followOtherTabs();
+    onTokenRefused((token) => expireSession(appServices, token));
+    followOtherTabs(appServices.ui);
     try {
       configureConnectivity();
     } catch (e) {
@@ -184,8 +189,8 @@ export function main(): Promise<void> {
     }
     exposeNavigationForTests();
     // the app information leaves with the home lists: every page needs it, the home's offers row too
-    startAppInfoEarly();
-    if (await opensOnHomeTab().catch(() => false)) startHomeEarly();
+    startAppInfoEarly(appServices.endpoints);
+    if (await opensOnHomeTab().catch(() => false)) startHomeEarly(appServices.endpoints);
   })();
   return started;
 }

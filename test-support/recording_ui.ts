@@ -1,18 +1,72 @@
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 
-/** A holder's toasts, pages and snack bars, in the order it showed them ("toast <colour> <text>"). */
-export function recordingUi(): HolderUi & { events: string[]; pages: { name: string; params?: unknown }[] } {
+/**
+ * The UI services as a recorder: every toast, snack bar, dialog, page change, link and app event,
+ * in the order shown ("toast <colour> <text>", "push <page>", "replace <page>", "close 1", "home",
+ * "link <url>", "event <name> <params>"). `pages` keeps each pushed page with its params, `toasts`,
+ * `snacks` and `replaced` the arguments as given. `openLink` resolves unless a test sets `refuseLinks`.
+ */
+export type RecordingUi = ReturnType<typeof recordingUi>;
+
+export function recordingUi(): HolderUi & {
+  events: string[];
+  pages: { name: string; params?: unknown }[];
+  dialogs: Parameters<HolderUi['showDialog']>[0][];
+  toasts: [colour: string, message: string][];
+  snacks: Parameters<HolderUi['showSnackBar']>[];
+  replaced: [routeKey: string | undefined, name: string, params?: unknown][];
+  refuseLinks: boolean;
+} {
   const events: string[] = [];
   const pages: { name: string; params?: unknown }[] = [];
-  return {
+  const dialogs: Parameters<HolderUi['showDialog']>[0][] = [];
+  const toasts: [string, string][] = [];
+  const snacks: Parameters<HolderUi['showSnackBar']>[] = [];
+  const replaced: [string | undefined, string, unknown?][] = [];
+  const ui = {
     events,
     pages,
-    showToast: (colour, message) => void events.push(`toast ${colour} ${message}`),
+    dialogs,
+    toasts,
+    snacks,
+    replaced,
+    refuseLinks: false,
+    showToast: (colour: string, message: string) => {
+      toasts.push([colour, message]);
+      events.push(`toast ${colour} ${message}`);
+    },
+    showSnackBar: (...args: Parameters<HolderUi['showSnackBar']>) => {
+      snacks.push(args);
+      events.push(`snack ${args[2]} ${args[0]}`);
+    },
+    showDialog: (request: Parameters<HolderUi['showDialog']>[0]) => {
+      dialogs.push(request);
+      events.push(`dialog ${request.title}`);
+    },
     routingPage: ((name: string, params?: unknown) => {
       pages.push({ name, params });
       events.push(`push ${name}`);
     }) as HolderUi['routingPage'],
-    closePages: (count) => void events.push(`close ${count}`),
-    showSnackBar: (message, _status, colour) => void events.push(`snack ${colour} ${message}`),
+    routingPageWith: ((name: string, handed: unknown) => {
+      pages.push({ name, params: handed });
+      events.push(`push ${name}`);
+    }) as HolderUi['routingPageWith'],
+    replacePage: ((key: string | undefined, name: string, params?: unknown) => {
+      replaced.push(params === undefined ? [key, name] : [key, name, params]);
+      pages.push({ name, params });
+      events.push(`replace ${name}`);
+    }) as HolderUi['replacePage'],
+    closePages: (count: number) => void events.push(`close ${count}`),
+    closePage: () => void events.push('close 1'),
+    closeAndReplaceBeneath: ((name: string) => void events.push(`replace beneath ${name}`)) as HolderUi['closeAndReplaceBeneath'],
+    restartAtHome: () => void events.push('home'),
+    restartAtHomeUnderPages: () => void events.push('home under pages'),
+    openLink: (url: string) => {
+      events.push(`link ${url}`);
+      return ui.refuseLinks ? Promise.reject(new Error(`Could not launch ${url}`)) : Promise.resolve();
+    },
+    logEvent: (name: string, params: Record<string, string | number>) => void events.push(`event ${name} ${JSON.stringify(params)}`),
+    setUserData: (data: object) => void events.push(`user data ${JSON.stringify(data)}`),
   };
+  return ui;
 }

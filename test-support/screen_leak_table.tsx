@@ -1,4 +1,4 @@
-import { AppFrame, followRequests, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, followRequests, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -30,7 +30,7 @@ import { storeSession } from '@/shared/prefrences/session';
  * backend, its loads let to finish each time: nothing it started may outlive it, and each mount
  * drew the page itself (not its error view). The rows are run in parts, each part a test file of
  * its own (`src/layout/screen_leaks_<part>.test.tsx`), so that jest spreads them over its workers;
- * that file mocks the endpoints with `endpointsModule()` and calls `leakTable(part)`.
+ * that file calls `leakTable(part)`.
  */
 
 const MOUNTS = 50;
@@ -297,8 +297,12 @@ export function leakTable(part: Part): void {
       Preferences.reset();
       await Preferences.init();
       if (signedIn)
-        await storeSession({ id: 100, firstname: 'طالب', lastname: 'تجريبي', email: SEEDED.email, profile_photo_path: '' }, token);
-      mockApi.current = following(h.api(signedIn ? token : ''));
+        await storeSession(
+          Preferences,
+          { id: 100, firstname: 'طالب', lastname: 'تجريبي', email: SEEDED.email, profile_photo_path: '' },
+          token,
+        );
+      const services = testServices({ endpoints: following(h.api(signedIn ? token : '')) });
       const app = new AppCubit(h.api());
       await app.GetAppInfo();
       const drawn = row.drawn(seen);
@@ -313,7 +317,11 @@ export function leakTable(part: Part): void {
       });
       try {
         for (let i = 0; i < MOUNTS; i++) {
-          const view = await renderAsync(<AppFrame app={app}>{row.page(seen)}</AppFrame>);
+          const view = await renderAsync(
+            <AppFrame app={app} services={services}>
+              {row.page(seen)}
+            </AppFrame>,
+          );
           await row.open?.();
           await settled();
           // a list draws its cells a frame after its data came

@@ -1,45 +1,81 @@
-import { act } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import { act, renderAsync } from '@testing-library/react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { CubitValue } from '@/shared/cubit/cubit_react';
 import type { Endpoints } from '@/shared/network/endpoints';
+import { Preferences } from '@/shared/prefrences/prefrences';
+import { ServicesContext, type PreferenceStore, type Services } from '@/shared/services/services';
 import { appStyle, StyleContext } from '@/shared/styles/styles';
+import { recordingUi } from './recording_ui';
+
+/** Endpoints for a test that gave none: any request it makes is a fault of the test. */
+const noEndpoints = new Proxy({} as Endpoints, {
+  get(_target, key) {
+    if (typeof key !== 'string' || key === 'then') return undefined;
+    throw new Error(`this test gave no endpoints, and ${key} was called`);
+  },
+});
 
 /**
- * What the app's default `endpoints` point at in a test: holders that screens create with their
- * default collaborators then talk to the test's own server. A test file opts in with
- * `jest.mock('<path to>/shared/network/endpoints', () => jest.requireActual('<this file>').endpointsModule())`.
+ * The collaborators a test hands to the screens and holders under test: its own server's
+ * endpoints, a recorder for toasts, pages, links and events, and by default the model phone's
+ * preference store.
  */
-export const mockApi: { current?: Endpoints } = {};
-
-export function endpointsModule(): Record<string, unknown> {
-  const actual = jest.requireActual<Record<string, unknown>>('@/shared/network/endpoints');
-  const forward = new Proxy(
-    {},
-    {
-      get(_target, key: string) {
-        if (!mockApi.current) throw new Error('mockApi.current is not set');
-        return mockApi.current[key as keyof Endpoints];
-      },
-    },
-  );
-  return { ...actual, endpoints: forward };
+export function testServices(given: Partial<Services> = {}): Services {
+  return { endpoints: given.endpoints ?? noEndpoints, preferences: given.preferences ?? Preferences, ui: given.ui ?? recordingUi() };
 }
 
-/** The providers a screen finds above it in the app: theme, styles and an app information holder. */
-export function AppFrame({ app, children }: { app: AppCubit; children: ReactNode }) {
+/** The model phone's preference store with some of its operations replaced; the rest go to it. */
+export function preferencesWith(over: Partial<PreferenceStore>): PreferenceStore {
+  return {
+    get isOpen() {
+      return Preferences.isOpen;
+    },
+    getString: (key) => Preferences.getString(key),
+    getToken: () => Preferences.getToken(),
+    getCountry: () => Preferences.getCountry(),
+    isSignedIn: () => Preferences.isSignedIn(),
+    setString: (key, value) => Preferences.setString(key, value),
+    remove: (key) => Preferences.remove(key),
+    saveCountry: (country) => Preferences.saveCountry(country),
+    getDark: () => Preferences.getDark(),
+    setDark: (value) => Preferences.setDark(value),
+    ...over,
+  };
+}
+
+/** The providers a screen finds above it in the app: its services, theme, styles and an app information holder. */
+export function AppFrame({ app, services, children }: { app: AppCubit; services?: Services; children: ReactNode }) {
+  const [shown] = React.useState(() => services ?? testServices());
   return (
     <React.StrictMode>
-      <StyleContext.Provider value={appStyle(false, 400)}>
-        {/* no animations: a closed dialog leaves at once */}
-        <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
-          <CubitValue value={app}>{children}</CubitValue>
-        </PaperProvider>
-      </StyleContext.Provider>
+      <ServicesContext.Provider value={services ?? shown}>
+        <StyleContext.Provider value={appStyle(false, 400)}>
+          {/* no animations: a closed dialog leaves at once */}
+          <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
+            <CubitValue value={app}>{children}</CubitValue>
+          </PaperProvider>
+        </StyleContext.Provider>
+      </ServicesContext.Provider>
     </React.StrictMode>
   );
+}
+
+/**
+ * Renders a screen inside the app's providers with the given collaborators (the rest as
+ * `testServices` makes them); the app information holder talks to the same endpoints.
+ */
+export async function renderWithServices(element: ReactElement, given: Partial<Services> & { app?: AppCubit } = {}) {
+  const { app, ...rest } = given;
+  const services = testServices(rest);
+  const result = await renderAsync(
+    <AppFrame app={app ?? new AppCubit(services.endpoints)} services={services}>
+      {element}
+    </AppFrame>,
+  );
+  return { ...result, services };
 }
 
 type Load = (...args: unknown[]) => Promise<unknown>;

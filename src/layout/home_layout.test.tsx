@@ -9,6 +9,8 @@ import { Preferences } from '@/shared/prefrences/prefrences';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { HomeLayout, hasNoInternet } from './home_layout';
+import { ServicesContext } from '@/shared/services/services';
+import { testServices } from '@test-support/screen_test_utils';
 
 jest.mock('@/moduels/courses/screens/home_screen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -24,14 +26,17 @@ const netInfoState = (isConnected: boolean | null, isInternetReachable: boolean 
   ({ isConnected, isInternetReachable }) as NetInfoState;
 
 const offlineApi = { infoApp: () => Promise.reject(new Error('offline')) } as unknown as ConstructorParameters<typeof AppCubit>[0];
+const services = testServices({ endpoints: offlineApi });
 
 function renderLayout(route?: React.ComponentProps<typeof HomeLayout>['route']) {
   const ui = (r: typeof route) => (
-    <CubitProvider create={() => new AppCubit(offlineApi)}>
-      <CubitProvider create={() => new ThemeCubit()}>
-        <HomeLayout route={r} />
+    <ServicesContext.Provider value={services}>
+      <CubitProvider create={() => new AppCubit(offlineApi)}>
+        <CubitProvider create={() => new ThemeCubit(Preferences)}>
+          <HomeLayout route={r} />
+        </CubitProvider>
       </CubitProvider>
-    </CubitProvider>
+    </ServicesContext.Provider>
   );
   const rendered = render(ui(route));
   return { ...rendered, rerenderWith: (r: typeof route) => rendered.rerender(ui(r)) };

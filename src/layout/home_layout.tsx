@@ -12,6 +12,7 @@ import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { startEndpoints } from '@/shared/app_cubit/app_info_start';
+import { useServices } from '@/shared/services/services';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { HomeContactFab } from '@/shared/navigations/fab';
@@ -61,12 +62,13 @@ const EXIT_AFTER_MS = 3000;
 type HomeLayoutProps = { route?: { key?: string; params?: RootStackParamList['HomeLayout'] } };
 
 export function HomeLayout({ route }: HomeLayoutProps) {
+  const services = useServices();
   const tab = route?.params?.tab;
   return (
     <CubitProvider create={() => new HomeLayoutCubit(tabIndexOf(tab))}>
       <CubitProvider
         create={() => {
-          const c = new AppCubit(startEndpoints('layout'));
+          const c = new AppCubit(startEndpoints('layout', services.endpoints));
           void c.GetAppInfo();
           return c;
         }}

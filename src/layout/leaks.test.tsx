@@ -8,6 +8,8 @@ import { CubitValue } from '@/shared/cubit/cubit_react';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayout } from './home_layout';
+import { ServicesContext } from '@/shared/services/services';
+import { testServices } from '@test-support/screen_test_utils';
 
 jest.mock('@/moduels/courses/screens/home_screen', () => {
   const { ScrollView, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -25,6 +27,7 @@ jest.mock('@/moduels/courses/screens/home_screen', () => {
 });
 
 const offlineApi = { infoApp: () => Promise.reject(new Error('offline')) } as unknown as ConstructorParameters<typeof AppCubit>[0];
+const services = testServices({ endpoints: offlineApi });
 
 beforeEach(async () => {
   Preferences.reset();
@@ -34,15 +37,17 @@ beforeEach(async () => {
 test('the home layout mounted and unmounted 50 times leaves no timer, subscription or open holder', async () => {
   const leaks = trackLeaks();
   const app = new AppCubit(offlineApi);
-  const theme = new ThemeCubit();
+  const theme = new ThemeCubit(Preferences);
   try {
     for (let i = 0; i < 50; i++) {
       const view = render(
-        <CubitValue value={app}>
-          <CubitValue value={theme}>
-            <HomeLayout />
+        <ServicesContext.Provider value={services}>
+          <CubitValue value={app}>
+            <CubitValue value={theme}>
+              <HomeLayout />
+            </CubitValue>
           </CubitValue>
-        </CubitValue>,
+        </ServicesContext.Provider>,
       );
       await screen.findByText('home');
       // a pull to refresh leaves its own timer, which must go with the layout

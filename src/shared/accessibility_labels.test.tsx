@@ -1,4 +1,4 @@
-import { AppFrame, followRequests, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, followRequests, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -10,6 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEEDED, startHarness, type Harness } from '@test-support/demo_backend';
 import { HomeLayout } from '@/layout/home_layout';
+import { appServices } from '@/shared/services/app_services';
 import { CourseScreen } from '@/moduels/courses/screens/course_screen/course_screen';
 import { InstructorDetailsScreen } from '@/moduels/instructors/instructor_details_screen';
 import { Instructors_screen } from '@/moduels/instructors/instructors_screen';
@@ -25,7 +26,6 @@ import { storeSession } from '@/shared/prefrences/session';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { AlertDialogHost } from '@/shared/widgets/alert_dialog';
 
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 jest.mock('@/shared/platform/orientation', () => ({ allowOnlyLandscape: jest.fn(), allowOnlyPortrait: jest.fn() }));
 
 /**
@@ -84,13 +84,15 @@ async function show(ui: ReactElement, signedIn: boolean): Promise<void> {
   Preferences.reset();
   await Preferences.init();
   await Preferences.saveCountry('مصر');
-  if (signedIn) await storeSession({ id: 100, firstname: 'طالب', lastname: 'تجريبي', email: SEEDED.email, profile_photo_path: '' }, token);
-  mockApi.current = following(h.api(signedIn ? token : ''));
+  if (signedIn)
+    await storeSession(Preferences, { id: 100, firstname: 'طالب', lastname: 'تجريبي', email: SEEDED.email, profile_photo_path: '' }, token);
+  // the app's own toasts, dialogs and page stack: the audit reads what they draw
+  const services = testServices({ ui: appServices.ui, endpoints: following(h.api(signedIn ? token : '')) });
   const app = new AppCubit(following(h.api()));
   await app.GetAppInfo();
   render(
-    <AppFrame app={app}>
-      <CubitValue value={new ThemeCubit()}>{ui}</CubitValue>
+    <AppFrame app={app} services={services}>
+      <CubitValue value={new ThemeCubit(Preferences)}>{ui}</CubitValue>
       <AlertDialogHost />
     </AppFrame>,
   );

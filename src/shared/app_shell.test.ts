@@ -1,3 +1,4 @@
+import { testServices } from '@test-support/screen_test_utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
@@ -75,7 +76,7 @@ describe('light and dark mode', () => {
   /** What a start does: the root's creation toggle, then the home layout's restore. */
   const start = async () => {
     await newRun();
-    const theme = new ThemeCubit();
+    const theme = new ThemeCubit(Preferences);
     await theme.toggleMode();
     restoreTheme(theme);
     await new Promise((r) => setImmediate(r));
@@ -123,7 +124,7 @@ describe('light and dark mode', () => {
   });
 
   test('the app-wide holder stores nothing when it toggles', async () => {
-    const app = new AppCubit();
+    const app = new AppCubit(testServices().endpoints);
     app.toggleMode();
     expect(app.state.kind).toBe('AppChangeModeState');
     expect(await AsyncStorage.getItem('isDark')).toBeNull();

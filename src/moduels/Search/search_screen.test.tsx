@@ -1,27 +1,22 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { json, serve, type Route, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { analytics } from '@/shared/analytics/analytics';
-import * as navigations from '@/shared/navigations/navigations';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { SearchScreen } from './search_screen';
 
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
-
 let server: TestServer;
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+let ui: RecordingUi;
+beforeEach(() => (ui = recordingUi()));
+afterEach(() => server.close());
 
 async function open(word: string, kind: string, route: Route) {
   server = await serve({ 'GET /lumora_api_v2/search': route });
-  mockApi.current = server.endpoints;
   render(
-    <AppFrame app={new AppCubit(server.endpoints)}>
+    <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: server.endpoints, ui })}>
       <SearchScreen route={{ params: { word, kind } }} />
     </AppFrame>,
   );
@@ -45,12 +40,9 @@ describe('search results', () => {
   });
 
   test('university results are tiles; a tap opens the colleges, then logs the visit', async () => {
-    const order: string[] = [];
-    jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((screenName) => void order.push(`push ${screenName}`));
-    jest.spyOn(analytics, 'logEvent').mockImplementation((name, params) => void order.push(`${name} ${JSON.stringify(params)}`));
     await open('القاهرة', 'جامعات', json(both));
     fireEvent.press(await screen.findByRole('button', { name: 'جامعة القاهرة' }));
-    expect(order).toEqual(['push Collages_View', 'Visiting University {"University Name":"جامعة القاهرة"}']);
+    expect(ui.events).toEqual(['push Collages_View', 'event Visiting University {"University Name":"جامعة القاهرة"}']);
     expect(server.received[0].query.get('field')).toBe('universities');
   });
 

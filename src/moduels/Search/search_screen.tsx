@@ -15,17 +15,19 @@ import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { UniversitesComponent } from '@/moduels/universites/universites_component';
 import { SearchCubit } from './cubit/search_cubit';
 import { UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
+import { useServices } from '@/shared/services/services';
 
 const NOTHING_FOUND = ' 😞 لا يوجد اى كورسات';
 
 /** The results of one search, courses or universities. */
 export function SearchScreen({ route }: { route: { params: { word: string; kind: string } } }) {
+  const services = useServices();
   const { word, kind } = route.params;
   const s = useAppStyle();
   return (
     <CubitProvider
       create={() => {
-        const c = new SearchCubit();
+        const c = new SearchCubit(services.endpoints);
         void c.searchCourses(kind, word);
         return c;
       }}

@@ -4,16 +4,17 @@ import React from 'react';
 import type { Data as SemesterData } from '@/models/semesters/semesters';
 import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { semestersTitle, type RootStackParamList } from '@/shared/navigations/routes';
 import { buildingPictureUrl } from '@/shared/network/settings';
 import { FONT } from '@/shared/styles/styles';
 import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
 import { HierarchyTile } from '@/shared/compontents/hierarchy_tile';
 import { SemestersLayoutCubit } from './cubit/semester_cubit';
+import { useServices } from '@/shared/services/services';
 
 /** The tile of one semester. */
 export function SemestersView({ semester }: { semester: SemesterData }) {
+  const { ui } = useServices();
   return (
     <HierarchyTile
       size={100}
@@ -21,7 +22,7 @@ export function SemestersView({ semester }: { semester: SemesterData }) {
       label={semester.semester_name ?? ''}
       labelFont={FONT}
       onPress={() => {
-        if (semester.id !== undefined) NavigationFunctions.routingPage('CoursesSemester', { semesterId: semester.id });
+        if (semester.id !== undefined) ui.routingPage('CoursesSemester', { semesterId: semester.id });
       }}
     />
   );
@@ -29,11 +30,12 @@ export function SemestersView({ semester }: { semester: SemesterData }) {
 
 /** The semesters of one study year, by its id; the year's number is in the title. */
 export function Semesters_View({ route }: { route: { params: RootStackParamList['Semesters_View'] } }) {
+  const services = useServices();
   const { id, yearNumber } = route.params;
   return (
     <CubitProvider
       create={() => {
-        const c = new SemestersLayoutCubit();
+        const c = new SemestersLayoutCubit(services.endpoints);
         void c.get_Semesters(id);
         return c;
       }}

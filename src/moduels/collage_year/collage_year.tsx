@@ -4,16 +4,17 @@ import React from 'react';
 import type { Data as YearData } from '@/models/collagesYears/collageYears';
 import { ErrorIntrnet } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
 import { buildingPictureUrl } from '@/shared/network/settings';
 import { FONT } from '@/shared/styles/styles';
 import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
 import { HierarchyTile } from '@/shared/compontents/hierarchy_tile';
 import { CollageYearsLayoutCubit } from './cubit/collage_year_cubit';
+import { useServices } from '@/shared/services/services';
 
 /** The tile of one study year. */
 export function Collages_year({ year }: { year: YearData }) {
+  const { ui } = useServices();
   return (
     <HierarchyTile
       size={100}
@@ -21,7 +22,7 @@ export function Collages_year({ year }: { year: YearData }) {
       label={'السنة الدراسية ' + String(year.year_number ?? '')}
       labelFont={FONT}
       onPress={() => {
-        if (year.id !== undefined) NavigationFunctions.routingPage('Semesters_View', { id: year.id, yearNumber: year.year_number });
+        if (year.id !== undefined) ui.routingPage('Semesters_View', { id: year.id, yearNumber: year.year_number });
       }}
     />
   );
@@ -29,11 +30,12 @@ export function Collages_year({ year }: { year: YearData }) {
 
 /** The study years of one college, by its id; its name is the title. */
 export function Collage_Year({ route }: { route: { params: RootStackParamList['Collage_Year'] } }) {
+  const services = useServices();
   const { id, name } = route.params;
   return (
     <CubitProvider
       create={() => {
-        const c = new CollageYearsLayoutCubit();
+        const c = new CollageYearsLayoutCubit(services.endpoints);
         void c.get_collage_years(id);
         return c;
       }}

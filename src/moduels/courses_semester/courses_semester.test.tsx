@@ -1,25 +1,17 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { renderWithServices } from '@test-support/screen_test_utils';
 
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { json, serve, type Answer, type TestServer } from '@test-support/server';
-import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { CoursesSemester } from './courses_semester';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 afterEach(() => server.close());
 
 async function open(answer: Answer) {
   server = await serve({ 'GET /lumora_api_v2/semesters/42/courses': answer });
-  mockApi.current = server.endpoints;
-  render(
-    <AppFrame app={new AppCubit(server.endpoints)}>
-      <CoursesSemester route={{ params: { semesterId: 42 } }} />
-    </AppFrame>,
-  );
+  await renderWithServices(<CoursesSemester route={{ params: { semesterId: 42 } }} />, { endpoints: server.endpoints });
 }
 
 const courses = (n: number) =>

@@ -11,14 +11,16 @@ import { Centred, LevelScaffold, Progress } from '@/shared/compontents/level_pag
 import type { Data } from '@/models/courses/course_model';
 import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { CoursesSemesterLayoutCubit } from './cubit/courses_semester_cubit';
+import { useServices } from '@/shared/services/services';
 
 /** The courses of one semester: the last level of the drill-down. */
 export function CoursesSemester({ route }: { route: { params: { semesterId: number } } }) {
+  const services = useServices();
   const { semesterId } = route.params;
   return (
     <CubitProvider
       create={() => {
-        const c = new CoursesSemesterLayoutCubit();
+        const c = new CoursesSemesterLayoutCubit(services.endpoints);
         void c.getCoursesSemester(semesterId);
         return c;
       }}

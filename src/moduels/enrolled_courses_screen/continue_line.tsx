@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { courseShare, lastWatched } from '@/shared/video/course_share';
 import type { LessonRecords } from '@/shared/video/lesson_progress';
+import { useServices } from '@/shared/services/services';
 
 export const CONTINUE = 'تابع: ';
 /** Room under a card for the line. */
@@ -23,6 +23,7 @@ export function ContinueLine({
   records: LessonRecords;
   lessonVideoIds?: readonly string[];
 }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const last = courseId === undefined ? undefined : lastWatched(records, courseId);
   if (courseId === undefined || !last) return null;
@@ -33,7 +34,7 @@ export function ContinueLine({
       testID="continue-line"
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={() => NavigationFunctions.routingPage('CourseScreen', { id: courseId, lesson: last.videoId })}
+      onPress={() => ui.routingPage('CourseScreen', { id: courseId, lesson: last.videoId })}
       style={{ minHeight: 44, justifyContent: 'center', marginTop: 4 }}
     >
       <Text numberOfLines={2} style={{ color: hueText(s.dark).blue, fontFamily: FONT_BOLD, fontSize: 13, textAlign: 'right' }}>

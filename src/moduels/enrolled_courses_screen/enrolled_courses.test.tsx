@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -7,16 +7,15 @@ import React from 'react';
 
 import { gate, json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import { GREEN, RED } from '@/shared/styles/colours';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { UNSAVE_COURSE } from '@/shared/compontents/save_course_button';
 import { savedCourses } from '@/shared/saved/saved_courses';
 import { EnrolledCoursesLayoutCubit } from './cubit/enrolled_courses_cubit';
 import { EnrolledCourses } from './enrolled_courses';
 import { SAVED_COURSES } from './saved_list';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 const entry = (id: number, name: string, expires = '2026-12-31T10:00:00.000Z') => ({
   course: { id, name, price_ar: 100 },
@@ -32,20 +31,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let toasts: string[];
+let ui: RecordingUi & HolderUi;
+let screenApi: TestServer['endpoints'];
 beforeEach(() => {
   server.received.length = 0;
   toasts = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push(`${colour} ${message}`));
+  ui = { ...recordingUi(), showToast: (colour, message) => void toasts.push(`${colour} ${message}`) };
+  screenApi = server.endpoints;
 });
-afterEach(() => jest.restoreAllMocks());
 
-const G = components.GREEN;
-const R = components.RED;
+const G = GREEN;
+const R = RED;
 
 describe('loading the enrolled courses', () => {
   test('200: the whole body kept as the one element of the list, its entries read', async () => {
     mine = json(JSON.stringify([entry(1, 'بايثون'), entry(19, 'فيزياء')]));
-    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'));
+    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'), ui);
     const seen = record(cubit);
     await cubit.loadEnrolledCourses();
     expect(seen.kinds()).toEqual(['EnrolledCoursesLoading', 'EnrolledCoursesLoaded']);
@@ -72,7 +73,7 @@ describe('loading the enrolled courses', () => {
       await gone.close();
       api = gone.endpointsWithToken('t');
     } else mine = a;
-    const cubit = new EnrolledCoursesLayoutCubit(api);
+    const cubit = new EnrolledCoursesLayoutCubit(api, ui);
     await cubit.loadEnrolledCourses();
     expect(cubit.state).toEqual(expect.objectContaining({ kind: 'EnrolledCoursesFailed', message }));
     expect(cubit.entries).toEqual([]);
@@ -83,7 +84,7 @@ describe('joining with a code', () => {
   test('success: two green toasts, loaded, then a fresh load', async () => {
     mine = json(JSON.stringify([entry(1, 'بايثون')]));
     join = json('{"message":"تم تفعيل الكورس بنجاح"}');
-    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'));
+    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'), ui);
     const seen = record(cubit);
     await cubit.Enroll_Student('LUMORA PY&1');
     await waitFor(() => expect(seen.kinds()).toHaveLength(4));
@@ -100,7 +101,7 @@ describe('joining with a code', () => {
   ])('refused with %s: the list is loaded again and the message shown in red', async (_name, a, message) => {
     join = a;
     mine = json('[]');
-    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'));
+    const cubit = new EnrolledCoursesLayoutCubit(server.endpointsWithToken('t'), ui);
     const seen = record(cubit);
     await cubit.Enroll_Student('');
     await waitFor(() => expect(seen.kinds()).toEqual(['EnrolledCoursesLoading', 'EnrolledCoursesLoading', 'EnrolledCoursesLoaded']));
@@ -119,7 +120,7 @@ describe('the tab', () => {
 
   function open() {
     render(
-      <AppFrame app={new AppCubit(server.endpoints)}>
+      <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: screenApi, ui })}>
         <EnrolledCourses />
       </AppFrame>,
     );
@@ -127,7 +128,7 @@ describe('the tab', () => {
 
   test('signed in without enrolments: the code field and the empty message', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json('[]');
     open();
     expect(await screen.findByText(' 😞 انت غير مفعل في اي كورس حتي الان')).toBeTruthy();
@@ -136,7 +137,7 @@ describe('the tab', () => {
 
   test('signed in: the count, then a card per entry with its end date; the code is sent as typed', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json(JSON.stringify([entry(1, 'بايثون', '2026-03-07T12:00:00')]));
     join = json('{"message":"ok"}');
     open();
@@ -150,7 +151,7 @@ describe('the tab', () => {
 
   test('taps on "إدخال" while a join is in flight send nothing more: one join, one success', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json('[]');
     const held = gate();
     join = { ...json('{"message":"ok"}'), held: held.promise };
@@ -168,7 +169,7 @@ describe('the tab', () => {
 
   test('a load failure shows its message in place of the list', async () => {
     await Preferences.setString('token', 't');
-    mockApi.current = server.endpointsWithToken('t');
+    screenApi = server.endpointsWithToken('t');
     mine = json('{"message":"x"}', 500);
     open();
     expect(await screen.findByText('فشل في تحميل الدورات')).toBeTruthy();
@@ -193,7 +194,7 @@ describe('the tab', () => {
 
     test('signed in: listed under the owned ones, newest first, an owned one left out', async () => {
       await Preferences.setString('token', 't');
-      mockApi.current = server.endpointsWithToken('t');
+      screenApi = server.endpointsWithToken('t');
       mine = json(JSON.stringify([entry(1, 'بايثون')]));
       open();
       expect(await screen.findByText(SAVED_COURSES)).toBeTruthy();
@@ -202,7 +203,6 @@ describe('the tab', () => {
     });
 
     test('a visitor: the same invitation, the saved courses under it', async () => {
-      jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
       open();
       expect(await screen.findByText(SAVED_COURSES)).toBeTruthy();
       expect(screen.getByText('!😞 انت غير مسجل')).toBeTruthy();
@@ -215,11 +215,9 @@ describe('the tab', () => {
   });
 
   test('a visitor: the invitation and the login page once; nothing is loaded', async () => {
-    const pushed: string[] = [];
-    jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void pushed.push(name));
     open();
     expect(screen.getByText('!😞 انت غير مسجل')).toBeTruthy();
-    expect(pushed).toEqual(['LoginScreen']);
+    expect(ui.pages.map((p) => p.name)).toEqual(['LoginScreen']);
     expect(server.received).toHaveLength(0);
   });
 });

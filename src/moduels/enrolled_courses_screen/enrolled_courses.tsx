@@ -7,7 +7,6 @@ import { ErrorIntrnet, LOADING_LABEL, screen_items_length } from '@/shared/compo
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { lastWatched } from '@/shared/video/course_share';
 import { useLessonRecords } from '@/shared/video/use_lesson_records';
@@ -17,6 +16,7 @@ import { EnrolledCoursesLayoutCubit, type EnrolledCourseLayoutState } from './cu
 import { ContinueLine, CONTINUE_HEIGHT, courseIdOf } from './continue_line';
 import type { EnrolledCourse } from './models/enrolled_course';
 import { SavedList } from './saved_list';
+import { useServices } from '@/shared/services/services';
 
 export const NOT_ENROLLED = ' 😞 انت غير مفعل في اي كورس حتي الان';
 const YOUR_COURSES = 'الكورسات الخاصة بك';
@@ -24,7 +24,9 @@ const CELL_HEIGHT = 380;
 
 /** The "my courses" tab: the enrolled courses and a field to join one with a code. */
 export function EnrolledCourses() {
-  const signedIn = Preferences.isSignedIn();
+  const { preferences } = useServices();
+  const services = useServices();
+  const signedIn = preferences.isSignedIn();
   useLoginPageForVisitor(!signedIn);
   const refreshControl = useHomeRefreshControl();
   if (!signedIn)
@@ -36,7 +38,7 @@ export function EnrolledCourses() {
   return (
     <CubitProvider
       create={() => {
-        const c = new EnrolledCoursesLayoutCubit();
+        const c = new EnrolledCoursesLayoutCubit(services.endpoints, services.ui);
         c.main();
         return c;
       }}

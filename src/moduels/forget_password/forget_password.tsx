@@ -13,11 +13,13 @@ import {
 import { DefaultButton, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { ForgetLayoutCubit } from './cubit/forget_cubit';
+import { useServices } from '@/shared/services/services';
 
 /** The first step of a password reset: the account's e-mail address, to which a code is sent. */
 export function ForgetPassword() {
+  const services = useServices();
   return (
-    <CubitProvider create={() => new ForgetLayoutCubit()}>
+    <CubitProvider create={() => new ForgetLayoutCubit(services.endpoints, services.ui)}>
       <ForgetBody />
     </CubitProvider>
   );

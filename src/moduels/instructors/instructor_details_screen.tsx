@@ -13,14 +13,13 @@ import { ReviewForm, useReviewDraft } from '@/shared/compontents/review_form';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 import type { InstructorsLayoutState } from './cubit/instructors_states';
 import { UserRatingWidget } from '@/shared/compontents/user_rating_widget';
 import { OwnedCourseCard } from './owned_course_card';
+import { useServices } from '@/shared/services/services';
 
 const INDIGO = '#3F51B5';
 // margin 20, ring 102, gap 15, the name's line and a little more
@@ -33,11 +32,12 @@ type Props = { route: { key?: string; params: { id: number } } };
 
 /** The page of one instructor: photo, name, reviews, owned courses and the rating dialog. */
 export function InstructorDetailsScreen({ route }: Props) {
+  const services = useServices();
   const id = route.params.id;
   return (
     <CubitProvider
       create={() => {
-        const c = new InstructorsLayoutCubit();
+        const c = new InstructorsLayoutCubit(services.endpoints);
         void c.getInstructorById(id);
         return c;
       }}
@@ -85,6 +85,7 @@ function usePageFocused(): boolean {
 }
 
 function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
+  const { preferences, ui } = useServices();
   const s = useAppStyle();
   const cubit = useCubit(InstructorsLayoutCubit);
   const state = useCubitState(cubit);
@@ -98,11 +99,11 @@ function DetailsPage({ id, routeKey }: { id: number; routeKey?: string }) {
     if (next.kind !== 'ReviewSuccessState') return;
     // the fresh page takes this page's place, so one instructor page stands on the stack
     setDialogOpen(false);
-    NavigationFunctions.replacePage(routeKey, 'InstructorDetailsScreen', { id });
+    ui.replacePage(routeKey, 'InstructorDetailsScreen', { id });
   });
 
   const openDialog = () => {
-    setSignedIn(Preferences.isSignedIn());
+    setSignedIn(preferences.isSignedIn());
     setDialogOpen(true);
   };
 

@@ -13,14 +13,16 @@ import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_rea
 import { CONTACT_BUTTON_ROOM, CustomExpandableFab } from '@/shared/navigations/fab';
 import { useAppStyle } from '@/shared/styles/styles';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
+import { useServices } from '@/shared/services/services';
 
 /** Every instructor, under the search bar and the count line. */
 export function Instructors_screen() {
+  const services = useServices();
   const s = useAppStyle();
   return (
     <CubitProvider
       create={() => {
-        const c = new InstructorsLayoutCubit();
+        const c = new InstructorsLayoutCubit(services.endpoints);
         void c.getInstructors();
         return c;
       }}

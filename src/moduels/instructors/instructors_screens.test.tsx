@@ -1,4 +1,4 @@
-import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
+import { AppFrame, testServices, trackLoads } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -9,13 +9,11 @@ import { trackLeaks } from '@test-support/leaks';
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
 import { OwnedCourses } from '@/models/instructors/instructor_model';
-import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as compenants from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { InstructorDetailsScreen, NO_COURSES, NO_REVIEWS } from './instructor_details_screen';
 import { Instructors_screen } from './instructors_screen';
 import { Instructors } from './instructors_section';
@@ -27,8 +25,6 @@ beforeEach(() => {
   loads = trackLoads(InstructorsLayoutCubit.prototype, 'getInstructors', 'getInstructorById', 'reviewCourse');
 });
 
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
-
 const person = (id: number) => ({ id, firstname: `اسم${id}`, lastname: `عائلة${id}`, profile_photo_path: `http://127.0.0.1:9/p${id}.png` });
 const list = (n: number) =>
   json(JSON.stringify({ message: 'ok', data: Array.from({ length: n }, (_, i) => person(i + 1)), status_code: 200 }));
@@ -36,6 +32,10 @@ const INFO = { 'GET /lumora_api_v2/info/app': json('{"data":{"id":1}}') };
 
 let server: TestServer;
 let app: AppCubit;
+let recorder: RecordingUi;
+/** The pages pushed, as they were asked for. */
+const pushed = () => recorder.pages.map((p) => (p.params === undefined ? [p.name] : [p.name, p.params]));
+const logged = () => recorder.events.filter((e) => e.startsWith('event '));
 afterEach(async () => {
   await server?.close();
   jest.restoreAllMocks();
@@ -53,10 +53,14 @@ async function show(
   if (options.token) await Preferences.setString('token', options.token);
   if (options.country) await Preferences.saveCountry(options.country);
   server = await serve({ ...INFO, ...routes });
-  mockApi.current = server.endpointsWithToken(options.token ?? '');
+  recorder = recordingUi();
   app = new AppCubit(server.endpoints);
   if (options.info !== false) await app.GetAppInfo();
-  render(<AppFrame app={app}>{ui}</AppFrame>);
+  render(
+    <AppFrame app={app} services={testServices({ endpoints: server.endpointsWithToken(options.token ?? ''), ui: recorder })}>
+      {ui}
+    </AppFrame>,
+  );
 }
 
 const names = () => screen.queryAllByText(/^اسم\d+ عائلة\d+$/).map((t) => t.props.children);
@@ -85,10 +89,9 @@ describe('home section', () => {
   });
 
   test('the arrow opens the full list', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
     await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': list(2) });
     fireEvent.press(await screen.findByRole('button', { name: 'المحاضرون المتوفرون' }));
-    expect(push.mock.calls).toEqual([['Instructors_screen']]);
+    expect(pushed()).toEqual([['Instructors_screen']]);
   });
 
   test.each<[string, Answer]>([
@@ -115,15 +118,13 @@ describe('home section', () => {
 
 describe('instructor card', () => {
   test('the body opens the page and logs the visit; the arrow only opens it', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
-    const log = jest.spyOn(analytics, 'logEvent');
     await show(<Instructors />, { 'GET /lumora_api_v2/getInstructors': json('{"data":[{"id":4,"firstname":"طارق"}]}') });
     fireEvent.press(await screen.findByRole('button', { name: 'طارق' }));
-    expect(push.mock.calls).toEqual([['InstructorDetailsScreen', { id: 4 }]]);
-    expect(log.mock.calls).toEqual([['Visiting Instructor', { 'Instructor Name': 'طارق ' }]]);
+    expect(pushed()).toEqual([['InstructorDetailsScreen', { id: 4 }]]);
+    expect(logged()).toEqual(['event Visiting Instructor {"Instructor Name":"طارق "}']);
     fireEvent.press(screen.getByRole('button', { name: 'تفاصيل المحاضر طارق' }));
-    expect(push).toHaveBeenCalledTimes(2);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(pushed()).toHaveLength(2);
+    expect(logged()).toHaveLength(1);
   });
 });
 
@@ -224,12 +225,10 @@ describe('owned-course card', () => {
   });
 
   test('a tap opens the course page and logs nothing', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
-    const log = jest.spyOn(analytics, 'logEvent');
     await show(<OwnedCourseCard course={new OwnedCourses({ id: 11, name: 'تشريح', price_en: 20 })} />, {});
     fireEvent.press(screen.getByRole('button', { name: 'تشريح' }));
-    expect(push.mock.calls).toEqual([['CourseScreen', { id: 11 }]]);
-    expect(log).not.toHaveBeenCalled();
+    expect(pushed()).toEqual([['CourseScreen', { id: 11 }]]);
+    expect(logged()).toEqual([]);
   });
 });
 
@@ -242,37 +241,33 @@ describe('rating dialog', () => {
   const sent = () => server.received.filter((r) => r.path.endsWith('create-instructorReview'));
 
   test('a visitor is asked to log in, and the button opens the login page', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
     await openDialog({});
     expect(screen.getByText('قم بتسجيل الدخول لتتمكن من التقييم')).toBeTruthy();
     expect(screen.queryByLabelText('أكتب تقييمك هنا')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    expect(push.mock.calls).toEqual([['LoginScreen']]);
+    expect(pushed()).toEqual([['LoginScreen']]);
   });
 
   test.each(['', '   '])('review text %j: the orange warning, nothing sent', async (text) => {
-    const warn = jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(function (this: ToastSnackBar) {});
     setCurrentUserId('100');
     await openDialog({}, 'tok');
     type(text);
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    expect(warn.mock.contexts.map((c) => [c.message, c.status, c.colour])).toEqual([['من فضلك اكتب تقييم', 'warning', '#FF9800']]);
+    expect(recorder.snacks).toEqual([['من فضلك اكتب تقييم', 'warning', '#FF9800']]);
     expect(sent()).toEqual([]);
   });
 
   // 16 digits: past a safe integer, it would be sent as another number
   test.each(['', '12a', '1.5', '9007199254740993'])('user id %j: the red error toast, nothing sent', async (id) => {
-    const toast = jest.spyOn(compenants, 'showToast').mockImplementation(() => undefined);
     setCurrentUserId(id);
     await openDialog({}, 'tok');
     type('ممتاز');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    expect(toast.mock.calls).toEqual([['#D32F2F', 'حدث خطأ غير متوقع']]);
+    expect(recorder.toasts).toEqual([['#D32F2F', 'حدث خطأ غير متوقع']]);
     expect(sent()).toEqual([]);
   });
 
   test('a sent review keeps the instructor on screen; success closes the dialog and replaces this page', async () => {
-    const replace = jest.spyOn(navigations.NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
     setCurrentUserId('100');
     const answer = gate();
     await openDialog({ [REVIEW]: { status: 200, held: answer.promise } }, 'tok');
@@ -287,12 +282,11 @@ describe('rating dialog', () => {
       ['instructor_id', '3'],
       ['userId', '100'],
     ]);
-    await waitFor(() => expect(replace.mock.calls).toEqual([['page-1', 'InstructorDetailsScreen', { id: 3 }]]));
+    await waitFor(() => expect(recorder.replaced).toEqual([['page-1', 'InstructorDetailsScreen', { id: 3 }]]));
     expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
   });
 
   test('a long Arabic review stops where its address would grow past what servers take, and says how much is left', async () => {
-    jest.spyOn(navigations.NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
     setCurrentUserId('100');
     await openDialog({ [REVIEW]: json('{"message":"ok"}') }, 'tok');
     type('ع'.repeat(2000));
@@ -306,7 +300,6 @@ describe('rating dialog', () => {
   });
 
   test('a refused review keeps the page and the dialog, with the text kept for another try', async () => {
-    const replace = jest.spyOn(navigations.NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
     setCurrentUserId('100');
     await openDialog({ [REVIEW]: json('{"message":"no"}', 422) }, 'tok');
     type('جيد');
@@ -315,6 +308,6 @@ describe('rating dialog', () => {
     await loads.settled();
     expect(screen.getByText('هالة منصور')).toBeTruthy();
     expect(screen.getByLabelText('أكتب تقييمك هنا').props.value).toBe('جيد');
-    expect(replace).not.toHaveBeenCalled();
+    expect(recorder.replaced).toEqual([]);
   });
 });

@@ -7,8 +7,8 @@ import { SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hie
 import { INSTRUCTOR_CARD_HEIGHT, instructors } from '@/shared/compontents/instructor_card';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { InstructorsLayoutCubit } from './cubit/instructors_cubit';
+import { useServices } from '@/shared/services/services';
 
 export const SECTION_LIMIT = 5;
 
@@ -26,10 +26,11 @@ const SECTION_HEIGHT =
  * holder closes with it, so the home content's rebuilds neither reload it nor leave holders behind.
  */
 export function Instructors() {
+  const services = useServices();
   return (
     <CubitProvider
       create={() => {
-        const c = new InstructorsLayoutCubit();
+        const c = new InstructorsLayoutCubit(services.endpoints);
         void c.getInstructors();
         return c;
       }}
@@ -40,6 +41,7 @@ export function Instructors() {
 }
 
 function Section(): ReactElement {
+  const { ui } = useServices();
   const cubit = useCubit(InstructorsLayoutCubit);
   const state = useCubitState(cubit);
   const app = useCubit(AppCubit);
@@ -57,7 +59,7 @@ function Section(): ReactElement {
       return (
         <View>
           <View style={{ margin: HEADING_MARGIN }}>
-            <SectionHeading title="المحاضرون المتوفرون" size={16} onArrow={() => NavigationFunctions.routingPage('Instructors_screen')} />
+            <SectionHeading title="المحاضرون المتوفرون" size={16} onArrow={() => ui.routingPage('Instructors_screen')} />
           </View>
           <View testID="home-instructors" style={styles.cards}>
             {list.slice(0, SECTION_LIMIT).map((i, n) => (

@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderAsync, screen, within } from '@testing-library/react-native';
@@ -9,7 +9,6 @@ import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { InstructorDetailsScreen } from './instructor_details_screen';
 
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 // the sizes a device would measure: the list's box, and one row
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -35,9 +34,8 @@ test('5,000 reviews and 5,000 courses: the page draws the first of each only, in
   Preferences.reset();
   await Preferences.init();
   server = await serve({ 'GET /lumora_api_v2/getInstructor/3': json(instructor) });
-  mockApi.current = server.endpoints;
   await renderAsync(
-    <AppFrame app={new AppCubit(server.endpoints)}>
+    <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: server.endpoints })}>
       <InstructorDetailsScreen route={{ key: 'page-3', params: { id: 3 } }} />
     </AppFrame>,
   );

@@ -6,9 +6,8 @@ import { ownedCoursePrice } from '@/models/courses/price';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { CourseStars, PriceTag } from '@/shared/compontents/course_item';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { useServices } from '@/shared/services/services';
 
 function Loading() {
   return <ActivityIndicator accessibilityLabel={LOADING_LABEL} />;
@@ -16,10 +15,11 @@ function Loading() {
 
 /** One course of the instructor page's grid; a tap opens the course. */
 export function OwnedCourseCard({ course }: { course: OwnedCourses }) {
+  const { preferences, ui } = useServices();
   const s = useAppStyle();
-  const { price, struck } = ownedCoursePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
+  const { price, struck } = ownedCoursePrice(course, preferences.isOpen ? preferences.getCountry() : '');
   const open = () => {
-    if (course.id !== undefined) NavigationFunctions.routingPage('CourseScreen', { id: course.id });
+    if (course.id !== undefined) ui.routingPage('CourseScreen', { id: course.id });
   };
   return (
     <Pressable

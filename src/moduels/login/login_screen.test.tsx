@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, preferencesWith, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -9,39 +9,35 @@ import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { json, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import { GREEN } from '@/shared/styles/colours';
+import type { PreferenceStore } from '@/shared/services/services';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { currentUserId, setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { LoginScreen } from './login_screen';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 let answer: Answer = json('{}');
 beforeAll(async () => {
   server = await serve({ 'POST /lumora_api_v2/login': () => answer });
-  mockApi.current = server.endpoints;
 });
 afterAll(() => server.close());
 
+let ui: RecordingUi;
 let events: string[];
 beforeEach(async () => {
   server.received.length = 0;
-  events = [];
+  ui = recordingUi();
+  events = ui.events;
   await AsyncStorage.clear();
   Preferences.reset();
   await Preferences.init();
   setCurrentUserId('7');
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`toast ${colour} ${message}`));
-  jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => void events.push('home'));
-  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void events.push(`push ${name}`));
 });
-afterEach(() => jest.restoreAllMocks());
 
-function open() {
+function open(preferences?: PreferenceStore) {
   render(
-    <AppFrame app={new AppCubit(server.endpoints)}>
+    <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: server.endpoints, ui, preferences })}>
       <LoginScreen />
     </AppFrame>,
   );
@@ -85,14 +81,14 @@ test.each([
   ['a user and no token nor message', json('{"user":{"id":3}}'), 'حدث خطأ غير متوقع'],
 ])('%s: the dialog with its text; nothing is stored', async (_name, a, message) => {
   answer = a;
-  const setString = jest.spyOn(Preferences, 'setString');
-  open();
+  const written: string[] = [];
+  open(preferencesWith({ setString: async (key) => void written.push(key) }));
   await logIn('a@b.eg', 'pw');
   expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.UNSAFE_getByType(AppDialog).props.dismissable).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
   expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
-  expect(setString).not.toHaveBeenCalled();
+  expect(written).toEqual([]);
   expect(currentUserId).toBe('7');
   expect(events).toEqual([]);
 });
@@ -101,18 +97,21 @@ test('a success, even with status 500: the writes in order, the toast at once, h
   answer = json('{"user":{"id":42,"firstname":"منى","email":"m@x.eg"},"token":"42|t"}', 500);
   const writes: string[] = [];
   let tokenWritten: () => void = () => undefined;
-  jest.spyOn(Preferences, 'setString').mockImplementation((key, value) => {
-    writes.push(`${key}=${value}`);
-    return key === 'token' ? new Promise<void>((r) => (tokenWritten = r)) : Promise.resolve();
-  });
-  open();
+  open(
+    preferencesWith({
+      setString: (key, value) => {
+        writes.push(`${key}=${value}`);
+        return key === 'token' ? new Promise<void>((r) => (tokenWritten = r)) : Promise.resolve();
+      },
+    }),
+  );
   await logIn('m@x.eg', 'pw');
   await waitFor(() => expect(writes).toHaveLength(6));
   expect(writes).toEqual(['email=m@x.eg', 'firstname=منى', 'userID=42', 'lastname=', 'profile_photo_path=', 'token=42|t']);
   expect(currentUserId).toBe('42');
-  expect(events).toEqual([`toast ${components.GREEN} تم التسجيل بنجاح`]);
+  expect(events).toEqual([`toast ${GREEN} تم التسجيل بنجاح`]);
   await act(async () => tokenWritten());
-  expect(events).toEqual([`toast ${components.GREEN} تم التسجيل بنجاح`, 'home']);
+  expect(events).toEqual([`toast ${GREEN} تم التسجيل بنجاح`, 'home']);
 });
 
 test('the token goes to the secure store, the rest to the plain one', async () => {

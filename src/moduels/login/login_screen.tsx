@@ -3,7 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { DefaultButton, PasswordFormField, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { completeSignIn } from '@/shared/prefrences/sign_in';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import {
@@ -17,19 +16,23 @@ import {
   useFormErrors,
 } from '@/shared/compontents/account_page';
 import { LoginLayoutCubit, type LoginLayoutState } from './cubit/login_cubit';
+import { useServices } from '@/shared/services/services';
 
 export const UNEXPECTED = 'حدث خطأ غير متوقع';
 const PASSWORD_TOO_SHORT = 'كلمة السر قصيرة جدا';
 
 export function LoginScreen() {
+  const services = useServices();
   return (
-    <CubitProvider create={() => new LoginLayoutCubit()}>
+    <CubitProvider create={() => new LoginLayoutCubit(services.endpoints)}>
       <LoginBody />
     </CubitProvider>
   );
 }
 
 function LoginBody() {
+  const services = useServices();
+  const { ui } = services;
   const cubit = useCubit(LoginLayoutCubit);
   const state = useCubitState(cubit);
   const s = useAppStyle();
@@ -45,7 +48,7 @@ function LoginBody() {
       setRefusal(model.message ?? UNEXPECTED);
       return;
     }
-    completeSignIn(model.user, model.token);
+    completeSignIn(services, model.user, model.token);
   });
 
   const send = () => {
@@ -62,7 +65,7 @@ function LoginBody() {
       <PasswordFormField controller={password} label="كلمة السر" onSubmit={send} error={errors.password} />
       <Gap size={10} />
       <View style={{ alignItems: 'flex-end' }}>
-        <Pressable accessibilityRole="button" onPress={() => NavigationFunctions.routingPage('ForgetPassword')} style={{ padding: 8 }}>
+        <Pressable accessibilityRole="button" onPress={() => ui.routingPage('ForgetPassword')} style={{ padding: 8 }}>
           <Text style={{ fontFamily: FONT_BOLD, color: s.whiteColor, textAlign: 'right' }}>هل نسيت كلمة السر؟</Text>
         </Pressable>
       </View>
@@ -72,7 +75,7 @@ function LoginBody() {
       <Text style={{ fontFamily: FONT, color: s.whiteColor, textAlign: 'center' }}>ليس لديك حساب؟</Text>
       <Gap size={10} />
       <DefaultButton
-        onPressed={() => NavigationFunctions.routingPage('RegisterScreen')}
+        onPressed={() => ui.routingPage('RegisterScreen')}
         text="إنشاء حساب جديد"
         background={s.lowWhiteColor}
         textColor={s.whiteColor}

@@ -2,13 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ViewerPage } from '@/shared/compontents/viewer_page';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT } from '@/shared/styles/styles';
 import { PdfViewer } from './pdf_viewer';
+import { useServices } from '@/shared/services/services';
 
 /** The signed-in user's address over the document, turned by 15 degrees; it does not scroll with it. */
 export function Watermark() {
-  const email = Preferences.isOpen ? Preferences.getString('email') : '';
+  const { preferences } = useServices();
+  const email = preferences.isOpen ? preferences.getString('email') : '';
   if (!email) return null;
   return (
     <View pointerEvents="none" style={styles.mark} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -1,4 +1,4 @@
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 import { device, resetDevice } from '@test-support/device';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 const openViewer = () =>
   renderAsync(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)}>
       <PDF route={{ params: { url: 'https://x.test/a.pdf' } }} />
     </AppFrame>,
   );
@@ -62,7 +62,7 @@ test('an answer other than success is not shown and leaves no file', async () =>
 
 test('the end of a session removes every document file', async () => {
   for (const name of ['lesson-document-a.pdf', 'lesson-document-b.pdf.tmp', 'other-app-file.pdf']) device.files.set(name, '');
-  await endSession(LOGOUT_KEYS);
+  await endSession(Preferences, LOGOUT_KEYS);
   await waitFor(() => expect(documents()).toEqual([]));
   expect(device.files.has('other-app-file.pdf')).toBe(true);
 });

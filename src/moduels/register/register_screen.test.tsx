@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -8,18 +8,17 @@ import RenderHtml from 'react-native-render-html';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
-import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { launcher } from '@/shared/links/launcher';
-import * as navigations from '@/shared/navigations/navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { showToast } from '@/shared/compontents/toast';
+import { recordingUi } from '@test-support/recording_ui';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { flagOf } from './country_picker';
 import { OPEN_COUNTRIES, refusalToasts, RegisterScreen } from './register_screen';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 let answer: Answer = json('{}');
@@ -31,11 +30,11 @@ beforeAll(async () => {
     'POST /lumora_api_v2/forgot-password': () => codeAnswer,
     'GET /lumora_api_v2/info/app': json(JSON.stringify({ data: { privacy_en: TERMS } })),
   });
-  mockApi.current = server.endpoints;
 });
 afterAll(() => server.close());
 
 let events: string[];
+let ui: HolderUi;
 beforeEach(async () => {
   server.received.length = 0;
   events = [];
@@ -43,13 +42,13 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('token');
   Preferences.reset();
   await Preferences.init();
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`toast ${colour} ${message}`));
-  jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(function (this: ToastSnackBar) {
-    events.push(`snack ${this.message}`);
-  });
-  jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => void events.push('home'));
-  jest.spyOn(navigations, 'closeAndReplaceBeneath').mockImplementation((name) => void events.push(`replace ${name}`));
-  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void events.push(`push ${name}`));
+  const recorder = recordingUi();
+  events = recorder.events;
+  ui = {
+    ...recorder,
+    showSnackBar: (message) => void events.push(`snack ${message}`),
+    closeAndReplaceBeneath: ((name: string) => void events.push(`replace ${name}`)) as HolderUi['closeAndReplaceBeneath'],
+  };
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -57,7 +56,7 @@ async function open(loadInfo = true) {
   const app = new AppCubit(server.endpoints);
   if (loadInfo) await app.GetAppInfo();
   render(
-    <AppFrame app={app}>
+    <AppFrame app={app} services={testServices({ endpoints: server.endpoints, ui })}>
       <RegisterScreen />
     </AppFrame>,
   );
@@ -113,7 +112,7 @@ test('the code request: an invalid address gets the snack bar; a valid one asks 
   expect(events).toEqual(['snack البريد الإلكتروني غير صالح']);
   type('البريد الالكتروني', 'n@x.eg');
   fireEvent.press(screen.getByRole('button', { name: 'التحقق' }));
-  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  await waitFor(() => expect(events).toContain(`toast ${GREEN} تم إرسال رمز التحقق بنجاح`));
   expect(server.received.map((r) => [r.path, r.body])).toContainEqual(['/lumora_api_v2/forgot-password', 'email=n%40x.eg']);
   expect(events.filter((e) => e.startsWith('push'))).toEqual([]);
 });
@@ -126,7 +125,7 @@ test('taps on "التحقق" while the code is being asked for ask nothing more:
   for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'التحقق' }));
   await server.waitFor('/lumora_api_v2/forgot-password');
   held.open();
-  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  await waitFor(() => expect(events).toContain(`toast ${GREEN} تم إرسال رمز التحقق بنجاح`));
   expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
   // the control is back for a later request
   await waitFor(() => expect(screen.getByRole('button', { name: 'التحقق' })).not.toBeDisabled());
@@ -134,17 +133,19 @@ test('taps on "التحقق" while the code is being asked for ask nothing more:
 });
 
 test('a tap once a quick answer has come asks nothing while its toast is shown; once it has gone, a new code', async () => {
-  jest.mocked(components.showToast).mockRestore();
-  const shown = components.showToast;
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => {
-    events.push(`toast ${colour} ${message}`);
-    shown(colour, message);
-  });
+  // the app's own toast, whose time on screen the control waits out
+  ui = {
+    ...ui,
+    showToast: (colour, message) => {
+      events.push(`toast ${colour} ${message}`);
+      showToast(colour, message);
+    },
+  };
   await open();
   type('البريد الالكتروني', 'n@x.eg');
   const verify = () => screen.getByRole('button', { name: 'التحقق' });
   fireEvent.press(verify());
-  await waitFor(() => expect(events).toContain(`toast ${components.GREEN} تم إرسال رمز التحقق بنجاح`));
+  await waitFor(() => expect(events).toContain(`toast ${GREEN} تم إرسال رمز التحقق بنجاح`));
   fireEvent.press(verify());
   await waitFor(() => expect(verify()).not.toBeDisabled(), { timeout: 10_000 });
   expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
@@ -196,15 +197,18 @@ test('a success: stored as a login stores it, the user handed to app events, the
   answer = json(
     '{"massage":"تم","user":{"id":9,"firstname":"نور","lastname":"الدين","email":"n@x.eg"},"token":"9|t","errors":{"email":["x"]}}',
   );
-  const userData = jest.spyOn(analytics, 'setUserData');
   await open();
   fillForm();
   await pickEgypt();
   fireEvent.press(screen.getByLabelText('الموافقة على الشروط والأحكام'));
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
   await waitFor(() => expect(events).toContain('home'));
-  expect(events).toEqual(['snack تم', `toast ${components.GREEN} تم التسجيل بنجاح`, 'home']);
-  expect(userData).toHaveBeenCalledWith({ email: 'n@x.eg', firstName: 'نور', lastName: 'الدين' });
+  expect(events).toEqual([
+    'snack تم',
+    `toast ${GREEN} تم التسجيل بنجاح`,
+    'user data {"email":"n@x.eg","firstName":"نور","lastName":"الدين"}',
+    'home',
+  ]);
   expect([Preferences.getToken(), Preferences.getString('userID'), currentUserId, Preferences.getString('profile_photo_path')]).toEqual([
     '9|t',
     '9',
@@ -223,7 +227,7 @@ test('a refusal: the snack bar, then the red toasts of the errors; nothing store
   fireEvent.press(screen.getByLabelText('الموافقة على الشروط والأحكام'));
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
   await waitFor(() => expect(events).toHaveLength(4));
-  const R = components.RED;
+  const R = RED;
   expect(events).toEqual(['snack a', `toast ${R} a`, `toast ${R} c`, `toast ${R} d`]);
   expect(Preferences.getToken()).toBe('');
   expect(new URLSearchParams(server.received.at(-1)!.body).get('country')).toBe('مكتوب باليد');

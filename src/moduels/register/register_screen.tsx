@@ -4,29 +4,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ForgetLayoutCubit } from '@/moduels/forget_password/cubit/forget_cubit';
 import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/shared/compontents/account_page';
 import type { RegisterModel } from '@/models/register/register_model';
-import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import {
-  DefaultButton,
-  LOADING_LABEL,
-  PasswordFormField,
-  RED,
-  showToast,
-  TextFormFieldMain,
-  toastsShown,
-} from '@/shared/compontents/compenants';
+import { DefaultButton, LOADING_LABEL, PasswordFormField, TextFormFieldMain } from '@/shared/compontents/compenants';
+import { toastsShown } from '@/shared/compontents/toast';
+import { RED } from '@/shared/styles/colours';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { Status } from '@/shared/enums/enums';
-import { closeAndReplaceBeneath } from '@/shared/navigations/navigations';
 import { encodeJson, isJsonObject, type JsonValue } from '@/shared/network/json';
 import { completeSignIn } from '@/shared/prefrences/sign_in';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { CountryPickerSheet } from './country_picker';
 import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from './cubit/register_cubit';
 import { TermsDialog } from './terms_dialog';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices, type Services } from '@/shared/services/services';
 
 export const INVALID_EMAIL = 'البريد الإلكتروني غير صالح';
 export const OPEN_COUNTRIES = 'عرض قائمة البلاد';
@@ -52,33 +44,37 @@ export function refusalToasts(errors: JsonValue | undefined): string[] {
  * for a bad address. Resolves once the answer's toast has been shown: a tap that comes while it is
  * on screen, however quick the answer was, would send a second code and make the first one useless.
  */
-export function requestCode(email: string): Promise<void> | undefined {
+export function requestCode(services: Services, email: string): Promise<void> | undefined {
   if (!EMAIL.test(email)) {
-    new ToastSnackBar(INVALID_EMAIL, Status.warning, SNACK_BAR_COLOUR).messageDisplay();
+    services.ui.showSnackBar(INVALID_EMAIL, Status.warning, SNACK_BAR_COLOUR);
     return undefined;
   }
-  return new ForgetLayoutCubit().userForget(email, 'register').then(toastsShown);
+  return new ForgetLayoutCubit(services.endpoints, services.ui).userForget(email, 'register').then(toastsShown);
 }
 
 /** What follows an answer: a signed-in user is stored and the app starts afresh at home; a refusal shows its errors. */
-export function onRegisterAnswer(model: RegisterModel): void {
+export function onRegisterAnswer(services: Services, model: RegisterModel): void {
   if (!model.signedIn || !model.user || !model.token) {
-    for (const message of refusalToasts(model.errors)) showToast(RED, message);
+    for (const message of refusalToasts(model.errors)) services.ui.showToast(RED, message);
     return;
   }
   const user = model.user;
-  completeSignIn(user, model.token, () => analytics.setUserData({ email: user.email, firstName: user.firstname, lastName: user.lastname }));
+  completeSignIn(services, user, model.token, () =>
+    services.ui.setUserData({ email: user.email, firstName: user.firstname, lastName: user.lastname }),
+  );
 }
 
 export function RegisterScreen() {
+  const services = useServices();
   return (
-    <CubitProvider create={() => new RegisterLayoutCubit()}>
+    <CubitProvider create={() => new RegisterLayoutCubit(services.endpoints, services.ui)}>
       <RegisterBody />
     </CubitProvider>
   );
 }
 
 function RegisterBody() {
+  const services = useServices();
   const cubit = useCubit(RegisterLayoutCubit);
   const state = useCubitState(cubit);
   const app = useCubit(AppCubit);
@@ -99,7 +95,7 @@ function RegisterBody() {
   const [askingCode, runCodeRequest] = useInFlight();
 
   useCubitListener(cubit, (next: RegisterLayoutState) => {
-    if (next.kind === 'RegisterLoaded') onRegisterAnswer(next.model);
+    if (next.kind === 'RegisterLoaded') onRegisterAnswer(services, next.model);
   });
 
   const check = () =>
@@ -141,7 +137,7 @@ function RegisterBody() {
           accessibilityLabel="التحقق"
           accessibilityState={{ disabled: askingCode, busy: askingCode }}
           disabled={askingCode}
-          onPress={() => runCodeRequest(() => requestCode(email.value))}
+          onPress={() => runCodeRequest(() => requestCode(services, email.value))}
           style={styles.verify}
         >
           {askingCode ? (
@@ -178,7 +174,7 @@ function RegisterBody() {
       <Text style={{ fontFamily: FONT, color: s.whiteColor, textAlign: 'center' }}>لديك حساب بالفعل؟</Text>
       <Gap size={10} />
       <DefaultButton
-        onPressed={() => closeAndReplaceBeneath('LoginScreen')}
+        onPressed={() => services.ui.closeAndReplaceBeneath('LoginScreen')}
         text="سجل دخولك الاَن"
         background={s.lowWhiteColor}
         textColor={s.whiteColor}

@@ -29,7 +29,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Preferences.reset();
   await Preferences.init();
-  theme = new ThemeCubit();
+  theme = new ThemeCubit(Preferences);
   theme.dark = false;
   render(
     <CubitValue value={theme}>

@@ -1,4 +1,4 @@
-import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
+import { AppFrame, testServices, trackLoads } from '@test-support/screen_test_utils';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -7,18 +7,19 @@ import { json, serve, type TestServer } from '@test-support/server';
 import { Universites } from '@/models/universites/universites';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { asObject, decodeJson } from '@/shared/network/json';
-import * as navigations from '@/shared/navigations/navigations';
+import { NavigationService } from '@/shared/navigations/navigations';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { CourseModel } from '@/models/courses/course_model';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { PublicCoursesScreen } from '@/moduels/courses/screens/public_courses_screen';
 import { UniversitiesScreen } from './universities_screen';
 import { Universites_Component } from './universites_component';
 
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
-
 const universities = (n: number) => JSON.stringify({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `جامعة ${i + 1}` })) });
 
 let server: TestServer;
+let recorder: RecordingUi;
+beforeEach(() => (recorder = recordingUi()));
 afterEach(async () => {
   await server.close();
   jest.restoreAllMocks();
@@ -26,8 +27,11 @@ afterEach(async () => {
 
 async function show(ui: React.ReactElement, routes: Parameters<typeof serve>[0]) {
   server = await serve(routes);
-  mockApi.current = server.endpoints;
-  render(<AppFrame app={new AppCubit(server.endpoints)}>{ui}</AppFrame>);
+  render(
+    <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: server.endpoints, ui: recorder })}>
+      {ui}
+    </AppFrame>,
+  );
 }
 
 describe('universities strip', () => {
@@ -41,12 +45,11 @@ describe('universities strip', () => {
   });
 
   test('an empty list keeps the heading and an arrow that opens the universities page', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPageWith').mockImplementation(() => undefined);
     await show(<Universites_Component />, { 'GET /lumora_api_v2/getUniversity': json('{"data":[]}') });
     expect(await screen.findByText('الجامعات')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الجامعات' }));
-    expect(push.mock.calls[0][0]).toBe('UniversitiesScreen');
-    expect(push.mock.calls[0][1]).toBeInstanceOf(Universites);
+    expect(recorder.pages[0].name).toBe('UniversitiesScreen');
+    expect(recorder.pages[0].params).toBeInstanceOf(Universites);
   });
 
   test('a failed load shows the internet-error view', async () => {
@@ -69,7 +72,7 @@ describe('pages whose banner group is empty keep the placeholder above a complet
   }
 
   test('universities page: every university of the strip, 11 of 11', async () => {
-    navigations.NavigationService.handoff.set('UniversitiesScreen', Universites.fromJson(asObject(decodeJson(universities(11))), '$'));
+    NavigationService.handoff.set('UniversitiesScreen', Universites.fromJson(asObject(decodeJson(universities(11))), '$'));
     await show(<UniversitiesScreen />, noBanners);
     expect(await screen.findByText('جامعة 11')).toBeTruthy();
     expect(screen.getAllByText(/^جامعة \d+$/)).toHaveLength(11);
@@ -83,7 +86,7 @@ describe('pages whose banner group is empty keep the placeholder above a complet
       asObject(decodeJson('{"data":[{"id":1,"name":"عام 1","price_en":5},{"id":2,"name":"عام 2","price_en":0}]}')),
       '$',
     );
-    navigations.NavigationService.handoff.set('PublicCoursesScreen', model);
+    NavigationService.handoff.set('PublicCoursesScreen', model);
     await show(<PublicCoursesScreen />, noBanners);
     expect(screen.getByText('عام 1')).toBeTruthy();
     expect(screen.getByText('عام 2')).toBeTruthy();

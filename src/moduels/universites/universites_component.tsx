@@ -4,12 +4,12 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
-import { analytics } from '@/shared/analytics/analytics';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { useServices } from '@/shared/services/services';
 
 export const STRIP_LIMIT = 10;
 
@@ -19,15 +19,18 @@ const TILES_HEIGHT = 150;
 const STRIP_HEIGHT = 2 * PADDING + SECTION_HEADING_HEIGHT + 20 + TILES_HEIGHT;
 
 /** Opens the colleges of a university and reports the visit; an entry without an id leads nowhere. */
-export function openUniversity(university: UniversityData): void {
+export function openUniversity(ui: HolderUi, university: UniversityData): void {
   if (university.id === undefined) return;
-  NavigationFunctions.routingPage('Collages_View', { id: university.id, name: university.name });
-  analytics.logEvent('Visiting University', { 'University Name': university.name ?? '' });
+  ui.routingPage('Collages_View', { id: university.id, name: university.name });
+  ui.logEvent('Visiting University', { 'University Name': university.name ?? '' });
 }
 
 /** The tile of one university: in the home strip, on the universities page and in search results. */
 export function UniversitesComponent({ university }: { university: UniversityData }) {
-  return <HierarchyTile size={100} picture={university.image} label={university.name ?? ''} onPress={() => openUniversity(university)} />;
+  const { ui } = useServices();
+  return (
+    <HierarchyTile size={100} picture={university.image} label={university.name ?? ''} onPress={() => openUniversity(ui, university)} />
+  );
 }
 
 /**
@@ -35,10 +38,11 @@ export function UniversitesComponent({ university }: { university: UniversityDat
  * content's rebuilds neither reload it nor send it back to its progress indicator.
  */
 export function Universites_Component() {
+  const services = useServices();
   return (
     <CubitProvider
       create={() => {
-        const c = new UniversitesLayoutCubit();
+        const c = new UniversitesLayoutCubit(services.endpoints);
         void c.get_universites();
         return c;
       }}
@@ -68,10 +72,11 @@ function Strip() {
 }
 
 function StripProper({ model }: { model: Universites }) {
+  const { ui } = useServices();
   const shown = (model.data ?? []).slice(0, STRIP_LIMIT);
   return (
     <View style={{ padding: PADDING }}>
-      <SectionHeading title="الجامعات" size={19} onArrow={() => NavigationFunctions.routingPageWith('UniversitiesScreen', model)} />
+      <SectionHeading title="الجامعات" size={19} onArrow={() => ui.routingPageWith('UniversitiesScreen', model)} />
       <View style={{ height: 20 }} />
       <WheelRow>
         <FlatList

@@ -15,17 +15,19 @@ import { useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';
 import { UniversitesComponent } from './universites_component';
+import { useServices } from '@/shared/services/services';
 
 /**
  * Every university under the college banners. Pushed from the home strip it is handed the strip's
  * answer and loads only the banners; opened from its address it loads the universities too.
  */
 export function UniversitiesScreen() {
+  const services = useServices();
   const [handed] = useState(() => takeHandoff('UniversitiesScreen'));
   return (
     <CubitProvider
       create={() => {
-        const c = new BannersCubit();
+        const c = new BannersCubit(services.endpoints);
         void c.getUniversitiesBannersData();
         return c;
       }}
@@ -36,10 +38,11 @@ export function UniversitiesScreen() {
 }
 
 function UniversitiesFromAddress() {
+  const services = useServices();
   return (
     <CubitProvider
       create={() => {
-        const c = new UniversitesLayoutCubit();
+        const c = new UniversitesLayoutCubit(services.endpoints);
         void c.get_universites();
         return c;
       }}

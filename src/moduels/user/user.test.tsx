@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, preferencesWith, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -8,14 +8,13 @@ import { AppDialog } from '@/shared/widgets/app_dialog';
 
 import { gate, json, record, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
+import { GREEN, RED } from '@/shared/styles/colours';
+import type { Services } from '@/shared/services/services';
+import { recordingUi } from '@test-support/recording_ui';
 import { currentUserId, setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { storeSession } from '@/shared/prefrences/session';
 import { logout, questionSize, User } from './user';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 let server: TestServer;
 let answer: Answer = json('{"message":"deleted"}');
@@ -29,24 +28,22 @@ const storedKeys = () => KEYS.filter((k) => Preferences.getString(k) !== '');
 const onDevice = async () => [await SecureStore.getItemAsync('token'), ...(await AsyncStorage.multiGet(KEYS.slice(1))).map(([, v]) => v)];
 
 let events: string[];
+let services: Services;
 beforeEach(async () => {
   server.received.length = 0;
-  events = [];
+  const ui = recordingUi();
+  events = ui.events;
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');
   Preferences.reset();
   await Preferences.init();
-  await storeSession({ id: 42, firstname: 'منى', lastname: 'علي', email: 'm@x.eg', profile_photo_path: 'p.png' }, '42|tok');
-  mockApi.current = server.endpointsWithToken('42|tok');
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`toast ${colour} ${message}`));
-  jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => void events.push('home'));
-  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation((name) => void events.push(`push ${name}`));
+  await storeSession(Preferences, { id: 42, firstname: 'منى', lastname: 'علي', email: 'm@x.eg', profile_photo_path: 'p.png' }, '42|tok');
+  services = testServices({ endpoints: server.endpointsWithToken('42|tok'), ui });
 });
-afterEach(() => jest.restoreAllMocks());
 
 function open() {
   return render(
-    <AppFrame app={new AppCubit(server.endpoints)}>
+    <AppFrame app={new AppCubit(server.endpoints)} services={services}>
       <User />
     </AppFrame>,
   );
@@ -55,11 +52,15 @@ function open() {
 /** The keys removed from the store, in the order their removals started. */
 function recordRemovals(): string[] {
   const removed: string[] = [];
-  const remove = Preferences.remove.bind(Preferences);
-  jest.spyOn(Preferences, 'remove').mockImplementation((key) => {
-    removed.push(key);
-    return remove(key);
-  });
+  services = {
+    ...services,
+    preferences: preferencesWith({
+      remove: (key) => {
+        removed.push(key);
+        return Preferences.remove(key);
+      },
+    }),
+  };
   return removed;
 }
 
@@ -78,7 +79,7 @@ describe('logout', () => {
 
   test('a token the store fails to remove: the other keys still go, and no fresh home layout', async () => {
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
-    await logout();
+    await logout(services);
     await waitFor(async () => expect((await onDevice()).slice(1)).toEqual([null, null, null, null, null]));
     expect(events).toEqual([]);
   });
@@ -116,7 +117,7 @@ describe('account deletion', () => {
     expect(screen.getByText('هل أنت متأكد بأنك تريد تمسح الحساب الخاص بك! ستقفد إية بيانات مسجلة لديك')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
     await waitFor(() => expect(events).toContain('home'));
-    expect(events).toEqual([`toast ${components.RED} جاري المسح برجاء الإنتظار`, `toast ${components.GREEN} تم مسح الحساب بنجاح`, 'home']);
+    expect(events).toEqual([`toast ${RED} جاري المسح برجاء الإنتظار`, `toast ${GREEN} تم مسح الحساب بنجاح`, 'home']);
     expect(screen.queryByText('إلغاء')).toBeNull();
     expect(removed).toEqual(['token', 'firstname', 'lastname', 'profile_photo_path', 'userID', 'email']);
     expect(storedKeys()).toEqual([]);
@@ -130,7 +131,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب الخاص بي' }));
     fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
     await waitFor(() => expect(events).toHaveLength(2));
-    expect(events[1]).toBe(`toast ${components.RED} حدث خطأ غير متوقع الرجاء المحاولة في وقت لاحق`);
+    expect(events[1]).toBe(`toast ${RED} حدث خطأ غير متوقع الرجاء المحاولة في وقت لاحق`);
     expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(true);
     expect(storedKeys()).toEqual([...KEYS]);
   });
@@ -146,7 +147,7 @@ describe('account deletion', () => {
     expect(screen.queryByText('حسناً')).toBeNull();
     held.open();
     await waitFor(() => expect(events).toContain('home'));
-    expect(events).toEqual([`toast ${components.RED} جاري المسح برجاء الإنتظار`, `toast ${components.GREEN} تم مسح الحساب بنجاح`, 'home']);
+    expect(events).toEqual([`toast ${RED} جاري المسح برجاء الإنتظار`, `toast ${GREEN} تم مسح الحساب بنجاح`, 'home']);
     expect(server.received.filter((r) => r.path.endsWith('deleteAccount'))).toHaveLength(1);
     expect(storedKeys()).toEqual([]);
   });
@@ -168,13 +169,13 @@ describe('account deletion', () => {
 });
 
 test('a visitor: the invitation, and the login page opened once for this tab, however often it redraws', async () => {
-  await logout();
+  await logout(services);
   events.length = 0;
   setCurrentUserId('');
   const view = open();
   expect(screen.getByText('!😞 انت غير مسجل')).toBeTruthy();
   view.rerender(
-    <AppFrame app={new AppCubit(server.endpoints)}>
+    <AppFrame app={new AppCubit(server.endpoints)} services={services}>
       <User />
     </AppFrame>,
   );

@@ -13,13 +13,15 @@ import {
 import { DefaultButton, PasswordFormField, TextFormFieldMain } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { VerificationLayoutCubit } from './cubit/verification_cubit';
+import { useServices } from '@/shared/services/services';
 
 type FieldName = 'password' | 'confirmation' | 'code';
 
 /** The second step of a password reset: the new password and the code that was e-mailed. */
 export function Verification({ route }: { route: { params: { email: string } } }) {
+  const services = useServices();
   return (
-    <CubitProvider create={() => new VerificationLayoutCubit()}>
+    <CubitProvider create={() => new VerificationLayoutCubit(services.endpoints, services.ui)}>
       <VerificationBody email={route.params.email} />
     </CubitProvider>
   );

@@ -1,4 +1,4 @@
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -42,7 +42,7 @@ async function open(params: Partial<Params>, stored: { token?: string; email?: s
   if (stored.progress) await AsyncStorage.setItem(`lesson_progress.${ID}`, stored.progress);
   await Preferences.init();
   await renderAsync(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)}>
       <NavigationContainer
         ref={NavigationService.navigatorKey}
         initialState={{ index: 1, routes: [{ name: 'HomeLayout' }, { name: 'LectureView', params: { ...paid, ...params } }] }}

@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GREEN, showToast } from '@/shared/compontents/compenants';
+import { GREEN } from '@/shared/styles/colours';
 import { NoteField } from '@/shared/compontents/note_field';
 import { lessonNotes, noteTime } from '@/shared/video/lesson_notes';
 import { noteAccount } from '@/shared/video/use_lesson_notes';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 export const ADD_NOTE = 'إضافة ملاحظة';
 export const NOTE_SAVED = 'تم حفظ الملاحظة';
@@ -95,6 +96,7 @@ export function NoteControl({
   videoId: string;
   lesson: string;
 }) {
+  const services = useServices();
   const [second, setSecond] = useState<number | undefined>(undefined);
   const wasPlaying = useRef(false);
   const opening = useRef(false);
@@ -128,8 +130,8 @@ export function NoteControl({
             title={noteTitle(second)}
             onCancel={close}
             onSave={(text) => {
-              void lessonNotes.add({ user: noteAccount(), course, videoId, lesson, second, text }).then((kept) => {
-                if (kept) showToast(GREEN, NOTE_SAVED);
+              void lessonNotes.add({ user: noteAccount(services.preferences), course, videoId, lesson, second, text }).then((kept) => {
+                if (kept) services.ui.showToast(GREEN, NOTE_SAVED);
               });
               close();
             }}

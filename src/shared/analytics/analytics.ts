@@ -1,7 +1,7 @@
 import { report } from '@/shared/logging/reporter';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-export type EventParams = Record<string, string | number>;
+import type { EventParams, UserData } from './analytics_types';
 
 /** App events, through the platform's events SDK. */
 export const analytics = {
@@ -13,7 +13,7 @@ export const analytics = {
       report('analytics.logEvent', e);
     }
   },
-  setUserData(data: { email?: string; firstName?: string; lastName?: string; country?: string }): void {
+  setUserData(data: UserData): void {
     try {
       AppEventsLogger.setUserData(data);
     } catch (e) {

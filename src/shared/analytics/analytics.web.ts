@@ -1,4 +1,4 @@
-export type EventParams = Record<string, string | number>;
+import type { EventParams, UserData } from './analytics_types';
 
 export interface RecordedEvent {
   name: string;
@@ -13,5 +13,5 @@ export const analytics = {
   logEvent(name: string, params: EventParams): void {
     recorded.push({ name, params });
   },
-  setUserData(_data: { email?: string; firstName?: string; lastName?: string; country?: string }): void {},
+  setUserData(_data: UserData): void {},
 };

@@ -2,7 +2,7 @@ import { InfoModel } from '@/models/info/info_model';
 import { Cubit } from '@/shared/cubit/cubit';
 import { report } from '@/shared/logging/reporter';
 import { asObject, JsonTypeError, readString } from '@/shared/network/json';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { endsSession } from '@/shared/network/token_refused';
 import {
   AppChangeModeState,
@@ -21,7 +21,7 @@ export class AppCubit extends Cubit<AppState> {
   /** Absent until the first successful load. */
   info?: InfoModel;
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new AppInitial());
   }
 

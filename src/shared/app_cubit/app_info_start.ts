@@ -1,4 +1,4 @@
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 
 /** The two holders of a start that load the app information: the root's and the first home layout's. */
 type StartHolder = 'root' | 'layout';
@@ -9,7 +9,7 @@ let early: { answer: ReturnType<Endpoints['infoApp']>; untaken: Set<StartHolder>
  * Asks for the app information at start-up, beside the home lists, rather than once the first
  * screen has been built: the offers row waits for it as for the lists.
  */
-export function startAppInfoEarly(api: Endpoints = endpoints): void {
+export function startAppInfoEarly(api: Endpoints): void {
   if (early) return;
   const answer = api.infoApp();
   // each holder that takes it reports its failure; one never taken has nobody to tell
@@ -22,7 +22,7 @@ export function startAppInfoEarly(api: Endpoints = endpoints): void {
  * asked for early (also when it has already arrived, as on a device that waits for its fonts before
  * the first screen), so both share one request; its later loads ask again.
  */
-export function startEndpoints(holder: StartHolder, api: Endpoints = endpoints): Endpoints {
+export function startEndpoints(holder: StartHolder, api: Endpoints): Endpoints {
   if (!early || !early.untaken.delete(holder)) return api;
   let taken: ReturnType<Endpoints['infoApp']> | undefined = early.answer;
   return {

@@ -12,9 +12,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { fillUnderWhite, FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
+import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
 /** The screen-reader name of every progress indicator. */
@@ -61,50 +60,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** Year-month-day; month and day padded to two digits, the year without leading zeros. */
 export function formatDate(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-export const TOAST_TYPE = 'coloured';
-
-/** The toast colours: green for success, red for failure (dark enough for white text). */
-export const GREEN = fillUnderWhite.green;
-export const RED = fillUnderWhite.red;
-
-const TOAST_MS = 2000;
-
-/**
- * A short toast at the bottom: white text on the given colour. It takes the place of the one on
- * screen at once: a toast says where things stand now, so an earlier one waiting its turn would
- * tell a state that has passed (a "loading" after the answer, an earlier try's outcome).
- */
-export function showToast(colour: string, message: string): void {
-  const id = ++toasts.shown;
-  clearTimeout(toasts.guard);
-  // a toast that never reports its end (no toast host) gives way after its time
-  toasts.guard = setTimeout(() => toastGone(id), TOAST_MS + 1000);
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: message,
-    position: 'bottom',
-    visibilityTime: TOAST_MS,
-    props: { colour },
-    onHide: () => toastGone(id),
-  });
-}
-
-const toasts = { shown: 0, guard: undefined as ReturnType<typeof setTimeout> | undefined, drained: [] as (() => void)[] };
-
-function toastGone(id: number): void {
-  // a later toast took its place: the wait goes on until that one has gone
-  if (id !== toasts.shown) return;
-  clearTimeout(toasts.guard);
-  toasts.guard = undefined;
-  for (const resolve of toasts.drained.splice(0)) resolve();
-}
-
-/** Resolves once the toast on screen has been shown for its time (at once when none is). */
-export function toastsShown(): Promise<void> {
-  if (toasts.guard === undefined) return Promise.resolve();
-  return new Promise((resolve) => toasts.drained.push(resolve));
 }
 
 export interface TextFormFieldOptions {

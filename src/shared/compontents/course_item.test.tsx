@@ -1,12 +1,11 @@
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { analytics } from '@/shared/analytics/analytics';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { recordingUi } from '@test-support/recording_ui';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { Data, Owner, type DataFields } from '@/models/courses/course_model';
 import { savedCourses } from '@/shared/saved/saved_courses';
@@ -20,9 +19,9 @@ async function withCountry(country: string | undefined) {
   if (country !== undefined) await Preferences.saveCountry(country);
 }
 
-function renderCard(fields: DataFields) {
+function renderCard(fields: DataFields, ui = recordingUi()) {
   return render(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)} services={testServices({ ui })}>
       <CourseItemWidget course={new Data({ id: 7, name: 'كورس التشريح', rate: '4', ...fields })} />
     </AppFrame>,
   );
@@ -120,25 +119,20 @@ describe('catalogue card', () => {
   });
 
   test('a tap opens the course page, then reports the visit once, with the course name', () => {
-    const order: string[] = [];
-    const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation((...args) => void order.push(JSON.stringify(args)));
-    const log = jest
-      .spyOn(analytics, 'logEvent')
-      .mockImplementation((name, params) => void order.push(`${name} ${JSON.stringify(params)}`));
-    renderCard({});
+    const ui = recordingUi();
+    renderCard({}, ui);
     fireEvent.press(screen.getByRole('button', { name: 'كورس التشريح' }));
-    expect(order).toEqual(['["CourseScreen",{"id":7}]', 'Visiting Course {"Course Name":"كورس التشريح"}']);
-    log.mockRestore();
-    push.mockRestore();
+    expect(ui.events).toEqual(['push CourseScreen', 'event Visiting Course {"Course Name":"كورس التشريح"}']);
+    expect(ui.pages).toEqual([{ name: 'CourseScreen', params: { id: 7 } }]);
   });
 });
 
 describe('the save control of a card', () => {
   test('a press saves the course with what its card shows, and a second forgets it; the course page is not opened', async () => {
     await withCountry('مصر');
-    const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+    const ui = recordingUi();
     render(
-      <AppFrame app={new AppCubit()}>
+      <AppFrame app={new AppCubit(testServices().endpoints)} services={testServices({ ui })}>
         <CourseItemWidget
           course={
             new Data({
@@ -165,8 +159,7 @@ describe('the save control of a card', () => {
     await act(() => savedCourses.load());
     expect(screen.getByRole('button', { name: SAVE_COURSE })).toBeTruthy();
     expect(savedCourses.list()).toEqual([]);
-    expect(push).not.toHaveBeenCalled();
-    push.mockRestore();
+    expect(ui.pages).toEqual([]);
   });
 });
 
@@ -175,8 +168,9 @@ describe('enrolled-course card', () => {
     ['with an end date', '2024-03-07T10:00:00', 'ينتهي الكورس في2024-03-07'],
     ['without an end date', undefined, null],
   ])('%s', (_name, expiresAt, line) => {
+    const ui = recordingUi();
     render(
-      <AppFrame app={new AppCubit()}>
+      <AppFrame app={new AppCubit(testServices().endpoints)} services={testServices({ ui })}>
         <CourseItem course={{ id: 3, name: 'كورس الكيمياء', image: 'http://127.0.0.1:9/x.png' }} expiresAt={expiresAt} />
       </AppFrame>,
     );
@@ -184,9 +178,7 @@ describe('enrolled-course card', () => {
     const ends = screen.queryByText(/^ينتهي الكورس في/);
     if (line) expect(ends).toHaveTextContent(line, { exact: true });
     else expect(ends).toBeNull();
-    const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'كورس الكيمياء' }));
-    expect(push.mock.calls).toEqual([['CourseScreen', { id: 3 }]]);
-    push.mockRestore();
+    expect(ui.pages).toEqual([{ name: 'CourseScreen', params: { id: 3 } }]);
   });
 });

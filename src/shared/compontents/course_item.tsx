@@ -13,24 +13,23 @@ import {
 } from 'react-native';
 import type { StarIconProps } from 'react-native-star-rating-widget';
 
-import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
 import { formatDate, LOADING_LABEL, pictureLabel } from '@/shared/compontents/compenants';
 import { SaveCourseButton } from '@/shared/compontents/save_course_button';
 import type { JsonObject, JsonValue } from '@/shared/network/json';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { fillUnderWhite, FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import type { Data } from '@/models/courses/course_model';
 import { coursePrice } from '@/models/courses/price';
 import { AppIcon, IconRow, type IconName } from '@/shared/compontents/app_icon';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { useServices } from '@/shared/services/services';
 
 const RIPPLE = { color: 'rgba(33,150,243,0.12)', radius: 20 };
 
 /** Opens the course page of this id. */
-export function openCourse(id: number | undefined): void {
+export function openCourse(ui: HolderUi, id: number | undefined): void {
   if (id === undefined) return;
-  NavigationFunctions.routingPage('CourseScreen', { id });
+  ui.routingPage('CourseScreen', { id });
 }
 
 /**
@@ -67,13 +66,14 @@ function Loading() {
  * list that draws again (a row's layout, a sibling row's arrival) leaves a card with the same course alone.
  */
 export const CourseItemWidget = React.memo(function CourseItemWidget({ course, style }: { course: Data; style?: StyleProp<ViewStyle> }) {
+  const { preferences, ui } = useServices();
   const s = useAppStyle();
-  const { badge, price, struck } = coursePrice(course, Preferences.isOpen ? Preferences.getCountry() : '');
+  const { badge, price, struck } = coursePrice(course, preferences.isOpen ? preferences.getCountry() : '');
   const owner = course.owner;
   const ownerName = owner ? `${owner.firstname ?? ''} ${owner.lastname ?? ''}`.trim() : '';
   const onPress = () => {
-    openCourse(course.id);
-    analytics.logEvent('Visiting Course', { 'Course Name': course.name ?? '' });
+    openCourse(ui, course.id);
+    ui.logEvent('Visiting Course', { 'Course Name': course.name ?? '' });
   };
   return (
     // the bookmark lies over the card beside it, not inside it: a control within a control has no one name
@@ -134,6 +134,7 @@ const integer = (v: JsonValue | undefined) => (typeof v === 'number' ? v : typeo
 
 /** The enrolled-course card: picture, name and the day the enrolment ends. */
 export function CourseItem({ course, expiresAt, style }: { course: JsonObject; expiresAt?: string; style?: StyleProp<ViewStyle> }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const name = text(course.name);
   const ends = expiresAt ? new Date(expiresAt) : undefined;
@@ -141,7 +142,7 @@ export function CourseItem({ course, expiresAt, style }: { course: JsonObject; e
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => openCourse(integer(course.id))}
+      onPress={() => openCourse(ui, integer(course.id))}
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.card, { width: 230, backgroundColor: s.lowWhiteColor }, pressed && styles.pressed, style]}
     >

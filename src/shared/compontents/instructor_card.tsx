@@ -2,16 +2,16 @@ import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Data } from '@/models/instructors/instructor_model';
-import { analytics } from '@/shared/analytics/analytics';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { useServices } from '@/shared/services/services';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AppIcon } from '@/shared/compontents/app_icon';
 
 /** Opens the page of an instructor; a record without an id has no page to open. */
-export function openInstructor(instructor: Data): boolean {
+export function openInstructor(ui: HolderUi, instructor: Data): boolean {
   if (instructor.id === undefined) return false;
-  NavigationFunctions.routingPage('InstructorDetailsScreen', { id: instructor.id });
+  ui.routingPage('InstructorDetailsScreen', { id: instructor.id });
   return true;
 }
 
@@ -48,10 +48,11 @@ export function instructors(instructor: Data): ReactElement {
 }
 
 export function InstructorCard({ instructor }: { instructor: Data }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const name = instructor.fullName;
   const openAndLog = () => {
-    if (openInstructor(instructor)) analytics.logEvent('Visiting Instructor', { 'Instructor Name': name });
+    if (openInstructor(ui, instructor)) ui.logEvent('Visiting Instructor', { 'Instructor Name': name });
   };
   return (
     <View style={[styles.card, { backgroundColor: s.lowWhiteColor }]}>
@@ -72,7 +73,7 @@ export function InstructorCard({ instructor }: { instructor: Data }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`تفاصيل المحاضر ${name.trim()}`}
-        onPress={() => openInstructor(instructor)}
+        onPress={() => openInstructor(ui, instructor)}
         hitSlop={6}
         style={styles.arrow}
       >

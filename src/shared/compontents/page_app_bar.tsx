@@ -2,25 +2,20 @@ import React from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { closePage } from '@/shared/navigations/navigations';
+import { useServices } from '@/shared/services/services';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
-
-/** The back arrow's default: the top page closes (a second tap while it is closing does nothing). */
-export function goBack(): void {
-  closePage();
-}
 
 /**
  * The top bar of a pushed page: a back action and the title in the theme's small display style.
  * `colours` gives a page its own bar colour and one colour for its title and icons; `onBack`
- * replaces what the back arrow does (by default it closes the page).
+ * replaces what the back arrow does (by default the top page closes; a second tap while it is closing does nothing).
  */
 export function PageAppBar({
   title,
   transparent = false,
   centred = false,
   colours,
-  onBack = goBack,
+  onBack,
 }: {
   title?: string;
   transparent?: boolean;
@@ -28,6 +23,7 @@ export function PageAppBar({
   colours?: { background: string; foreground: string };
   onBack?: () => void;
 }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const foreground = colours?.foreground ?? s.whiteColor;
   const background = colours?.background ?? (transparent ? 'transparent' : s.dark ? '#0d0d0d' : '#ffffff');
@@ -40,7 +36,7 @@ export function PageAppBar({
   return (
     <Appbar.Header role="banner" elevated={false} statusBarHeight={undefined} style={{ backgroundColor: background }}>
       {/* not Appbar.BackAction: its arrow bypasses PaperIcon and is an unnamed image on the web */}
-      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={foreground} onPress={onBack} />
+      <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="رجوع" color={foreground} onPress={onBack ?? ui.closePage} />
       {/* the gap Paper puts after its own back action */}
       <Appbar.Content title={title ?? ''} titleStyle={titleStyle} style={{ marginLeft: 12 }} />
       {/* balances the back action so a centred title sits in the middle */}

@@ -4,7 +4,9 @@ import { Text, View } from 'react-native';
 
 import { pages } from '@/app_routes';
 import { setReportSink } from '@/shared/logging/reporter';
-import * as navigations from '@/shared/navigations/navigations';
+import { ServicesContext } from '@/shared/services/services';
+import { recordingUi } from '@test-support/recording_ui';
+import { testServices } from '@test-support/screen_test_utils';
 import { lazyPage } from './lazy_page';
 import { BACK_HOME_TEXT, guardPage, PAGE_ERROR_TEXT, PageErrorBoundary } from './page_error_boundary';
 
@@ -58,19 +60,21 @@ test.each([
   ['the quiz web view page', webPage('MCQ'), 'MCQ'],
   ['the PDF page', webPage('PDF'), 'PDF'],
 ])('%s whose render throws shows the error view, reports it, and leaves the rest of the app', async (_kind, page, where) => {
-  const restart = jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => undefined);
+  const ui = recordingUi();
   render(
-    <View>
-      {page()}
-      <Text>bottom bar</Text>
-    </View>,
+    <ServicesContext.Provider value={testServices({ ui })}>
+      <View>
+        {page()}
+        <Text>bottom bar</Text>
+      </View>
+    </ServicesContext.Provider>,
   );
   expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
   expect(screen.getByText('bottom bar')).toBeTruthy();
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatch(new RegExp(`^\\[render ${where}\\] TypeError: `));
   fireEvent.press(screen.getByText(BACK_HOME_TEXT));
-  expect(restart).toHaveBeenCalledTimes(1);
+  expect(ui.events).toEqual(['home']);
 });
 
 test('a page whose code cannot be fetched shows the error view; the next opening fetches it again', async () => {
@@ -79,11 +83,20 @@ test('a page whose code cannot be fetched shows the error view; the next opening
     .mockRejectedValueOnce(new TypeError('Failed to fetch the page'))
     .mockResolvedValue(() => <Text>the page</Text>);
   const Page = guardPage('RegisterScreen', lazyPage(load));
-  const first = render(<Page />);
+  const services = testServices();
+  const first = render(
+    <ServicesContext.Provider value={services}>
+      <Page />
+    </ServicesContext.Provider>,
+  );
   expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
   expect(lines[0]).toMatch(/^\[render RegisterScreen\] TypeError: Failed to fetch/);
   first.unmount();
-  render(<Page />);
+  render(
+    <ServicesContext.Provider value={services}>
+      <Page />
+    </ServicesContext.Provider>,
+  );
   expect(await screen.findByText('the page')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });

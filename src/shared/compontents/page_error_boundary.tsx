@@ -2,7 +2,7 @@ import React, { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { report } from '@/shared/logging/reporter';
-import { restartAtHome } from '@/shared/navigations/navigations';
+import { useServices } from '@/shared/services/services';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 
 import { DefaultButton } from './compenants';
@@ -13,6 +13,7 @@ export const BACK_HOME_TEXT = 'العودة إلى الرئيسية';
 export const CONTENT_ERROR_TEXT = 'حدث خطأ غير متوقع أثناء عرض المحتوى';
 
 function PageErrorView() {
+  const { ui } = useServices();
   const s = useAppStyle();
   return (
     <View accessibilityRole="alert" style={[styles.centre, { backgroundColor: s.lowDarkLightColor }]}>
@@ -20,7 +21,7 @@ function PageErrorView() {
       <Text style={{ fontFamily: FONT, fontSize: 14, color: s.whiteColor, textAlign: 'center', marginVertical: 12 }}>
         {CONTENT_ERROR_TEXT}
       </Text>
-      <DefaultButton text={BACK_HOME_TEXT} onPressed={restartAtHome} />
+      <DefaultButton text={BACK_HOME_TEXT} onPressed={ui.restartAtHome} />
     </View>
   );
 }

@@ -2,16 +2,17 @@ import React, { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import StarRating, { type StarIconProps } from 'react-native-star-rating-widget';
 
-import { LOADING_LABEL, RED, showToast } from '@/shared/compontents/compenants';
+import { LOADING_LABEL } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { Star as CardStar } from '@/shared/compontents/course_item';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { Status } from '@/shared/enums/enums';
 import { routeId } from '@/shared/navigations/address_values';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { fillUnderWhite, FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 export const WRITE_A_REVIEW = 'من فضلك اكتب تقييم';
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
@@ -105,6 +106,7 @@ export function ReviewForm({
   draft: ReviewDraft;
   send: (review: string, userId: number, rating: number) => Promise<void>;
 }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   if (!signedIn) return <LoginToReview place={place} />;
   const { rating, setRating, review, setReview, sending, run } = draft;
@@ -112,13 +114,13 @@ export function ReviewForm({
   const left = lettersLeft(review);
   const submit = () => {
     if (review.trim() === '') {
-      new ToastSnackBar(WRITE_A_REVIEW, Status.warning, ORANGE).messageDisplay();
+      ui.showSnackBar(WRITE_A_REVIEW, Status.warning, ORANGE);
       return;
     }
     // an id past a safe integer would be sent as another user's number
     const userId = routeId(currentUserId);
     if (userId === undefined) {
-      showToast(RED, UNEXPECTED_ERROR);
+      ui.showToast(RED, UNEXPECTED_ERROR);
       return;
     }
     // the warning of an earlier empty attempt no longer applies
@@ -177,8 +179,9 @@ export function ReviewForm({
 
 /** A visitor's invitation to log in: a link under a tab, a heading and a button in a dialog. */
 function LoginToReview({ place }: { place: ReviewPlace }) {
+  const { ui } = useServices();
   const s = useAppStyle();
-  const login = () => NavigationFunctions.routingPage('LoginScreen');
+  const login = () => ui.routingPage('LoginScreen');
   if (place === 'dialog') {
     return (
       <View>

@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Menu } from 'react-native-paper';
 
 import { COURSES_KIND, UNIVERSITIES_KIND } from '@/shared/enums/search_kinds';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 const KINDS = [COURSES_KIND, UNIVERSITIES_KIND] as const;
 const FOCUS_COLOUR = '#2196F3';
@@ -14,6 +14,7 @@ const WEB = Platform.OS === 'web';
 
 /** The search field: a word and what to look for; submitting opens the results page. */
 export function CustomSearch() {
+  const { ui } = useServices();
   const s = useAppStyle();
   const [kind, setKind] = useState<string>(COURSES_KIND);
   const [word, setWord] = useState('');
@@ -55,7 +56,7 @@ export function CustomSearch() {
           returnKeyType="search"
           onFocus={() => setInputFocused(true)}
           onBlur={() => setInputFocused(false)}
-          onSubmitEditing={(e) => NavigationFunctions.routingPage('SearchScreen', { word: e.nativeEvent.text, kind })}
+          onSubmitEditing={(e) => ui.routingPage('SearchScreen', { word: e.nativeEvent.text, kind })}
           style={[styles.input, { color: s.whiteColor, fontSize: s.fontSizeSubtitle }, WEB && styles.noOutline]}
         />
         {menuUsed ? (

@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { GREEN, RED, showToast, TOAST_TYPE } from './compenants';
+import { showToast, TOAST_TYPE } from './toast';
+import { GREEN, RED } from '@/shared/styles/colours';
 
 const config = { [TOAST_TYPE]: ({ text1 }: { text1?: string }) => <Text testID="toast">{text1}</Text> };
 const shown = () => screen.queryByTestId('toast')?.props.children as string | undefined;

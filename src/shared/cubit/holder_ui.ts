@@ -1,29 +1,27 @@
-import { showToast } from '@/shared/compontents/compenants';
+import type { EventParams, UserData } from '@/shared/analytics/analytics_types';
 import type { Status } from '@/shared/enums/enums';
-import { closePages, NavigationFunctions } from '@/shared/navigations/navigations';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
+import type { NavigationFunctions, closeAndReplaceBeneath } from '@/shared/navigations/navigations';
+import type { AlertRequest } from '@/shared/widgets/alert_dialog';
 
 /**
- * What a holder shows or opens outside itself. Every holder takes it as its second constructor
- * argument (after the endpoints), so tests hand it a recorder instead of spying on modules.
+ * What a holder or a screen shows or opens outside itself: toasts, snack bars, dialogs, the root
+ * page stack, links and app events. The app's root provides the real one (`appServices`); a test
+ * hands in a recorder. Only types here, so a holder's module graph holds no React Native.
  */
 export interface HolderUi {
   showToast(colour: string, message: string): void;
-  routingPage: typeof NavigationFunctions.routingPage;
-  closePages(count: number): void;
   showSnackBar(message: string, status: Status, colour: string): void;
+  showDialog(request: AlertRequest): void;
+  routingPage: typeof NavigationFunctions.routingPage;
+  routingPageWith: typeof NavigationFunctions.routingPageWith;
+  replacePage: typeof NavigationFunctions.replacePage;
+  closePages(count: number): void;
+  closePage(): void;
+  closeAndReplaceBeneath: typeof closeAndReplaceBeneath;
+  restartAtHome(): void;
+  restartAtHomeUnderPages(): void;
+  /** Opens a link outside the app after the one address check; rejects what it refused. */
+  openLink(url: string): Promise<void>;
+  logEvent(name: string, params: EventParams): void;
+  setUserData(data: UserData): void;
 }
-
-/** The app's own: the toast and the root page stack, looked up at each use like the modules themselves. */
-export const appUi: HolderUi = {
-  get showToast() {
-    return showToast;
-  },
-  get routingPage() {
-    return NavigationFunctions.routingPage;
-  },
-  get closePages() {
-    return closePages;
-  },
-  showSnackBar: (message, status, colour) => new ToastSnackBar(message, status, colour).messageDisplay(),
-};

@@ -1,6 +1,6 @@
 import '@test-support/release_build';
 import { device, resetDevice } from '@test-support/device';
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
@@ -95,7 +95,7 @@ async function pressTermsLink(url: string) {
   const reports: string[] = [];
   setReportSink((line) => reports.push(line));
   await renderAsync(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)}>
       <TermsDialog html={`<p>الشروط <a href="${attribute(url)}">الرابط</a></p>`} visible onClose={() => {}} />
     </AppFrame>,
   );
@@ -126,7 +126,7 @@ describe(`${HOSTILE.length} hostile addresses, refused in every place (release b
   test.each(pages.flatMap(([place, page]) => HOSTILE.map(([name, url]) => [place, name, url, page] as const)))(
     'the %s loads nothing for %s',
     async (_place, _name, url, page) => {
-      await renderAsync(<AppFrame app={new AppCubit()}>{page(url)}</AppFrame>);
+      await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{page(url)}</AppFrame>);
       expect(screen.getByText(BAD_ADDRESS_TITLE)).toBeTruthy();
       expect(loadedAddresses()).toEqual([]);
     },
@@ -137,7 +137,7 @@ describe(`${HOSTILE.length} hostile addresses, refused in every place (release b
       .filter(([place]) => place !== 'PDF page')
       .flatMap(([place, page]) => HOSTILE.map(([name, url]) => [place, name, url, page] as const)),
   )('inside the %s, the page itself cannot go to %s', async (_place, _name, url, page) => {
-    await renderAsync(<AppFrame app={new AppCubit()}>{page('https://pay.test/checkout')}</AppFrame>);
+    await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{page('https://pay.test/checkout')}</AppFrame>);
     const onShouldStart = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(onShouldStart({ url })).toBe(false);
   });
@@ -173,7 +173,7 @@ const webViews = [
 async function webViewProps(
   view: () => React.ReactElement,
 ): Promise<{ onOpenWindow?: OpenWindow; onShouldStartLoadWithRequest?: StartLoad; setSupportMultipleWindows?: boolean }> {
-  await renderAsync(<AppFrame app={new AppCubit()}>{view()}</AppFrame>);
+  await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{view()}</AppFrame>);
   const frame = screen.queryByTestId('web-frame');
   return frame ? frame.props : screen.getByTestId('youtube-player').props.webViewProps;
 }
@@ -209,7 +209,7 @@ describe('a new window (a target="_blank" link, a tapped window.open) in each we
   });
 
   test.each(webViews.filter(([, , opensHere]) => opensHere))('the %s runs incognito', async (_place, view) => {
-    await renderAsync(<AppFrame app={new AppCubit()}>{view()}</AppFrame>);
+    await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{view()}</AppFrame>);
     expect(screen.getByTestId('web-frame').props.incognito).toBe(true);
   });
 });
@@ -297,7 +297,7 @@ describe('the allowed forms still work', () => {
   test.each(pages.flatMap(([place, page]) => ALLOWED.map(([name, url, normalised]) => [place, name, url, normalised, page] as const)))(
     'the %s loads %s',
     async (_place, _name, url, normalised, page) => {
-      await renderAsync(<AppFrame app={new AppCubit()}>{page(url)}</AppFrame>);
+      await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{page(url)}</AppFrame>);
       expect(screen.queryByText(BAD_ADDRESS_TITLE)).toBeNull();
       expect(loadedAddresses()).toEqual([normalised]);
     },
@@ -310,7 +310,7 @@ describe('the allowed forms still work', () => {
     ['a market link', 'market://details?id=com.evil', false],
   ])('inside the payment page, a link the page follows to %s may load: %s', async (_name, url, allowed) => {
     await renderAsync(
-      <AppFrame app={new AppCubit()}>
+      <AppFrame app={new AppCubit(testServices().endpoints)}>
         <WebViewPage route={{ params: { url: 'https://pay.test/checkout' } }} />
       </AppFrame>,
     );

@@ -136,11 +136,11 @@ test('the token travels only in Authorization headers and the password only in t
   const userId = login.loginModel?.user?.id ?? 0;
   await Preferences.setString('userID', String(userId));
 
-  const register = new RegisterLayoutCubit(signedIn, async () => DEVICE);
+  const register = new RegisterLayoutCubit(signedIn, recordingUi(), async () => DEVICE);
   // a code that was never sent: refused, and the refusal is reported
   await register.userRegister(EGYPT, 'new.student@example.com', 'سارة', true, 'علي', '000000', NEW_PASSWORD, NEW_PASSWORD);
 
-  const course = new CourseViewLayoutCubit(signedIn, recordingUi());
+  const course = new CourseViewLayoutCubit(signedIn, recordingUi(), Preferences);
   const app = new AppCubit(signedIn);
   await app.GetAppInfo();
   await course.getCourse(1);

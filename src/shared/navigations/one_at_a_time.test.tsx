@@ -5,10 +5,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { gate } from '@test-support/server';
-import { goBack } from '@/shared/compontents/page_app_bar';
 import { launcher } from '@/shared/links/launcher';
 import { openExternal } from '@/shared/links/links';
-import { closeAndReplaceBeneath, NavigationFunctions, NavigationService } from './navigations';
+import { closeAndReplaceBeneath, closePage, NavigationFunctions, NavigationService } from './navigations';
 import { resetNavigationGuard } from './one_at_a_time';
 import type { RootStackParamList } from './routes';
 import * as taps from './tap_sequence';
@@ -46,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('one navigation at a time', () => {
   test.each<[string, (keyof RootStackParamList)[], () => void, (keyof RootStackParamList)[]]>([
     ['a push', ['HomeLayout'], () => NavigationFunctions.routingPage('LoginScreen'), ['HomeLayout', 'LoginScreen']],
-    ['a back arrow', ['HomeLayout', 'PublicCoursesScreen', 'LoginScreen'], goBack, ['HomeLayout', 'PublicCoursesScreen']],
+    ['a back arrow', ['HomeLayout', 'PublicCoursesScreen', 'LoginScreen'], closePage, ['HomeLayout', 'PublicCoursesScreen']],
     [
       'a page put in place of the one beneath',
       ['HomeLayout', 'LoginScreen', 'RegisterScreen'],
@@ -68,16 +67,16 @@ describe('one navigation at a time', () => {
   test('the second click of a double click whose first one navigated does nothing, even once the page has changed', async () => {
     await open(['HomeLayout', 'PublicCoursesScreen', 'LoginScreen']);
     const tap = jest.spyOn(taps, 'currentTap').mockReturnValue({ sequence: 4, repeat: false });
-    act(() => goBack());
+    act(() => closePage());
     await settle();
     expect(screen.getByText('public')).toBeOnTheScreen();
     tap.mockReturnValue({ sequence: 4, repeat: true });
-    act(() => goBack());
+    act(() => closePage());
     await settle();
     expect(stack()).toEqual(['HomeLayout', 'PublicCoursesScreen']);
     // a new click, or a repeat of a click that did not navigate, does
     tap.mockReturnValue({ sequence: 5, repeat: true });
-    act(() => goBack());
+    act(() => closePage());
     expect(stack()).toEqual(['HomeLayout']);
   });
 

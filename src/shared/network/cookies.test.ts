@@ -1,3 +1,4 @@
+import { testServices } from '@test-support/screen_test_utils';
 import { device, resetDevice } from '@test-support/device';
 import { waitFor } from '@testing-library/react-native';
 
@@ -52,15 +53,15 @@ describe("the end of a session empties the cookie jar and the web views' storage
     resetDevice();
     Preferences.reset();
     await Preferences.init();
-    await storeSession({ id: 7, email: 'a@example.com' }, 'tok-7');
+    await storeSession(Preferences, { id: 7, email: 'a@example.com' }, 'tok-7');
     device.cookies.set('pay.test', 'session=abc');
     device.webStorage.set('https://pay.test', 'cart=1');
   });
 
   test.each<[string, () => Promise<unknown>]>([
-    ['logout', () => endSession(LOGOUT_KEYS)],
-    ['account deletion', () => forgetDeletedAccount()],
-    ['a refused token', () => expireSession('tok-7')],
+    ['logout', () => endSession(Preferences, LOGOUT_KEYS)],
+    ['account deletion', () => forgetDeletedAccount(testServices())],
+    ['a refused token', () => expireSession(testServices(), 'tok-7')],
   ])('%s', async (_name, end) => {
     await end();
     await waitFor(() => expect([device.cookies.size, device.webStorage.size]).toEqual([0, 0]));

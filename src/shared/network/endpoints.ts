@@ -10,8 +10,6 @@ import {
   type ReceivedResponse,
 } from './clients';
 import type { JsonValue } from './json';
-import { Preferences } from '@/shared/prefrences/prefrences';
-import { apiBaseUrl as defaultApiBase, siteBaseUrl as defaultSiteBase } from './settings';
 import { tokenRefused, TokenRefusedError } from './token_refused';
 
 /** A request that needs the bearer token was not sent because no one is signed in. */
@@ -266,10 +264,3 @@ export function createEndpoints(config: EndpointConfig) {
 }
 
 export type Endpoints = ReturnType<typeof createEndpoints>;
-
-/** The app's endpoints on the built-in base URLs, with the stored token. */
-export const endpoints: Endpoints = createEndpoints({
-  apiBaseUrl: defaultApiBase,
-  siteBaseUrl: defaultSiteBase,
-  token: () => Preferences.getToken(),
-});

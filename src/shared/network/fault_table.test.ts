@@ -28,11 +28,8 @@ import { SearchCubit } from '@/moduels/Search/cubit/search_cubit';
 import { SemestersLayoutCubit } from '@/moduels/Semester/cubit/semester_cubit';
 import { UniversitesLayoutCubit } from '@/moduels/universites/cubit/universites_cubit';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
-import { RED } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { EGYPT } from '@/models/courses/price';
-import * as navigations from '@/shared/navigations/navigations';
-import { ToastSnackBar } from '@/shared/widgets/snack_bar';
 import { setReportSink } from '@/shared/logging/reporter';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { createEndpoints, type EndpointConfig, type Endpoints } from './endpoints';
@@ -111,7 +108,8 @@ const REVIEW: Row['except'] = {
   'wrong-type': 'ReviewSuccessState',
 };
 
-const noUi = recordingUi();
+// the toasts land where the table reads them
+const noUi = { ...recordingUi(), showToast: (colour: string, message: string) => void toasts.push({ colour, message }) };
 
 function courseLists(
   caller: string,
@@ -143,10 +141,14 @@ function payment(method: '' | 'wallet', route: RouteName): Row {
     start: (api) => {
       const opened: string[] = [];
       const app = new AppCubit(api);
-      const cubit = new CourseViewLayoutCubit(api, {
-        ...noUi,
-        routingPage: ((_name: string, params: { url: string }) => opened.push(params.url)) as typeof noUi.routingPage,
-      });
+      const cubit = new CourseViewLayoutCubit(
+        api,
+        {
+          ...noUi,
+          routingPage: ((_name: string, params: { url: string }) => opened.push(params.url)) as typeof noUi.routingPage,
+        },
+        Preferences,
+      );
       return subject(
         cubit,
         async (c) => {
@@ -312,7 +314,7 @@ const ROWS: Row[] = [
     // what was appended before stays, so the page can still show the course
     start: (api) =>
       subject(
-        new CourseViewLayoutCubit(api, noUi),
+        new CourseViewLayoutCubit(api, noUi, Preferences),
         (c) => c.getCourse(1),
         (c) => [c.state.view.course, c.state.view.chapters],
       ),
@@ -322,7 +324,7 @@ const ROWS: Row[] = [
     route: 'checkMyCourse/{courseId}',
     ok: 'CourseCheckLayoutChecked',
     failed: 'CourseCheckLayoutError',
-    start: (api) => subject(new CourseViewLayoutCubit(api, noUi), (c) => c.checkUserCourse(1)),
+    start: (api) => subject(new CourseViewLayoutCubit(api, noUi, Preferences), (c) => c.checkUserCourse(1)),
   },
   {
     caller: 'CourseViewLayoutCubit.reviewCourse',
@@ -331,7 +333,7 @@ const ROWS: Row[] = [
     failed: 'ReviewErrorState',
     except: REVIEW,
     statusOnly: true,
-    start: (api) => subject(new CourseViewLayoutCubit(api, noUi), (c) => c.reviewCourse(1, 'مفيد جدا', 100, 4.5)),
+    start: (api) => subject(new CourseViewLayoutCubit(api, noUi, Preferences), (c) => c.reviewCourse(1, 'مفيد جدا', 100, 4.5)),
   },
   payment('', 'payments/payWithPaymob'),
   payment('wallet', 'payments/payWithPaymobWallet'),
@@ -408,7 +410,7 @@ function register(): Row {
     statusOnly: true,
     answered: ['401', '404', '500'],
     start: (api) => {
-      const c = new RegisterLayoutCubit(api, device);
+      const c = new RegisterLayoutCubit(api, noUi, device);
       return {
         call: async () => {
           // a new address each time, so a body mangled after the account was made is still this call's
@@ -430,7 +432,7 @@ function forget(kind: ForgetKind): Row {
     ok: 'ForgetLoaded',
     failed: 'ForgetFailed',
     statusOnly: true,
-    start: (api) => subject(new ForgetLayoutCubit(api), (c) => c.userForget(SEEDED.email, kind)),
+    start: (api) => subject(new ForgetLayoutCubit(api, noUi), (c) => c.userForget(SEEDED.email, kind)),
   };
 }
 
@@ -465,7 +467,7 @@ const ACCOUNT_ROWS: Row[] = [
     statusOnly: true,
     start: async (api, ctx) => {
       const user = await ctx.newUser();
-      return subject(new VerificationLayoutCubit(api), async (c) => {
+      return subject(new VerificationLayoutCubit(api, noUi), async (c) => {
         const otp = await codeFor(user.email);
         await c.userVerification(user.email, PASSWORD, PASSWORD, otp);
       });
@@ -501,7 +503,7 @@ const ACCOUNT_ROWS: Row[] = [
     },
     // the list is emptied when a load starts, so nothing is held across one
     start: (api) => {
-      const c = new EnrolledCoursesLayoutCubit(api);
+      const c = new EnrolledCoursesLayoutCubit(api, noUi);
       return {
         call: async () => {
           c.main();
@@ -531,7 +533,7 @@ const ACCOUNT_ROWS: Row[] = [
     },
     start: async (api, ctx) => {
       ctx.useToken((await ctx.newUser()).token);
-      const c = new EnrolledCoursesLayoutCubit(api);
+      const c = new EnrolledCoursesLayoutCubit(api, noUi);
       let joins = 0;
       return {
         call: async () => {
@@ -604,10 +606,6 @@ async function closedPort(): Promise<number> {
 beforeAll(async () => {
   runtime.on('unhandledRejection', onUnhandled);
   setReportSink((line) => reports.push(line));
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push({ colour, message }));
-  jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(() => {});
-  jest.spyOn(navigations.NavigationFunctions, 'routingPage').mockImplementation(() => {});
-  jest.spyOn(navigations, 'closePages').mockImplementation(() => {});
   h = await startHarness();
   token = await h.login(SEEDED.email, SEEDED.password);
   const port = await closedPort();

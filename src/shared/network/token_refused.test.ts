@@ -5,9 +5,11 @@ import { gate, json, serve, type Answer, type TestServer } from '@test-support/s
 import { EnrolledCoursesLayoutCubit, JOINING } from '@/moduels/enrolled_courses_screen/cubit/enrolled_courses_cubit';
 import { deleteAccount, DELETING } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { setReportSink } from '@/shared/logging/reporter';
-import * as navigations from '@/shared/navigations/navigations';
+import type { Services } from '@/shared/services/services';
+import { recordingUi } from '@test-support/recording_ui';
+import { preferencesWith, testServices } from '@test-support/screen_test_utils';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { expireSession, SESSION_EXPIRED, storeSession } from '@/shared/prefrences/session';
@@ -18,6 +20,7 @@ const TOKEN = '42|tok';
 const KEYS = ['token', 'firstname', 'lastname', 'profile_photo_path', 'userID', 'email'] as const;
 
 let server: TestServer;
+let services: Services;
 let answer: Answer;
 beforeAll(async () => {
   const paths = [
@@ -59,14 +62,20 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('token');
   Preferences.reset();
   await Preferences.init();
-  await storeSession({ id: 42, firstname: 'منى', lastname: 'علي', email: 'm@x.eg', profile_photo_path: 'p.png' }, TOKEN);
-  const remove = Preferences.remove.bind(Preferences);
-  jest.spyOn(Preferences, 'remove').mockImplementation((key) => {
-    removed.push(key);
-    return remove(key);
+  await storeSession(Preferences, { id: 42, firstname: 'منى', lastname: 'علي', email: 'm@x.eg', profile_photo_path: 'p.png' }, TOKEN);
+  services = testServices({
+    preferences: preferencesWith({
+      remove: (key) => {
+        removed.push(key);
+        return Preferences.remove(key);
+      },
+    }),
+    ui: {
+      ...recordingUi(),
+      showToast: (colour, message) => void events.push(`toast ${colour} ${message}`),
+      restartAtHome: () => void events.push('home'),
+    },
   });
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void events.push(`toast ${colour} ${message}`));
-  jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => void events.push('home'));
 });
 afterEach(() => {
   setReportSink(undefined);
@@ -78,7 +87,7 @@ afterEach(() => {
 function rootHook() {
   const ended = gate();
   onTokenRefused(async (token) => {
-    await expireSession(token);
+    await expireSession(services, token);
     ended.open();
   });
   return ended.promise;
@@ -106,7 +115,7 @@ describe('a 401 to a call that carried the token', () => {
       expect(server.received).toHaveLength(1);
       expect(removed).toEqual([...KEYS]);
       expect(KEYS.filter((k) => Preferences.getString(k) !== '')).toEqual([]);
-      expect(events).toEqual([`toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
+      expect(events).toEqual([`toast ${RED} ${SESSION_EXPIRED}`, 'home']);
       expect(currentUserId).toBe('42');
     },
   );
@@ -117,7 +126,7 @@ describe('a 401 to a call that carried the token', () => {
     cubit.subscribe((s) => events.push(s.kind));
     await cubit.deleteUserAccount();
     await ended;
-    expect(events).toEqual(['AppDeleteUserLoading', 'AppDeleteUserFailed', `toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
+    expect(events).toEqual(['AppDeleteUserLoading', 'AppDeleteUserFailed', `toast ${RED} ${SESSION_EXPIRED}`, 'home']);
     expect(reports).toEqual(['[AppCubit.deleteUserAccount] ClientError: status 401']);
   });
 
@@ -127,21 +136,21 @@ describe('a 401 to a call that carried the token', () => {
     await Promise.all(withToken.map(([, call]) => call(api).catch(() => undefined)));
     await ended;
     await nextTurn();
-    expect(events).toEqual([`toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
+    expect(events).toEqual([`toast ${RED} ${SESSION_EXPIRED}`, 'home']);
     expect(removed.filter((k) => k === 'token')).toHaveLength(1);
   });
 });
 
 describe('a screen whose own failure toast a 401 would put before the session end', () => {
   test.each<[string, (api: Endpoints) => Promise<void>, string]>([
-    ['join by code', (api) => new EnrolledCoursesLayoutCubit(api).Enroll_Student('A1'), `toast ${components.GREEN} ${JOINING}`],
-    ['the account deletion', (api) => deleteAccount(() => {}, new AppCubit(api)), `toast ${components.RED} ${DELETING}`],
+    ['join by code', (api) => new EnrolledCoursesLayoutCubit(api, services.ui).Enroll_Student('A1'), `toast ${GREEN} ${JOINING}`],
+    ['the account deletion', (api) => deleteAccount(() => {}, { ...services, endpoints: api }), `toast ${RED} ${DELETING}`],
   ])('%s: the session-ended toast is the only failure shown', async (_name, act, sending) => {
     const ended = rootHook();
     await act(server.endpointsWithToken(TOKEN));
     await ended;
     await nextTurn();
-    expect(events).toEqual([sending, `toast ${components.RED} ${SESSION_EXPIRED}`, 'home']);
+    expect(events).toEqual([sending, `toast ${RED} ${SESSION_EXPIRED}`, 'home']);
   });
 });
 
@@ -169,7 +178,7 @@ describe('what does not end the session', () => {
   test('a late 401 to a token that is no longer the stored one (a newer session stands)', async () => {
     const heard = gate();
     onTokenRefused(async (token) => {
-      await expireSession(token);
+      await expireSession(services, token);
       heard.open();
     });
     await server

@@ -1,5 +1,5 @@
 import '@test-support/release_build';
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderAsync, screen } from '@testing-library/react-native';
@@ -62,7 +62,7 @@ test.each([
     ),
   ],
 ])('while %s shows its web view, the periodic probe waits', async (_name, page) => {
-  await renderAsync(<AppFrame app={new AppCubit()}>{page()}</AppFrame>);
+  await renderAsync(<AppFrame app={new AppCubit(testServices().endpoints)}>{page()}</AppFrame>);
   checkDeviceIntegrity();
   expect(probe).not.toHaveBeenCalled();
   await screen.unmountAsync();

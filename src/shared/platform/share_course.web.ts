@@ -1,4 +1,4 @@
-import { GREEN, RED, showToast } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { shareName } from '@/shared/links/course_address';
 import { report } from '@/shared/logging/reporter';
 import { LINK_COPIED, LINK_NOT_COPIED, type ShareCourse } from './share_course_types';
@@ -9,7 +9,7 @@ const cancelled = (e: unknown) => e instanceof DOMException && e.name === 'Abort
  * The browser's own sharing where it has it; else the address is copied, with a word saying so.
  * A share the user closed is the end; one the browser refused falls back to the copy.
  */
-export const shareCourse: ShareCourse = async ({ name, address }) => {
+export const shareCourse: ShareCourse = async ({ name, address }, ui) => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: shareName(name), text: shareName(name), url: address });
@@ -21,9 +21,9 @@ export const shareCourse: ShareCourse = async ({ name, address }) => {
   }
   try {
     await navigator.clipboard.writeText(address);
-    showToast(GREEN, LINK_COPIED);
+    ui.showToast(GREEN, LINK_COPIED);
   } catch (e) {
     report('shareCourse.copy', e);
-    showToast(RED, LINK_NOT_COPIED);
+    ui.showToast(RED, LINK_NOT_COPIED);
   }
 };

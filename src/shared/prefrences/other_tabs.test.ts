@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import * as components from '@/shared/compontents/compenants';
-import * as navigations from '@/shared/navigations/navigations';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 import { followOtherTabs } from './other_tabs.web';
 import { Preferences } from './prefrences';
@@ -16,6 +14,9 @@ const userOf = async (n: number) =>
 const page = new EventTarget();
 const localStorage = {};
 let restarted: Promise<void>;
+let restart: () => void;
+// the other tab's change starts this one afresh at home
+const ui = { restartAtHome: () => restart() };
 
 beforeAll(() => {
   Object.assign(window, {
@@ -30,13 +31,11 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('token');
   Preferences.reset();
   await Preferences.init();
-  jest.spyOn(components, 'showToast').mockImplementation(() => undefined);
-  restarted = new Promise((resolve) => jest.spyOn(navigations, 'restartAtHome').mockImplementation(() => resolve()));
-  await storeSession({ id: 7, email: 'a@x.eg' }, '7|a');
+  restarted = new Promise((resolve) => (restart = resolve));
+  await storeSession(Preferences, { id: 7, email: 'a@x.eg' }, '7|a');
   await lessonProgress.save(idOf(1), { position: 40, rate: 1 });
   await lessonProgress.load();
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** What the other tab's sign-in or sign-out wrote reaches this tab, which starts afresh. */
 async function otherTabWrote(): Promise<void> {
@@ -46,7 +45,7 @@ async function otherTabWrote(): Promise<void> {
 }
 
 test("another tab's sign-in as another account: its records are shown here, and what is watched here is its own", async () => {
-  const stop = followOtherTabs();
+  const stop = followOtherTabs(ui);
   // as the other tab's store leaves them
   await AsyncStorage.setItem(`lesson_progress.${idOf(2)}`, JSON.stringify({ position: 10, rate: 1, user: '8' }));
   await AsyncStorage.setItem('lesson_progress_index', JSON.stringify([idOf(2), idOf(1)]));
@@ -62,7 +61,7 @@ test("another tab's sign-in as another account: its records are shown here, and 
 });
 
 test("another tab's sign-out, and a sign-out here: a visitor's watching is no account's", async () => {
-  const stop = followOtherTabs();
+  const stop = followOtherTabs(ui);
   await SecureStore.deleteItemAsync('token');
   await AsyncStorage.removeItem('userID');
   await otherTabWrote();
@@ -72,8 +71,8 @@ test("another tab's sign-out, and a sign-out here: a visitor's watching is no ac
   // the device's records stay shown after a sign-out
   expect(lessonProgress.records().has(idOf(1))).toBe(true);
 
-  await storeSession({ id: 7, email: 'a@x.eg' }, '7|c');
-  await endSession(LOGOUT_KEYS);
+  await storeSession(Preferences, { id: 7, email: 'a@x.eg' }, '7|c');
+  await endSession(Preferences, LOGOUT_KEYS);
   await lessonProgress.save(idOf(3), { position: 5, rate: 1 });
   expect(await userOf(3)).toBe('');
 });

@@ -1,15 +1,15 @@
 import { report } from '@/shared/logging/reporter';
-import { restartAtHome } from '@/shared/navigations/navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { Preferences } from './prefrences';
 import { followStoredSession } from './session';
 
 /** Reads the store again; a fresh home layout when someone else is signed in now (or no one). */
-async function reread(): Promise<void> {
+async function reread(ui: Pick<HolderUi, 'restartAtHome'>): Promise<void> {
   const before = Preferences.getToken();
   await Preferences.reload();
   // a sign-in elsewhere names the user, as a sign-in here would
   followStoredSession();
-  if (Preferences.getToken() !== before) restartAtHome();
+  if (Preferences.getToken() !== before) ui.restartAtHome();
 }
 
 /**
@@ -17,7 +17,7 @@ async function reread(): Promise<void> {
  * this one through the `storage` event, which the writing tab itself never receives. A burst of
  * events (a sign-in writes six keys) is read once, then once more if more came meanwhile.
  */
-export function followOtherTabs(): () => void {
+export function followOtherTabs(ui: Pick<HolderUi, 'restartAtHome'>): () => void {
   let running = false;
   let again = false;
   const onStorage = (e: StorageEvent) => {
@@ -29,7 +29,7 @@ export function followOtherTabs(): () => void {
       while (again) {
         again = false;
         try {
-          await reread();
+          await reread(ui);
         } catch (err) {
           report('followOtherTabs', err);
         }

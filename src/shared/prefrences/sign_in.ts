@@ -1,6 +1,7 @@
-import { GREEN, showToast } from '@/shared/compontents/compenants';
+import { GREEN } from '@/shared/styles/colours';
 import { report } from '@/shared/logging/reporter';
-import { leaveSignedOutRoad, restartAtHome } from '@/shared/navigations/navigations';
+import { leaveSignedOutRoad } from '@/shared/navigations/navigations';
+import type { Services } from '@/shared/services/services';
 import { storeSession, type SessionUser } from './session';
 
 export const SIGNED_IN = 'تم التسجيل بنجاح';
@@ -11,12 +12,17 @@ export const SIGNED_IN = 'تم التسجيل بنجاح';
  * form (nor, in the browser, to any page of the road to it). `announced` runs right after the toast
  * (registration tells the app-events SDK).
  */
-export function completeSignIn(user: SessionUser, token: string, announced?: () => void): void {
-  const written = storeSession(user, token);
-  showToast(GREEN, SIGNED_IN);
+export function completeSignIn(
+  { preferences, ui }: Pick<Services, 'preferences' | 'ui'>,
+  user: SessionUser,
+  token: string,
+  announced?: () => void,
+): void {
+  const written = storeSession(preferences, user, token);
+  ui.showToast(GREEN, SIGNED_IN);
   announced?.();
   void written
     .then(leaveSignedOutRoad)
     .catch((e: unknown) => report('completeSignIn', e))
-    .then(restartAtHome);
+    .then(() => ui.restartAtHome());
 }

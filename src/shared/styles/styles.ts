@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { Platform } from 'react-native';
 
 export const textColor = '#242526';
 
@@ -66,16 +65,8 @@ export function textOn(background: string): '#000000' | '#ffffff' {
   return (l + 0.05) * (l + 0.05) > 0.0525 ? '#000000' : '#ffffff';
 }
 
-/** The font families registered at start-up, one per weight. */
-export const FONT_FACE = 'Almarai';
-export const FONT_FACE_BOLD = 'Almarai-Bold';
-
-/**
- * The families the texts name. On the web each is followed by a local face with Almarai's line
- * metrics (`public/index.html`), which draws the text until Almarai has arrived.
- */
-export const FONT = Platform.OS === 'web' ? `${FONT_FACE}, ${FONT_FACE}-stand-in` : FONT_FACE;
-export const FONT_BOLD = Platform.OS === 'web' ? `${FONT_FACE_BOLD}, ${FONT_FACE_BOLD}-stand-in` : FONT_FACE_BOLD;
+export { FONT_FACE, FONT_FACE_BOLD } from './font_faces';
+export { FONT, FONT_BOLD } from './font_names';
 
 /**
  * The colours and sizes of the current root build, derived from the mode and the window width

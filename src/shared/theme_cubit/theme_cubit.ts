@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
-import { Preferences } from '@/shared/prefrences/prefrences';
+import type { PreferenceStore } from '@/shared/services/services';
 
 export class InitialState {
   readonly kind = 'InitialState';
@@ -12,13 +12,13 @@ export type ThemeState = InitialState | ChangeModeState;
 export class ThemeCubit extends Cubit<ThemeState> {
   dark = true;
 
-  constructor() {
+  constructor(private readonly preferences: Pick<PreferenceStore, 'setDark'>) {
     super(new InitialState());
   }
 
   /** Stores the flag as it was before this toggle, then inverts it. */
   async toggleMode(): Promise<void> {
-    void Preferences.setDark(this.dark);
+    void this.preferences.setDark(this.dark);
     this.dark = !this.dark;
     this.emit(new ChangeModeState());
   }

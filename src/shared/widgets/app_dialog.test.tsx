@@ -3,11 +3,14 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 
-import * as components from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { CONTENT_ERROR_TEXT } from '@/shared/compontents/page_error_boundary';
 import { setReportSink } from '@/shared/logging/reporter';
 
 import { AppDialog } from './app_dialog';
+import { recordingUi } from '@test-support/recording_ui';
+import { testServices } from '@test-support/screen_test_utils';
+import { ServicesContext } from '@/shared/services/services';
 
 function Content({ broken }: { broken: boolean }): React.ReactElement {
   // an answer the dialog did not expect
@@ -48,18 +51,19 @@ afterEach(() => {
 });
 
 test('a dialog that fails to draw closes with the error toast, and the page under it stays', async () => {
-  const toasts: string[] = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push(`${colour} ${message}`));
+  const ui = recordingUi();
   let broken = true;
   render(
-    <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
-      <Page broken={() => broken} />
-    </PaperProvider>,
+    <ServicesContext.Provider value={testServices({ ui })}>
+      <PaperProvider theme={{ ...MD3LightTheme, animation: { scale: 0 } }}>
+        <Page broken={() => broken} />
+      </PaperProvider>
+    </ServicesContext.Provider>,
   );
   await act(async () => fireEvent.press(screen.getByText('افتح')));
   expect(screen.getByText('الصفحة')).toBeTruthy();
   expect(screen.getByText('مغلقة')).toBeTruthy();
-  expect(toasts).toEqual([`${components.RED} ${CONTENT_ERROR_TEXT}`]);
+  expect(ui.events).toEqual([`toast ${RED} ${CONTENT_ERROR_TEXT}`]);
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatch(/^\[render dialog probe\] RangeError: Maximum call stack/);
 

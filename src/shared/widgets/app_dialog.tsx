@@ -3,8 +3,9 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RED, showToast } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { CONTENT_ERROR_TEXT, PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
+import { useServices } from '@/shared/services/services';
 
 /** What a screen reader says for the shade behind a dialog (Paper's own name for it is English). */
 export const CLOSE_DIALOG = 'إغلاق النافذة';
@@ -29,10 +30,11 @@ function AppDialogView({
   testID?: string;
   children: ReactNode;
 }) {
+  const { ui } = useServices();
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
   const failed = () => {
-    showToast(RED, CONTENT_ERROR_TEXT);
+    ui.showToast(RED, CONTENT_ERROR_TEXT);
     onDismiss?.();
   };
   return (

@@ -3,22 +3,21 @@ import React, { useEffect, useRef, type ComponentProps, type ReactElement, type 
 import { Pressable, ScrollView, Text, View, type RefreshControl } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
+import { useServices } from '@/shared/services/services';
 
 export const REGISTER_NOW = 'سجل الاّن';
 export const NOT_SIGNED_IN = '!😞 انت غير مسجل';
 
-const openLogin = () => NavigationFunctions.routingPage('LoginScreen');
-
 /** A tab shown to a visitor opens the login page over it once, after its first frame. */
 export function useLoginPageForVisitor(visitor: boolean): void {
+  const { ui } = useServices();
   const opened = useRef(false);
   useEffect(() => {
     if (!visitor || opened.current) return;
     opened.current = true;
-    openLogin();
-  }, [visitor]);
+    ui.routingPage('LoginScreen');
+  }, [visitor, ui]);
 }
 
 /** What a tab that needs an account shows a visitor: the walking figure and an invitation to log in. */
@@ -30,6 +29,7 @@ export function NotSignedIn({
   /** What the tab still shows a visitor under the invitation. */
   children?: ReactNode;
 }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   return (
     <ScrollView
@@ -44,7 +44,7 @@ export function NotSignedIn({
       />
       <View style={{ height: 20 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
-        <Pressable accessibilityRole="button" onPress={openLogin} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => ui.routingPage('LoginScreen')} hitSlop={8}>
           <Text style={{ color: hueText(s.dark).indigo, fontSize: s.fontSizeSubtitle, fontFamily: FONT_BOLD }}>{REGISTER_NOW}</Text>
         </Pressable>
         <View style={{ width: 5 }} />

@@ -1,6 +1,6 @@
 import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Universites } from '@/models/universites/universites';
 import { CourseModel } from '@/models/courses/course_model';
@@ -26,7 +26,7 @@ export class SearchCubit extends Cubit<SearchStates> {
   courses: CourseModel = CourseModel.empty();
   universities: Universites | undefined = undefined;
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new InitSearchState());
   }
 

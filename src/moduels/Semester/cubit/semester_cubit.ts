@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Semesters } from '@/models/semesters/semesters';
 
@@ -20,7 +20,7 @@ export type SemestersLayoutState = SemestersInitial | SemestersLoading | Semeste
 
 /** The semesters of one study year; the loaded state carries the model. */
 export class SemestersLayoutCubit extends Cubit<SemestersLayoutState> {
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new SemestersInitial());
   }
 

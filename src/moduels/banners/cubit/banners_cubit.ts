@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type BannerType, type Endpoints } from '@/shared/network/endpoints';
+import type { BannerType, Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { BannersModel } from '@/models/banners/banners_model';
 import {
@@ -33,7 +33,7 @@ export class BannersCubit extends Cubit<BannersState> {
   publicCourseBanners: BannersModel = BannersModel.empty();
   highSchoolBanners: BannersModel = BannersModel.empty();
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new BannersInitialState());
   }
 

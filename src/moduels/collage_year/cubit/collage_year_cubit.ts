@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { CollageYears } from '@/models/collagesYears/collageYears';
 
@@ -20,7 +20,7 @@ export type CollageYearsLayoutState = CollageYearsInitial | CollageYearsLoading 
 
 /** The study years of one college; the loaded state carries the model. */
 export class CollageYearsLayoutCubit extends Cubit<CollageYearsLayoutState> {
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new CollageYearsInitial());
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Collages } from '@/models/collages/collages';
 
@@ -20,7 +20,7 @@ export type CollagesLayoutState = CollagesInitial | CollagesLoading | CollagesLo
 
 /** The colleges of one university; the loaded state carries the model. */
 export class CollagesLayoutCubit extends Cubit<CollagesLayoutState> {
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new CollagesInitial());
   }
 

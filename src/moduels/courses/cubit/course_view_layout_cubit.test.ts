@@ -1,9 +1,10 @@
+import { testServices } from '@test-support/screen_test_utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gate, json, record, serve, type Route, type TestServer } from '@test-support/server';
 import { InfoModel } from '@/models/info/info_model';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { RED } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { JsonReal } from '@/shared/network/json';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
@@ -32,7 +33,7 @@ function ui() {
 async function holder(routes: Record<string, Route>, token = '') {
   server = await serve(routes);
   const shown = ui();
-  const cubit = new CourseViewLayoutCubit(server.endpointsWithToken(token), shown);
+  const cubit = new CourseViewLayoutCubit(server.endpointsWithToken(token), shown, Preferences);
   return { cubit, seen: record(cubit), shown };
 }
 
@@ -124,7 +125,7 @@ describe('what the states carry', () => {
       'GET /lumora_api_v2/getCourse/7': json(`[${course}]`),
       'GET /lumora_api_v2/getCourse/8': json('[{"id":"8","name":"فيزياء"}]'),
     });
-    const cubit = new CourseViewLayoutCubit(server.endpointsWithToken(''), ui());
+    const cubit = new CourseViewLayoutCubit(server.endpointsWithToken(''), ui(), Preferences);
     await cubit.getCourse(7);
     const shown = cubit.state.view;
     await cubit.getCourse(8);
@@ -212,7 +213,7 @@ describe('reviewCourse', () => {
 
 describe('payUsingPayMobVisa', () => {
   const info = (rate: string) => {
-    const app = new AppCubit();
+    const app = new AppCubit(testServices().endpoints);
     app.info = InfoModel.fromJson({ data: rate === 'none' ? {} : { dooler_price: new JsonReal(Number(rate)) } });
     return app;
   };
@@ -255,7 +256,17 @@ describe('payUsingPayMobVisa', () => {
   ])('%s: the payment fails and no page opens', async (_name, prefs, rate, answer, kinds) => {
     await storedPreferences(prefs);
     const { cubit, seen, shown } = await holder({ 'GET /payments/payWithPaymob': answer }, 'tok');
-    await cubit.payUsingPayMobVisa(7, 300, 20, 0, 0, '', rate === 'absent' ? new AppCubit() : info(rate), '010', prefs.country ?? '');
+    await cubit.payUsingPayMobVisa(
+      7,
+      300,
+      20,
+      0,
+      0,
+      '',
+      rate === 'absent' ? new AppCubit(testServices().endpoints) : info(rate),
+      '010',
+      prefs.country ?? '',
+    );
     expect(seen.kinds()).toEqual(kinds);
     expect(shown.opened).toEqual([]);
     if (prefs.userID === undefined || rate !== '50.0') expect(server.received).toEqual([]);

@@ -1,14 +1,14 @@
 import { OneCourseModel } from '@/moduels/courses/models/one_course_model';
 import type { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { paymentTotal } from '@/models/courses/price';
-import { GREEN, RED } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { Cubit } from '@/shared/cubit/cubit';
-import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
 import { ClientError } from '@/shared/network/clients';
-import { endpoints, NoTokenError, type Endpoints } from '@/shared/network/endpoints';
+import { NoTokenError, type Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, isJsonObject, JsonTypeError, readBool, readString, type JsonValue } from '@/shared/network/json';
-import { Preferences } from '@/shared/prefrences/prefrences';
+import type { PreferenceStore } from '@/shared/services/services';
 import {
   CourseCheckLayoutChecked,
   CourseCheckLayoutError,
@@ -53,8 +53,9 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
   private view: CourseView = NO_COURSE;
 
   constructor(
-    private readonly api: Endpoints = endpoints,
-    private readonly ui: HolderUi = appUi,
+    private readonly api: Endpoints,
+    private readonly ui: HolderUi,
+    private readonly preferences: Pick<PreferenceStore, 'getString'>,
   ) {
     super(new CourseViewLayoutInitial(NO_COURSE));
   }
@@ -136,7 +137,7 @@ export class CourseViewLayoutCubit extends Cubit<CourseViewLayoutState> {
         { price_ar: priceAr, price_en: priceEn, discount_ar: discountAr, discount_en: discountEn },
         info.dooler_price,
       );
-      const userId = Preferences.getString('userID');
+      const userId = this.preferences.getString('userID');
       if (!userId) throw new Error('no userID stored');
       const body = await this.api.paymentLink(method === 'wallet' ? 'wallet' : 'card', { total, phone, userId, courseId, coin });
       // the page that asked is gone: its payment page must not open over another

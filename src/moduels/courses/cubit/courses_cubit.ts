@@ -1,6 +1,6 @@
 import { report } from '@/shared/logging/reporter';
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asList, asObject, type JsonValue } from '@/shared/network/json';
 import { CourseModel } from '@/models/courses/course_model';
 import {
@@ -35,7 +35,7 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
   publicMedicineCourses: CourseModel = CourseModel.empty();
   offerCourses: CourseModel = CourseModel.empty();
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new CoursesInitial());
   }
 

@@ -1,5 +1,5 @@
 import { device, resetDevice } from '@test-support/device';
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
@@ -10,7 +10,7 @@ import { PDF } from '@/moduels/pdf/pdf';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { BAD_ADDRESS_TITLE } from '@/shared/compontents/address_error';
 import { allowedInFrame } from '@/shared/compontents/web_frame';
-import * as navigations from '@/shared/navigations/navigations';
+import { recordingUi } from '@test-support/recording_ui';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { WebViewPage } from './web_view_page';
 
@@ -24,8 +24,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(page: React.ReactElement) {
-  await renderAsync(<AppFrame app={new AppCubit()}>{page}</AppFrame>);
+async function show(page: React.ReactElement, ui = recordingUi()) {
+  await renderAsync(
+    <AppFrame app={new AppCubit(testServices().endpoints)} services={testServices({ ui })}>
+      {page}
+    </AppFrame>,
+  );
 }
 
 const pages = [
@@ -65,17 +69,17 @@ describe('pages that load an address from the backend', () => {
 
 describe('the payment page back arrow', () => {
   test('steps back in the web view while it has history, then closes the page', async () => {
-    const close = jest.spyOn(navigations, 'closePage').mockImplementation(() => undefined);
-    await show(<WebViewPage route={{ params: { url: 'https://pay.test/checkout' } }} />);
+    const ui = recordingUi();
+    await show(<WebViewPage route={{ params: { url: 'https://pay.test/checkout' } }} />, ui);
     expect(screen.getByText('Payment Processing')).toBeTruthy();
     const view = screen.getByTestId('web-frame');
     const back = () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     fireEvent(view, 'navigationStateChange', { canGoBack: true, url: 'https://pay.test/details' });
     back();
-    expect([commands.goBack.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
+    expect([commands.goBack.mock.calls.length, ui.events]).toEqual([1, []]);
     fireEvent(view, 'navigationStateChange', { canGoBack: false, url: 'https://pay.test/checkout' });
     back();
-    expect([commands.goBack.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+    expect([commands.goBack.mock.calls.length, ui.events]).toEqual([1, ['close 1']]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
+import { AppFrame, testServices, trackLoads } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,13 +7,11 @@ import { AppDialog, CLOSE_DIALOG } from '@/shared/widgets/app_dialog';
 
 import { gate, json, serve, type Answer, type TestServer } from '@test-support/server';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as navigations from '@/shared/navigations/navigations';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 import { HomeScreen } from './home_screen';
 import { startHomeEarly } from './home_start';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 const course = (id: number, name: string) => ({
   id,
@@ -54,6 +52,7 @@ function backend({ general = '[{"id":1}]', bannersHeld }: Options = {}) {
 }
 
 let server: TestServer;
+let ui: RecordingUi;
 let courseLoads: ReturnType<typeof trackLoads>;
 
 /** Every list has been answered and its states delivered. */
@@ -68,7 +67,7 @@ async function start(options: Options & { country?: string } = {}) {
   Preferences.reset();
   await Preferences.init();
   server = await backend(options);
-  mockApi.current = server.endpoints;
+  ui = recordingUi();
   courseLoads = trackLoads(
     CoursesLayoutCubit.prototype,
     'main',
@@ -77,10 +76,10 @@ async function start(options: Options & { country?: string } = {}) {
     'getPublicMedicineCoursesData',
     'getOfferCoursesData',
   );
-  if (options.early) startHomeEarly();
+  if (options.early) startHomeEarly(server.endpoints);
   const app = new AppCubit(server.endpoints);
   render(
-    <AppFrame app={app}>
+    <AppFrame app={app} services={testServices({ endpoints: server.endpoints, ui })}>
       <HomeScreen />
     </AppFrame>,
   );
@@ -132,7 +131,7 @@ describe('home screen content', () => {
 
     screen.unmount();
     render(
-      <AppFrame app={app}>
+      <AppFrame app={app} services={testServices({ endpoints: server.endpoints, ui })}>
         <HomeScreen />
       </AppFrame>,
     );
@@ -154,11 +153,11 @@ describe('home screen content', () => {
   });
 
   test('a row arrow opens its category screen with the row list', async () => {
-    const push = jest.spyOn(navigations.NavigationFunctions, 'routingPageWith').mockImplementation(() => undefined);
     await start({ country: 'مصر' });
     fireEvent.press(await screen.findByRole('button', { name: 'الكورسات الطبية العامة' }));
-    expect(push).toHaveBeenCalledTimes(1);
-    const [route, handed] = push.mock.calls[0] as unknown as [string, { data: { name: string }[] }];
+    expect(ui.pages).toHaveLength(1);
+    const { name: route, params } = ui.pages[0];
+    const handed = params as { data: { name: string }[] };
     expect(route).toBe('PublicMedicineCoursesScreen');
     expect(handed.data.map((c) => c.name)).toEqual(['طب 1']);
     // the other rows' answers still land on the page
@@ -192,7 +191,6 @@ describe('country dialog', () => {
   });
 
   test('choosing "باقي الدول" stores exactly that text and starts the app again from home', async () => {
-    const restart = jest.spyOn(navigations, 'restartAtHomeUnderPages').mockImplementation(() => undefined);
     const app = await start();
     await act(() => app.GetAppInfo());
     expect(screen.getByText('دولار')).toBeTruthy();
@@ -202,6 +200,6 @@ describe('country dialog', () => {
     await act(async () => fireEvent.press(rest));
     expect(Preferences.getCountry()).toBe('باقي الدول');
     expect(await AsyncStorage.getItem('country')).toBe('باقي الدول');
-    expect(restart).toHaveBeenCalledTimes(1);
+    expect(ui.events).toEqual(['home under pages']);
   });
 });

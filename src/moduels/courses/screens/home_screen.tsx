@@ -10,9 +10,7 @@ import { CustomSearch } from '@/shared/compontents/search';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCreatedOnce, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { homeRowsDrawn } from '@/shared/navigations/fetch_ahead';
-import { NavigationFunctions, restartAtHomeUnderPages } from '@/shared/navigations/navigations';
 import type { RouteName } from '@/shared/navigations/routes';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { takeHomeStart } from './home_start';
@@ -25,6 +23,7 @@ import { EGYPT } from '@/models/courses/price';
 import { CourseItemWidget } from '@/shared/compontents/course_item';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { CONTACT_BUTTON_ROOM } from '@/shared/navigations/fab';
+import { useServices } from '@/shared/services/services';
 
 export const OTHER_COUNTRIES = 'باقي الدول';
 
@@ -34,8 +33,9 @@ export const OTHER_COUNTRIES = 'باقي الدول';
  * and the banner area follows the banners as well.
  */
 export function HomeScreen() {
+  const services = useServices();
   const [answered, setAnswered] = useState(false);
-  const { courses, answered: allAnswered } = useCreatedOnce(takeHomeStart);
+  const { courses, answered: allAnswered } = useCreatedOnce(() => takeHomeStart(services.endpoints));
   useEffect(() => {
     let live = true;
     void allAnswered.then(() => live && setAnswered(true));
@@ -47,7 +47,7 @@ export function HomeScreen() {
     <CubitProvider create={() => courses}>
       <CubitProvider
         create={() => {
-          const b = new BannersCubit();
+          const b = new BannersCubit(services.endpoints);
           void b.getMainBannersData();
           return b;
         }}
@@ -146,9 +146,10 @@ const CourseRow = memo(function CourseRow({
   screen?: CategoryRoute;
   showCards?: boolean;
 }) {
+  const { ui } = useServices();
   return (
     <View style={styles.row}>
-      <SectionHeading title={title} size={size} onArrow={screen ? () => NavigationFunctions.routingPageWith(screen, model) : undefined} />
+      <SectionHeading title={title} size={size} onArrow={screen ? () => ui.routingPageWith(screen, model) : undefined} />
       <View style={{ height: 20 }} />
       {showCards ? (
         <WheelRow>
@@ -178,9 +179,10 @@ const CourseRow = memo(function CourseRow({
  * information has loaded, once per home screen, and only while no country is stored.
  */
 function CountryDialog() {
+  const { preferences, ui } = useServices();
   const app = useCubit(AppCubit);
   useCubitState(app);
-  const [noCountry] = useState(() => Preferences.isOpen && Preferences.getCountry() === '');
+  const [noCountry] = useState(() => preferences.isOpen && preferences.getCountry() === '');
   const dialogShown = useRef(false);
   const [visible, setVisible] = useState(false);
   const infoLoaded = app.info?.data !== undefined;
@@ -194,10 +196,10 @@ function CountryDialog() {
   }, [noCountry, infoLoaded]);
 
   const choose = async (country: string) => {
-    await Preferences.saveCountry(country);
+    await preferences.saveCountry(country);
     setVisible(false);
     // a page opened from its link on the first start is still the one shown after the choice
-    restartAtHomeUnderPages();
+    ui.restartAtHomeUnderPages();
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { Endpoints } from '@/shared/network/endpoints';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
 
 /** The home tab's course lists, their five loads under way; `answered` settles once all have answered. */
@@ -6,8 +7,8 @@ export interface HomeStart {
   answered: Promise<void>;
 }
 
-function startHome(): HomeStart {
-  const courses = new CoursesLayoutCubit();
+function startHome(api: Endpoints): HomeStart {
+  const courses = new CoursesLayoutCubit(api);
   // the loads never throw: all have answered when this settles
   const answered = Promise.all([
     courses.main(),
@@ -27,13 +28,13 @@ let early: HomeStart | undefined;
  * the screen: with the app information, the lists take the six connections a browser opens to one
  * host, and the rows need all of them.
  */
-export function startHomeEarly(): void {
-  early ??= startHome();
+export function startHomeEarly(api: Endpoints): void {
+  early ??= startHome(api);
 }
 
 /** The loads started early, for the first home screen; every later one starts its own. */
-export function takeHomeStart(): HomeStart {
-  const taken = early ?? startHome();
+export function takeHomeStart(api: Endpoints): HomeStart {
+  const taken = early ?? startHome(api);
   early = undefined;
   return taken;
 }

@@ -16,6 +16,7 @@ import { Progress } from '@/shared/compontents/level_page';
 import type { BannersModel } from '@/models/banners/banners_model';
 import type { CourseModel, Data } from '@/models/courses/course_model';
 import { CourseItemWidget } from '@/shared/compontents/course_item';
+import { useServices } from '@/shared/services/services';
 
 type CategoryRoute = 'PublicCoursesScreen' | 'PublicMedicineCoursesScreen' | 'HighSchoolCoursesScreen';
 
@@ -54,11 +55,12 @@ export const PUBLIC_COURSES: CategoryScreenConfig = {
  * the home screen's list and loads only the banners; opened from its address it loads the list too.
  */
 export function CategoryCoursesScreen({ config }: { config: CategoryScreenConfig }) {
+  const services = useServices();
   const [handed] = useState(() => takeHandoff(config.route));
   return (
     <CubitProvider
       create={() => {
-        const c = new BannersCubit();
+        const c = new BannersCubit(services.endpoints);
         void config.load(c);
         return c;
       }}
@@ -69,10 +71,11 @@ export function CategoryCoursesScreen({ config }: { config: CategoryScreenConfig
 }
 
 function CategoryFromAddress({ config }: { config: CategoryScreenConfig }) {
+  const services = useServices();
   return (
     <CubitProvider
       create={() => {
-        const c = new CoursesLayoutCubit();
+        const c = new CoursesLayoutCubit(services.endpoints);
         void config.loadList(c);
         return c;
       }}

@@ -1,6 +1,6 @@
 import { Cubit } from '@/shared/cubit/cubit';
 import { RequestState } from '@/shared/enums/enums';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { CourseModel } from '@/models/courses/course_model';
 
@@ -24,7 +24,7 @@ export class CoursesSemesterLayoutCubit extends Cubit<CoursesSemesterLayoutState
   /** Outcome of the last load; kept for parity with the states, nothing reads it. */
   lastRequestState?: RequestState;
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new CoursesSemesterInitial());
   }
 

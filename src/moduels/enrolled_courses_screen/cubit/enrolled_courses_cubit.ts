@@ -1,9 +1,9 @@
-import { GREEN, RED } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { Cubit } from '@/shared/cubit/cubit';
-import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
 import { ClientError } from '@/shared/network/clients';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { endsSession } from '@/shared/network/token_refused';
 import { isJsonObject, type JsonValue } from '@/shared/network/json';
 import { readEnrolledCourses, type EnrolledCourse } from '../models/enrolled_course';
@@ -45,8 +45,8 @@ export class EnrolledCoursesLayoutCubit extends Cubit<EnrolledCourseLayoutState>
   entries: EnrolledCourse[] = [];
 
   constructor(
-    private readonly api: Endpoints = endpoints,
-    private readonly ui: HolderUi = appUi,
+    private readonly api: Endpoints,
+    private readonly ui: HolderUi,
   ) {
     super(new EnrolledCoursesInitial());
   }

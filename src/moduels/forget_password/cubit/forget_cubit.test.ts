@@ -1,8 +1,13 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
-import * as components from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { recordingUi } from '@test-support/recording_ui';
 import { ForgetLayoutCubit, type ForgetKind } from './forget_cubit';
+
+// a holder reaches toasts and pages through what it is handed: its module graph holds no React Native
+jest.mock('react-native', () => {
+  throw new Error('a holder loaded react-native');
+});
 
 let server: TestServer;
 let answer: Answer = json('{}');
@@ -25,8 +30,8 @@ beforeEach(() => {
   };
 });
 
-const G = components.GREEN;
-const R = components.RED;
+const G = GREEN;
+const R = RED;
 
 test.each<[string, Answer, ForgetKind, string, string[], unknown[]]>([
   [

@@ -1,9 +1,9 @@
 import { accountMessage } from '@/models/account_message';
-import { GREEN, RED } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { Cubit } from '@/shared/cubit/cubit';
-import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { report } from '@/shared/logging/reporter';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 
 export class ForgetInitial {
@@ -27,8 +27,8 @@ export const CODE_SENT = 'تم إرسال رمز التحقق بنجاح';
 
 export class ForgetLayoutCubit extends Cubit<ForgetLayoutState> {
   constructor(
-    private readonly api: Endpoints = endpoints,
-    private readonly ui: HolderUi = appUi,
+    private readonly api: Endpoints,
+    private readonly ui: HolderUi,
   ) {
     super(new ForgetInitial());
   }

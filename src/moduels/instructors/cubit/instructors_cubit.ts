@@ -1,6 +1,6 @@
 import { Cubit } from '@/shared/cubit/cubit';
 import { report } from '@/shared/logging/reporter';
-import { endpoints, NoTokenError, type Endpoints } from '@/shared/network/endpoints';
+import { NoTokenError, type Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Data, InstructorModel } from '@/models/instructors/instructor_model';
 import {
@@ -25,7 +25,7 @@ export class InstructorsLayoutCubit extends Cubit<InstructorsLayoutState> {
   instructor: Data = new Data();
   private detailsLoaded = false;
 
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new InstructorsLayoutInitial());
   }
 

@@ -1,7 +1,7 @@
 import { LoginModel } from '@/models/login/login_model';
 import { Cubit } from '@/shared/cubit/cubit';
 import { addSecret, forgetSecret, report } from '@/shared/logging/reporter';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 import { deviceIdentifier } from '@/shared/platform/device_id';
 
@@ -25,7 +25,7 @@ export class LoginLayoutCubit extends Cubit<LoginLayoutState> {
   loginModel?: LoginModel;
 
   constructor(
-    private readonly api: Endpoints = endpoints,
+    private readonly api: Endpoints,
     private readonly device: () => Promise<string> = deviceIdentifier,
   ) {
     super(new LoginInitial());

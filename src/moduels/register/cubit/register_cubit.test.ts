@@ -1,5 +1,5 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
-import * as components from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { recordingUi } from '@test-support/recording_ui';
 import { RegisterLayoutCubit } from './register_cubit';
@@ -29,7 +29,7 @@ const register = (cubit: RegisterLayoutCubit, terms = true) =>
 
 test('sends the eight fields in order, as typed; the message goes to the snack bar', async () => {
   answer = json('{"massage":"m1","message":"m2","user":{"id":7},"token":"t"}');
-  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE, ui);
+  const cubit = new RegisterLayoutCubit(server.endpoints, ui, async () => DEVICE);
   const seen = record(cubit);
   await register(cubit);
   expect(seen.kinds()).toEqual(['RegisterLoading', 'RegisterLoaded']);
@@ -53,7 +53,7 @@ test.each<[string, Answer, string, string[]]>([
   ['a user of the wrong shape: the snack bar, then the failure', json('{"message":"ok","user":[]}'), 'RegisterFailed', ['snack ok']],
 ])('%s', async (_name, a, last, expected) => {
   answer = a;
-  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE, ui);
+  const cubit = new RegisterLayoutCubit(server.endpoints, ui, async () => DEVICE);
   const seen = record(cubit);
   await register(cubit);
   expect(seen.kinds()).toEqual(['RegisterLoading', last]);
@@ -61,10 +61,10 @@ test.each<[string, Answer, string, string[]]>([
 });
 
 test('terms not accepted: a red toast, a short loading and the failure; nothing is sent', async () => {
-  const cubit = new RegisterLayoutCubit(server.endpoints, async () => DEVICE, ui);
+  const cubit = new RegisterLayoutCubit(server.endpoints, ui, async () => DEVICE);
   const seen = record(cubit);
   await register(cubit, false);
   expect(seen.kinds()).toEqual(['RegisterLoading', 'RegisterFailed']);
-  expect(shown).toEqual([`toast ${components.RED} الشروط والأحكام مطلوبة`]);
+  expect(shown).toEqual([`toast ${RED} الشروط والأحكام مطلوبة`]);
   expect(server.received).toHaveLength(0);
 });

@@ -1,11 +1,11 @@
 import { accountMessage } from '@/models/account_message';
 import { RegisterModel } from '@/models/register/register_model';
-import { RED } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { Cubit } from '@/shared/cubit/cubit';
-import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { Status } from '@/shared/enums/enums';
 import { addSecret, forgetSecret, report } from '@/shared/logging/reporter';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 import { deviceIdentifier } from '@/shared/platform/device_id';
 
@@ -32,9 +32,10 @@ export class RegisterLayoutCubit extends Cubit<RegisterLayoutState> {
   registerModel?: RegisterModel;
 
   constructor(
-    private readonly api: Endpoints = endpoints,
+    private readonly api: Endpoints,
+    private readonly ui: HolderUi,
+    // the platform's own: the model phone answers for it in tests
     private readonly device: () => Promise<string> = deviceIdentifier,
-    private readonly ui: HolderUi = appUi,
   ) {
     super(new RegisterLayoutInitial());
   }

@@ -1,5 +1,5 @@
 import { Cubit } from '@/shared/cubit/cubit';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject } from '@/shared/network/json';
 import { Universites } from '@/models/universites/universites';
 
@@ -20,7 +20,7 @@ export type UniversitesLayoutState = UniversitesInitial | UniversitesLoading | U
 
 /** Keeps no model of its own: the loaded state carries it to the strip. */
 export class UniversitesLayoutCubit extends Cubit<UniversitesLayoutState> {
-  constructor(private readonly api: Endpoints = endpoints) {
+  constructor(private readonly api: Endpoints) {
     super(new UniversitesInitial());
   }
 

@@ -1,5 +1,5 @@
 import { json, record, serve, text, type Answer, type TestServer } from '@test-support/server';
-import * as components from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { recordingUi } from '@test-support/recording_ui';
 import { VerificationLayoutCubit } from './verification_cubit';
@@ -23,8 +23,8 @@ beforeEach(() => {
   };
 });
 
-const G = components.GREEN;
-const R = components.RED;
+const G = GREEN;
+const R = RED;
 
 test.each<[string, Answer, string, string[]]>([
   ['200 "success": green, then the two pages close', json('{"message":"success"}'), 'VerificationLoaded', [`${G} success`, 'close 2']],

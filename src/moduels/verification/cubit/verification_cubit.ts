@@ -1,9 +1,9 @@
 import { accountMessage } from '@/models/account_message';
-import { GREEN, RED } from '@/shared/compontents/compenants';
+import { GREEN, RED } from '@/shared/styles/colours';
 import { Cubit } from '@/shared/cubit/cubit';
-import { appUi, type HolderUi } from '@/shared/cubit/holder_ui';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { addSecret, forgetSecret, report } from '@/shared/logging/reporter';
-import { endpoints, type Endpoints } from '@/shared/network/endpoints';
+import type { Endpoints } from '@/shared/network/endpoints';
 import { asObject, decodeJson } from '@/shared/network/json';
 
 export class VerificationInitial {
@@ -22,8 +22,8 @@ export type VerificationLayoutState = VerificationInitial | VerificationLoading 
 
 export class VerificationLayoutCubit extends Cubit<VerificationLayoutState> {
   constructor(
-    private readonly api: Endpoints = endpoints,
-    private readonly ui: HolderUi = appUi,
+    private readonly api: Endpoints,
+    private readonly ui: HolderUi,
   ) {
     super(new VerificationInitial());
   }

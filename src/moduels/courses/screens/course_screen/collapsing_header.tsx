@@ -3,9 +3,9 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { NetworkPicture } from '@/shared/compontents/network_picture';
-import { goBack } from '@/shared/compontents/page_app_bar';
 import { FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 export const TOOLBAR = 56;
 
@@ -28,6 +28,7 @@ export function CollapsingHeader({
   /** Controls at the bar's other end from the back button, staying on the bar as the header shrinks. */
   actions?: ReactNode;
 }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const travel = Math.max(expanded - toolbar, 1);
   const heightNow = scrollY.interpolate({ inputRange: [0, travel], outputRange: [expanded, toolbar], extrapolate: 'clamp' });
@@ -48,7 +49,7 @@ export function CollapsingHeader({
         />
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.headerBar, { paddingTop: top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} hitSlop={8} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={ui.closePage} hitSlop={8} style={styles.back}>
           <AppIcon name="arrow-left" size={24} color={s.whiteColor} />
         </Pressable>
         <View style={styles.actions}>{actions}</View>

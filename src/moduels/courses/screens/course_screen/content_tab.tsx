@@ -2,13 +2,13 @@ import React, { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Lesson, OneCourseModel, Section } from '@/moduels/courses/models/one_course_model';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { CourseNotes } from './course_notes';
 import { lessonBadges, type Who } from './course_values';
 import { CourseShareLine, lectureParams, LessonMark, lessonsOf } from './lesson_mark';
 import { TabList } from './tab_bar';
 import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 // the badges are black in both modes
 const BADGE_GREEN = '#8BC34A';
@@ -130,12 +130,13 @@ function ChapterHead({ row, onToggle }: { row: Extract<ContentRow, { kind: 'chap
 }
 
 function LessonRow({ position, lesson, who }: { position: number; lesson: Lesson; who: Who }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const name = lesson.lesson_name ?? '';
   const isLectureFree = lesson.is_lecture_free === 1;
   const { quiz, pdf } = lessonBadges(lesson, who);
   const url = lesson.url ?? '';
-  const open = () => NavigationFunctions.routingPage('LectureView', lectureParams({ url, name, isLectureFree }, who));
+  const open = () => ui.routingPage('LectureView', lectureParams({ url, name, isLectureFree }, who));
   // the badges sit beside the row's own button, so that a screen reader reaches each of them
   return (
     <View testID="lesson" style={styles.lesson}>
@@ -152,11 +153,9 @@ function LessonRow({ position, lesson, who }: { position: number; lesson: Lesson
       {quiz !== undefined || pdf !== undefined ? (
         <View style={styles.badges}>
           {quiz !== undefined ? (
-            <Badge label="Quiz" icon="clipboard-check-outline" onPress={() => NavigationFunctions.routingPage('MCQ', { url: quiz })} />
+            <Badge label="Quiz" icon="clipboard-check-outline" onPress={() => ui.routingPage('MCQ', { url: quiz })} />
           ) : null}
-          {pdf !== undefined ? (
-            <Badge label="Pdf" icon="file-pdf-box" onPress={() => NavigationFunctions.routingPage('PDF', { url: pdf })} />
-          ) : null}
+          {pdf !== undefined ? <Badge label="Pdf" icon="file-pdf-box" onPress={() => ui.routingPage('PDF', { url: pdf })} /> : null}
         </View>
       ) : null}
     </View>

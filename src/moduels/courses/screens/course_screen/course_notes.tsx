@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { OneCourseModel, Section } from '@/moduels/courses/models/one_course_model';
 import { AppPortal } from '@/shared/compontents/account_page';
-import { RED } from '@/shared/compontents/compenants';
+import { RED } from '@/shared/styles/colours';
 import { NoteField } from '@/shared/compontents/note_field';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { inLessonOrder, lessonNotes, noteTime, type LessonNote } from '@/shared/video/lesson_notes';
@@ -13,6 +13,7 @@ import { videoIdOf } from '@/shared/video/video_id';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { lessonsOf, openKeptLesson } from './lesson_mark';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 export const MY_NOTES = 'ملاحظاتي';
 export const EDIT_NOTE = 'تعديل الملاحظة';
@@ -35,6 +36,7 @@ export function CourseNotes({
   subscribed: boolean;
 }) {
   const s = useAppStyle();
+  const services = useServices();
   const courseId = course.id;
   const notes = useCourseNotes(courseId);
   const lessons = useMemo(() => lessonsOf(chapters).map((l) => ({ id: videoIdOf(l.url), name: l.name })), [chapters]);
@@ -51,7 +53,7 @@ export function CourseNotes({
     if (last?.videoId === n.videoId) last.notes.push(n);
     else groups.push({ videoId: n.videoId, name: lessons.find((l) => l.id === n.videoId)?.name ?? n.lesson, notes: [n] });
   }
-  const user = noteAccount();
+  const user = noteAccount(services.preferences);
   return (
     <View testID="course-notes" style={styles.section}>
       <Text role="heading" style={{ fontFamily: FONT_BOLD, fontSize: s.fontSizeHeadline, color: s.whiteColor, textAlign: 'right' }}>
@@ -78,7 +80,7 @@ export function CourseNotes({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`${noteTime(n.second)} ${n.text}`}
-                  onPress={() => openKeptLesson({ course, chapters, subscribed }, courseId, n.videoId, n.second)}
+                  onPress={() => openKeptLesson(services, { course, chapters, subscribed }, courseId, n.videoId, n.second)}
                   style={styles.noteButton}
                 >
                   <Text style={{ flex: 1, fontFamily: FONT, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }}>

@@ -1,4 +1,4 @@
-import { AppFrame, mockApi, trackLoads } from '@test-support/screen_test_utils';
+import { AppFrame, testServices, trackLoads } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
@@ -7,18 +7,19 @@ import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { gate, json, serve, type Route, type TestServer } from '@test-support/server';
 import { InfoModel } from '@/models/info/info_model';
-import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import * as components from '@/shared/compontents/compenants';
-import * as links from '@/shared/links/links';
+import { GREEN, RED } from '@/shared/styles/colours';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { checkedAddress, MAX_LINK_LENGTH } from '@/shared/links/links';
+import { appServices } from '@/shared/services/app_services';
+import { recordingUi } from '@test-support/recording_ui';
 import { SAVE_COURSE, UNSAVE_COURSE } from '@/shared/compontents/save_course_button';
 import { SHARE_COURSE } from '@/shared/platform/share_course_types';
 import { savedCourses } from '@/shared/saved/saved_courses';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { JsonReal } from '@/shared/network/json';
 import { setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { SnackBarHost, ToastSnackBar } from '@/shared/widgets/snack_bar';
+import { SnackBarHost } from '@/shared/widgets/snack_bar';
 import { CourseViewLayoutCubit, REVIEW_ADDED } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import {
   CONTACT_WHATSAPP,
@@ -31,8 +32,6 @@ import {
   PLEASE_LOG_IN,
 } from './course_screen';
 import { SUBSCRIBE_MESSAGE } from './purchase_area';
-
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 
 const NAME = 'كورس التشريح';
 const lessons = [
@@ -71,16 +70,31 @@ const course = (fields: object = {}) =>
 
 type Role = 'visitor' | 'member' | 'subscriber';
 let server: TestServer;
-let push: jest.SpyInstance;
-let replace: jest.SpyInstance;
+let push: jest.Mock;
+let replace: jest.Mock;
+let log: jest.Mock;
+let opened: jest.Mock;
+let snack: jest.Mock;
 let toasts: [string, string][];
+let ui: HolderUi;
 
 beforeEach(() => {
-  // a real toast without a toast host holds the queue, and the worker, for its time after the test
   toasts = [];
-  jest.spyOn(components, 'showToast').mockImplementation((colour, message) => void toasts.push([colour, message]));
-  push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
-  replace = jest.spyOn(NavigationFunctions, 'replacePage').mockImplementation(() => undefined);
+  push = jest.fn();
+  replace = jest.fn();
+  log = jest.fn();
+  opened = jest.fn().mockResolvedValue(undefined);
+  // the app's snack bar, drawn by the host beside the page
+  snack = jest.fn(appServices.ui.showSnackBar);
+  ui = {
+    ...recordingUi(),
+    showToast: (colour, message) => void toasts.push([colour, message]),
+    showSnackBar: snack,
+    routingPage: push,
+    replacePage: replace,
+    logEvent: log,
+    openLink: opened,
+  };
 });
 afterEach(async () => {
   await server.close();
@@ -106,12 +120,11 @@ async function open(role: Role, body = course(), userId = '100', routes: Record<
     'GET /payments/payWithPaymob': json('{"redirect_url":"https://pay.test/checkout/1"}'),
     ...routes,
   });
-  mockApi.current = server.endpointsWithToken(token);
   const app = new AppCubit(server.endpoints);
   app.info = InfoModel.fromJson({ data: { phone_number: '201000000000', dooler_price: new JsonReal(50) } });
   // a visitor's ownership check ends at once, in the first render's act
   await renderAsync(
-    <AppFrame app={app}>
+    <AppFrame app={app} services={testServices({ endpoints: server.endpointsWithToken(token), ui })}>
       <CourseScreen route={{ key: 'course-7', params: { id: 7 } }} />
       <SnackBarHost />
     </AppFrame>,
@@ -153,8 +166,6 @@ describe('the course page by role', () => {
   });
 
   test('a signed-in non-subscriber: the pay buttons follow the phone field; WhatsApp is always there', async () => {
-    const log = jest.spyOn(analytics, 'logEvent').mockImplementation(() => undefined);
-    const opened = jest.spyOn(links, 'openExternal').mockResolvedValue(undefined);
     await open('member');
     const phone = await screen.findByLabelText(PHONE_LABEL);
     await waitFor(() => expect(server.received.map((r) => r.path)).toContain('/lumora_api_v2/checkMyCourse/7'));
@@ -309,16 +320,18 @@ describe('the reviews tab', () => {
   });
 
   test('an empty or blank review shows the warning and sends nothing', async () => {
-    const warn = jest.spyOn(ToastSnackBar.prototype, 'messageDisplay').mockImplementation(function (this: ToastSnackBar) {
-      expect([this.message, this.colour]).toEqual(['من فضلك اكتب تقييم', '#FF9800']);
-    });
+    // counted, not drawn: the snack bar's own animation would outlive the test
+    snack.mockImplementation(() => undefined);
     await open('member');
     await screen.findByText(NAME);
     tab('التقييمات');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
     fireEvent.changeText(screen.getByLabelText('أكتب تقييمك هنا'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'تقييم' }));
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(snack.mock.calls.map(([message, , colour]) => [message, colour])).toEqual([
+      ['من فضلك اكتب تقييم', '#FF9800'],
+      ['من فضلك اكتب تقييم', '#FF9800'],
+    ]);
     expect(server.received.some((r) => r.path.endsWith('create-review'))).toBe(false);
   });
 
@@ -341,7 +354,7 @@ describe('the reviews tab', () => {
     await waitFor(() => expect(replace).toHaveBeenCalledWith('course-7', 'CourseScreen', { id: 7 }));
     const sent = server.received.find((r) => r.path.endsWith('create-review'))!;
     expect([sent.query.get('review'), sent.query.get('userId'), sent.query.get('course_id')]).toEqual(['رائع & مفيد', '100', '7']);
-    expect(toasts).toEqual([[components.GREEN, REVIEW_ADDED]]);
+    expect(toasts).toEqual([[GREEN, REVIEW_ADDED]]);
   });
 });
 
@@ -396,7 +409,7 @@ describe('a request in flight', () => {
     answer.open();
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     expect(sent('/lumora_api_v2/create-review').map((r) => r.query.get('rating'))).toEqual(['4']);
-    expect(toasts).toEqual([[components.GREEN, REVIEW_ADDED]]);
+    expect(toasts).toEqual([[GREEN, REVIEW_ADDED]]);
   });
 
   test('a double tap on card payment asks once and opens one payment page', async () => {
@@ -463,7 +476,7 @@ describe('the payment and the page', () => {
     fireEvent.changeText(await screen.findByLabelText(PHONE_LABEL), '0100');
     fireEvent.press(button(PAY_BY_CARD)!);
     expect(await screen.findByText(ENROLLED)).toBeTruthy();
-    expect(toasts).toEqual([[components.RED, 'انت مشترك بالفعل في هذا الكورس']]);
+    expect(toasts).toEqual([[RED, 'انت مشترك بالفعل في هذا الكورس']]);
     expect(push).not.toHaveBeenCalledWith('WebViewPage', expect.anything());
     expect([button(PAY_BY_CARD), screen.queryByLabelText(PHONE_LABEL)]).toEqual([null, null]);
   });
@@ -473,12 +486,11 @@ describe('the payment and the page', () => {
     ['a name of 2,000 letters, cut', 'ت'.repeat(2000), 'ت'],
     ['a long name of pictographs, cut between them', '📘'.repeat(600), '📘'],
   ])('the WhatsApp request for %s fits in a link', async (_name, name, letter) => {
-    const opened = jest.spyOn(links, 'openExternal').mockResolvedValue(undefined);
     await open('member', course({ name }));
     fireEvent.press(await screen.findByRole('button', { name: CONTACT_WHATSAPP }));
     const [link] = opened.mock.calls[0];
-    expect(link.length).toBeLessThanOrEqual(links.MAX_LINK_LENGTH);
-    expect(links.checkedAddress(link)).toBe(link);
+    expect(link.length).toBeLessThanOrEqual(MAX_LINK_LENGTH);
+    expect(checkedAddress(link)).toBe(link);
     const message = new URL(link).searchParams.get('text')!;
     expect(message.endsWith(SUBSCRIBE_MESSAGE)).toBe(true);
     const shown = message.slice(0, -SUBSCRIBE_MESSAGE.length);

@@ -16,8 +16,6 @@ import { exhaustive } from '@/shared/enums/exhaustive';
 import { routeId } from '@/shared/navigations/address_values';
 import { CONTACT_BUTTON_ROOM, CustomExpandableFab } from '@/shared/navigations/fab';
 import { usePageTitle } from '@/shared/navigations/linking';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { useAppStyle } from '@/shared/styles/styles';
 import { CollapsingHeader, TOOLBAR } from './collapsing_header';
 import { ContentTab } from './content_tab';
@@ -26,18 +24,20 @@ import { useKeptLessonOpener } from './lesson_mark';
 import { PurchaseArea } from './purchase_area';
 import { ReviewsTab } from './reviews_tab';
 import { TabBar } from './tab_bar';
+import { useServices } from '@/shared/services/services';
 
 export { CONTACT_WHATSAPP, ENROLLED, PAY_BY_CARD, PAY_BY_WALLET, PHONE_INVALID, PHONE_LABEL, PLEASE_LOG_IN } from './purchase_area';
 
 /** The page of one course. */
 export function CourseScreen({ route }: { route: { key?: string; params?: { id?: unknown; lesson?: unknown } } }) {
+  const services = useServices();
   // also when a web address hands it over as text
   const id = routeId(route.params?.id);
   if (id === undefined) return <NoCourse />;
   return (
     <CubitProvider
       create={() => {
-        const c = new CourseViewLayoutCubit();
+        const c = new CourseViewLayoutCubit(services.endpoints, services.ui, services.preferences);
         void c.getCourse(id);
         void c.checkUserCourse(id);
         return c;
@@ -82,12 +82,13 @@ function showsCourse(state: CourseViewLayoutState): boolean {
 }
 
 function CourseBody({ id, routeKey, lesson }: { id: number; routeKey: string | undefined; lesson?: unknown }) {
+  const { ui } = useServices();
   const s = useAppStyle();
   const cubit = useCubit(CourseViewLayoutCubit);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next) => {
     // a new page for the same course, in place of this one, loads everything again
-    if (next.kind === 'ReviewSuccessState') NavigationFunctions.replacePage(routeKey, 'CourseScreen', { id });
+    if (next.kind === 'ReviewSuccessState') ui.replacePage(routeKey, 'CourseScreen', { id });
   });
   useKeptLessonOpener(cubit, id, lesson);
   const { view } = state;
@@ -116,6 +117,7 @@ function CoursePage({
   course: OneCourseModel;
   cubit: CourseViewLayoutCubit;
 }) {
+  const { preferences } = useServices();
   const s = useAppStyle();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -125,9 +127,9 @@ function CoursePage({
   const toolbar = TOOLBAR + insets.top;
   const expanded = Math.max(height * 0.36, toolbar);
   // read at every build, as the page may outlive a sign-in or sign-out
-  const signedIn = Preferences.isSignedIn();
+  const signedIn = preferences.isSignedIn();
   // one read for the price shown and the price paid: another tab may change it meanwhile
-  const country = Preferences.isOpen ? Preferences.getCountry() : '';
+  const country = preferences.isOpen ? preferences.getCountry() : '';
   const scroller = useRef<ScrollView>(null);
   const paying = useRef(false);
   const navigation = useContext(NavigationContext);

@@ -1,4 +1,4 @@
-import { AppFrame } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
@@ -6,7 +6,7 @@ import React from 'react';
 
 import { ContinueLine } from '@/moduels/enrolled_courses_screen/continue_line';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
+import { recordingUi } from '@test-support/recording_ui';
 import { lessonProgress, type LessonRecord } from '@/shared/video/lesson_progress';
 import { useLessonRecords } from '@/shared/video/use_lesson_records';
 import { LessonMark, WATCHED } from './lesson_mark';
@@ -36,7 +36,7 @@ test.each<[string, LessonRecord | undefined, { role: 'img' | 'progressbar'; name
   const id = `row${String(name.length).padStart(8, '0')}`;
   if (record) await keep(id, record);
   await renderAsync(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)}>
       <LessonMark url={url(id)} />
     </AppFrame>,
   );
@@ -46,7 +46,7 @@ test.each<[string, LessonRecord | undefined, { role: 'img' | 'progressbar'; name
 
 test('a mark follows a save made while the row is shown', async () => {
   await renderAsync(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)}>
       <LessonMark url={url('liveLesson1')} />
     </AppFrame>,
   );
@@ -56,12 +56,12 @@ test('a mark follows a save made while the row is shown', async () => {
 });
 
 test('"تابع": the last lesson watched of that course, whose tap opens the course at it', async () => {
-  const push = jest.spyOn(NavigationFunctions, 'routingPage').mockImplementation(() => undefined);
+  const ui = recordingUi();
   await keep('courseA0001', { position: 10, rate: 1, course: 42, name: 'الدرس الأول', watchedAt: 1 });
   await keep('courseA0002', { position: 10, rate: 1, course: 42, name: 'الدرس الثاني', watchedAt: 2 });
   await keep('courseB0001', { position: 10, rate: 1, course: 43, name: 'درس آخر', watchedAt: 3 });
   await renderAsync(
-    <AppFrame app={new AppCubit()}>
+    <AppFrame app={new AppCubit(testServices().endpoints)} services={testServices({ ui })}>
       <Continue course={42} />
       <Continue course={44} />
     </AppFrame>,
@@ -69,6 +69,5 @@ test('"تابع": the last lesson watched of that course, whose tap opens the co
   // no lesson list here: the name alone, no share
   expect(screen.getAllByTestId('continue-line')).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'تابع: الدرس الثاني' }));
-  expect(push).toHaveBeenLastCalledWith('CourseScreen', { id: 42, lesson: 'courseA0002' });
-  push.mockRestore();
+  expect(ui.pages.at(-1)).toEqual({ name: 'CourseScreen', params: { id: 42, lesson: 'courseA0002' } });
 });

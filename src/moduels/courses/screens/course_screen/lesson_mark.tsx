@@ -4,9 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import type { CourseView, CourseViewLayoutState } from '@/moduels/courses/cubit/course_view_layout_states';
 import { useCubitListener } from '@/shared/cubit/cubit_react';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, hueText, useAppStyle } from '@/shared/styles/styles';
 import { courseShare } from '@/shared/video/course_share';
 import { lessonShare } from '@/shared/video/lesson_progress';
@@ -15,6 +13,7 @@ import { videoIdOf } from '@/shared/video/video_id';
 import { mayWatchWhole } from '@/shared/video/viewer';
 import type { Section } from '@/moduels/courses/models/one_course_model';
 import { AppIcon } from '@/shared/compontents/app_icon';
+import { useServices, type Services } from '@/shared/services/services';
 
 export const WATCHED = 'تمت المشاهدة';
 export const watchedPart = (percent: number) => `تمت مشاهدة ${percent} %`;
@@ -113,6 +112,7 @@ export function CourseShareLine({ lessons }: { lessons: readonly LessonEntry[] }
  * its second), if the course still has it and the viewer may watch it whole. Whether it opened.
  */
 export function openKeptLesson(
+  { preferences, ui }: Pick<Services, 'preferences' | 'ui'>,
   view: Pick<CourseView, 'course' | 'chapters' | 'subscribed'>,
   courseId: number,
   videoId: string,
@@ -123,10 +123,10 @@ export function openKeptLesson(
   const entry = lessonsOf(chapters).find((l) => videoIdOf(l.url) === videoId);
   if (!entry) return false;
   const freeCourse = course.free === 1;
-  const signedIn = Preferences.isSignedIn();
+  const signedIn = preferences.isSignedIn();
   if (!mayWatchWhole({ signedIn, subscribed, free: freeCourse, isLectureFree: entry.isLectureFree })) return false;
   const params = lectureParams(entry, { subscribed, freeCourse, courseId });
-  NavigationFunctions.routingPage('LectureView', at === undefined ? params : { ...params, at });
+  ui.routingPage('LectureView', at === undefined ? params : { ...params, at });
   return true;
 }
 
@@ -140,13 +140,14 @@ function checkDone(state: CourseViewLayoutState): boolean {
  * otherwise the course page stays. Once per page.
  */
 export function useKeptLessonOpener(cubit: CourseViewLayoutCubit, courseId: number, lesson: unknown): void {
+  const services = useServices();
   const wanted = typeof lesson === 'string' && lesson !== '' ? lesson : undefined;
   const settled = useRef(wanted === undefined);
   const checked = useRef(false);
   const tryOpen = (view: CourseView) => {
     if (settled.current || !checked.current || !view.course) return;
     settled.current = true;
-    if (wanted !== undefined) openKeptLesson(view, courseId, wanted);
+    if (wanted !== undefined) openKeptLesson(services, view, courseId, wanted);
   };
   useCubitListener(cubit, (next) => {
     if (checkDone(next)) checked.current = true;

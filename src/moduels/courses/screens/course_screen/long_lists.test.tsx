@@ -1,4 +1,4 @@
-import { AppFrame, mockApi } from '@test-support/screen_test_utils';
+import { AppFrame, testServices } from '@test-support/screen_test_utils';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
@@ -10,7 +10,6 @@ import { setCurrentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { CourseScreen } from './course_screen';
 
-jest.mock('@/shared/network/endpoints', () => jest.requireActual('@test-support/screen_test_utils').endpointsModule());
 // the sizes a device would measure: the tab's box, and one row
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -45,7 +44,6 @@ function longCourse(): string {
 let server: TestServer;
 beforeAll(async () => {
   server = await serve({ 'GET /lumora_api_v2/getCourse/7': json(longCourse()) });
-  mockApi.current = server.endpoints;
 });
 afterAll(() => server.close());
 
@@ -55,7 +53,7 @@ async function open() {
   await Preferences.init();
   setCurrentUserId('');
   await renderAsync(
-    <AppFrame app={new AppCubit(server.endpoints)}>
+    <AppFrame app={new AppCubit(server.endpoints)} services={testServices({ endpoints: server.endpoints })}>
       <CourseScreen route={{ key: 'course-7', params: { id: 7 } }} />
     </AppFrame>,
   );

@@ -4,16 +4,15 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
-import { analytics } from '@/shared/analytics/analytics';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { FieldName, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { useCubit } from '@/shared/cubit/cubit_react';
-import { MAX_LINK_LENGTH, openExternal, whatsappLink } from '@/shared/links/links';
+import { MAX_LINK_LENGTH, whatsappLink } from '@/shared/links/links';
 import { report } from '@/shared/logging/reporter';
-import { NavigationFunctions } from '@/shared/navigations/navigations';
 import { fillUnderWhite, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
+import { useServices } from '@/shared/services/services';
 
 export const ENROLLED = 'انت مفعل علي هذا الكورس';
 export const PLEASE_LOG_IN = 'الرجاء تسجيل الدخول';
@@ -49,6 +48,8 @@ export function PurchaseArea({
   /** The payment page has opened over the course page. */
   onPaymentOpened: () => void;
 }) {
+  const services = useServices();
+  const { ui } = services;
   const s = useAppStyle();
   const app = useCubit(AppCubit);
   const [phone, setPhone] = useState('');
@@ -69,7 +70,7 @@ export function PurchaseArea({
   };
   const pay = async (method: '' | 'wallet') => {
     // a holder of its own: the payment's states are not the page's
-    const payer = new CourseViewLayoutCubit();
+    const payer = new CourseViewLayoutCubit(services.endpoints, services.ui, services.preferences);
     payers.current.add(payer);
     try {
       await payer.payUsingPayMobVisa(
@@ -95,7 +96,7 @@ export function PurchaseArea({
   const whatsapp = () => {
     const number = app.info?.data?.phone_number;
     if (number === undefined) return;
-    openExternal(subscribeLink(number, name)).catch((e: unknown) => report('CourseScreen whatsapp', e));
+    ui.openLink(subscribeLink(number, name)).catch((e: unknown) => report('CourseScreen whatsapp', e));
   };
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
@@ -129,7 +130,7 @@ export function PurchaseArea({
       ) : null}
       <View style={{ marginTop: 12 }}>
         {!signedIn ? (
-          <PayButton label={PLEASE_LOG_IN} colour={fillUnderWhite.red} onPress={() => NavigationFunctions.routingPage('LoginScreen')} />
+          <PayButton label={PLEASE_LOG_IN} colour={fillUnderWhite.red} onPress={() => ui.routingPage('LoginScreen')} />
         ) : subscribed ? (
           <Text style={{ color: hueText(s.dark).green, fontFamily: FONT_BOLD, fontSize: 18, textAlign: 'center' }}>{ENROLLED}</Text>
         ) : (
@@ -142,7 +143,7 @@ export function PurchaseArea({
                 busy={paying}
                 onPress={() =>
                   runPayment(() => {
-                    analytics.logEvent('Purchase Course using visa', { 'Course Name': name });
+                    ui.logEvent('Purchase Course using visa', { 'Course Name': name });
                     return pay('');
                   })
                 }
@@ -157,7 +158,7 @@ export function PurchaseArea({
                 onPress={() =>
                   runPayment(() => {
                     const paid = pay('wallet');
-                    analytics.logEvent('Purchase Course using mobile wallet', { 'Course Name': name });
+                    ui.logEvent('Purchase Course using mobile wallet', { 'Course Name': name });
                     return paid;
                   })
                 }
