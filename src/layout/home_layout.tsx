@@ -3,18 +3,19 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyPage } from '@/shared/compontents/lazy_page';
 import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
-import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_courses';
 import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { startEndpoints } from '@/shared/app_cubit/app_info_start';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
+import { afterHomeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { HomeContactFab } from '@/shared/navigations/fab';
 import { NavigationService } from '@/shared/navigations/navigations';
 import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
@@ -27,6 +28,11 @@ import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from '@/shared/compontents/refresh_control';
 import { noInternetPicture } from './no_internet_picture';
+
+// its list (and the list library) comes with its own code, after the home rows, not in the start bundle
+const EnrolledCourses = lazyPage(() => import('@/moduels/enrolled_courses_screen/enrolled_courses').then((m) => m.EnrolledCourses));
+if (Platform.OS === 'web') afterHomeRowsDrawn(() => void EnrolledCourses.preload());
+else void EnrolledCourses.preload();
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [

@@ -7,7 +7,7 @@ import { Portal } from 'react-native-paper';
 import type { Data, InstructorReviews, OwnedCourses } from '@/models/instructors/instructor_model';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { InstructorPhoto } from '@/shared/compontents/instructor_card';
-import { Progress } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { ReviewForm, useReviewDraft } from '@/shared/compontents/review_form';
 import { exhaustive } from '@/shared/enums/exhaustive';

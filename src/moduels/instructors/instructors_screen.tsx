@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { Data } from '@/models/instructors/instructor_model';
 import { screen_items_length } from '@/shared/compontents/compenants';
 import { instructors } from '@/shared/compontents/instructor_card';
-import { Progress } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
 import { exhaustive } from '@/shared/enums/exhaustive';
