@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadGridList } from '@/shared/compontents/header_grid';
 import { lazyPage } from '@/shared/compontents/lazy_page';
 import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
@@ -30,7 +31,9 @@ import { RefreshContext } from '@/shared/compontents/refresh_control';
 import { noInternetPicture } from './no_internet_picture';
 
 // its list (and the list library) comes with its own code, after the home rows, not in the start bundle
-const EnrolledCourses = lazyPage(() => import('@/moduels/enrolled_courses_screen/enrolled_courses').then((m) => m.EnrolledCourses));
+const EnrolledCourses = lazyPage(() =>
+  Promise.all([import('@/moduels/enrolled_courses_screen/enrolled_courses'), preloadGridList()]).then(([m]) => m.EnrolledCourses),
+);
 if (Platform.OS === 'web') afterHomeRowsDrawn(() => void EnrolledCourses.preload());
 else void EnrolledCourses.preload();
 

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '@/shared/compontents/header_grid';
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -47,7 +47,7 @@ function ListBody(): ReactElement {
     case 'InstructorsLayoutLoaded': {
       const list = cubit.instructorModel.data ?? [];
       return (
-        <FlashList<Data>
+        <LazyFlashList<Data>
           testID="instructors-list"
           data={list}
           keyExtractor={(i, n) => `${i.id ?? 'i'}-${n}`}
