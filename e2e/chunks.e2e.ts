@@ -170,7 +170,7 @@ test.describe('pages in chunks of their own', () => {
         ['course/1', 'course_pages', 'البرمجة بلغة بايثون للمبتدئين'],
         ['instructors/1', 'course_pages', 'تفاصيل المحاضر'],
         ['login', 'account_pages', 'ليس لديك حساب؟'],
-        ['register', 'register_screen', 'لديك حساب بالفعل؟'],
+        ['register', 'account_pages', 'لديك حساب بالفعل؟'],
       ] as const) {
         const { page } = await h.open({ ...known, path });
         const target = shown.startsWith('#') ? page.getByTestId(shown.slice(1)).filter({ visible: true }) : visibleText(page, shown);

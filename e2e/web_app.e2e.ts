@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { test } from './fixtures';
-import { flow, type Harness } from './harness';
+import { flow, framesDrawn, type Harness } from './harness';
+import { homeDrawn } from './web_pages';
 
 let h: Harness;
 const known = { stored: { country: 'مصر' } };
@@ -52,6 +53,34 @@ test.describe('every page has an address', () => {
       assert.equal(await results.getByRole('button').count(), 11);
       const sent = new URLSearchParams((await loggedRequests('/lumora_api_v2/search')).at(-1)?.rawQuery);
       assert.deepEqual([sent.get('word'), sent.get('field')], ['جامعة', 'universities']);
+      assert.deepEqual(consoleErrors, []);
+    }));
+
+  test('a course opened from its address asks for none of the home lists; back builds the home with each of its requests once', () =>
+    flow(h, 'course-by-address', async () => {
+      await h.testFetch('__test/requests/clear', { method: 'POST' });
+      const { page, consoleErrors } = await h.open({ ...known, path: 'course/1' });
+      await page.getByRole('tab', { name: 'معلومات', exact: true }).filter({ visible: true }).waitFor();
+      await framesDrawn(page);
+      const home: [string, number][] = [
+        ['/lumora_api_v2/getCourses', 1],
+        ['/lumora_api_v2/courses/getCoursesbyType', 3],
+        ['/lumora_api_v2/getCoursesOffer', 1],
+        ['/lumora_api_v2/banners/data', 1],
+        ['/lumora_api_v2/getUniversity', 1],
+        ['/lumora_api_v2/getInstructors', 1],
+      ];
+      const counts = async () => Promise.all(home.map(async ([path]) => [path, (await loggedRequests(path)).length]));
+      assert.deepEqual(
+        await counts(),
+        home.map(([path]) => [path, 0]),
+      );
+
+      await visibleButton(page, 'رجوع').click();
+      await homeDrawn(page);
+      await atPath(page, '/');
+      assert.deepEqual(await counts(), home);
+      assert.equal((await loggedRequests('/lumora_api_v2/info/app')).length, 1);
       assert.deepEqual(consoleErrors, []);
     }));
 

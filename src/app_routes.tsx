@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { HomeLayout } from './layout/home_layout';
+import { preloadGridList } from './shared/compontents/header_grid';
 import { lazyPage, type LazyPage } from './shared/compontents/lazy_page';
 import { afterHomeRowsDrawn, whenIdle } from './shared/navigations/fetch_ahead';
 import type { RootStackParamList, RouteName } from './shared/navigations/routes';
@@ -24,53 +25,71 @@ const HOME_LEADS_TO: Pushed[] = [
   'LoginScreen',
 ];
 
+/** A page with a list: its code and the list's code, fetched side by side. */
+const withList =
+  <P,>(code: () => Promise<P>) =>
+  (): Promise<P> =>
+    Promise.all([code(), preloadGridList()]).then(([Page]) => Page);
+
 /**
  * The code of every pushed page: on the web a chunk of its own (pages that share their code share
  * a module of `src/page_chunks/`), fetched when first needed or ahead; and the pages it leads to
  * with one tap, whose code is fetched ahead once it is on screen, so a tap shows no wait.
  */
 const PAGE_CODE: { [R in Pushed]: { code: () => Promise<ComponentType<PageProps<R>>>; leadsTo?: Pushed[] } } = {
-  PublicCoursesScreen: { code: () => import('./page_chunks/category_pages').then((m) => m.PublicCoursesScreen), leadsTo: ['CourseScreen'] },
+  PublicCoursesScreen: {
+    code: withList(() => import('./page_chunks/category_pages').then((m) => m.PublicCoursesScreen)),
+    leadsTo: ['CourseScreen'],
+  },
   PublicMedicineCoursesScreen: {
-    code: () => import('./page_chunks/category_pages').then((m) => m.PublicMedicineCoursesScreen),
+    code: withList(() => import('./page_chunks/category_pages').then((m) => m.PublicMedicineCoursesScreen)),
     leadsTo: ['CourseScreen'],
   },
   HighSchoolCoursesScreen: {
-    code: () => import('./page_chunks/category_pages').then((m) => m.HighSchoolCoursesScreen),
+    code: withList(() => import('./page_chunks/category_pages').then((m) => m.HighSchoolCoursesScreen)),
     leadsTo: ['CourseScreen'],
   },
   UniversitiesScreen: {
-    code: () => import('./moduels/universites/universities_screen').then((m) => m.UniversitiesScreen),
+    code: withList(() => import('./moduels/universites/universities_screen').then((m) => m.UniversitiesScreen)),
     leadsTo: ['Collages_View'],
   },
-  Collages_View: { code: () => import('./moduels/collages/collages_view').then((m) => m.Collages_View), leadsTo: ['Collage_Year'] },
-  Collage_Year: { code: () => import('./moduels/collage_year/collage_year').then((m) => m.Collage_Year), leadsTo: ['Semesters_View'] },
-  Semesters_View: { code: () => import('./moduels/Semester/semesters_view').then((m) => m.Semesters_View), leadsTo: ['CoursesSemester'] },
+  Collages_View: {
+    code: withList(() => import('./moduels/collages/collages_view').then((m) => m.Collages_View)),
+    leadsTo: ['Collage_Year'],
+  },
+  Collage_Year: {
+    code: withList(() => import('./moduels/collage_year/collage_year').then((m) => m.Collage_Year)),
+    leadsTo: ['Semesters_View'],
+  },
+  Semesters_View: {
+    code: withList(() => import('./moduels/Semester/semesters_view').then((m) => m.Semesters_View)),
+    leadsTo: ['CoursesSemester'],
+  },
   CoursesSemester: {
-    code: () => import('./moduels/courses_semester/courses_semester').then((m) => m.CoursesSemester),
+    code: withList(() => import('./moduels/courses_semester/courses_semester').then((m) => m.CoursesSemester)),
     leadsTo: ['CourseScreen'],
   },
   SearchScreen: {
-    code: () => import('./moduels/Search/search_screen').then((m) => m.SearchScreen),
+    code: withList(() => import('./moduels/Search/search_screen').then((m) => m.SearchScreen)),
     leadsTo: ['CourseScreen', 'Collages_View'],
   },
   LoginScreen: {
     code: () => import('./page_chunks/account_pages').then((m) => m.LoginScreen),
     leadsTo: ['RegisterScreen', 'ForgetPassword'],
   },
-  RegisterScreen: { code: () => import('./moduels/register/register_screen').then((m) => m.RegisterScreen), leadsTo: ['Verification'] },
+  RegisterScreen: { code: () => import('./page_chunks/account_pages').then((m) => m.RegisterScreen), leadsTo: ['Verification'] },
   ForgetPassword: { code: () => import('./page_chunks/account_pages').then((m) => m.ForgetPassword), leadsTo: ['Verification'] },
   Verification: { code: () => import('./page_chunks/account_pages').then((m) => m.Verification) },
   Instructors_screen: {
-    code: () => import('./page_chunks/course_pages').then((m) => m.Instructors_screen),
+    code: withList(() => import('./page_chunks/course_pages').then((m) => m.Instructors_screen)),
     leadsTo: ['InstructorDetailsScreen'],
   },
   InstructorDetailsScreen: {
-    code: () => import('./page_chunks/course_pages').then((m) => m.InstructorDetailsScreen),
+    code: withList(() => import('./page_chunks/course_pages').then((m) => m.InstructorDetailsScreen)),
     leadsTo: ['CourseScreen'],
   },
   CourseScreen: {
-    code: () => import('./page_chunks/course_pages').then((m) => m.CourseScreen),
+    code: withList(() => import('./page_chunks/course_pages').then((m) => m.CourseScreen)),
     leadsTo: ['LectureView', 'PDF', 'MCQ', 'WebViewPage', 'LoginScreen'],
   },
   WebViewPage: { code: () => import('./page_chunks/viewer_pages').then((m) => m.WebViewPage) },

@@ -1,20 +1,22 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, Modal, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadGridList } from '@/shared/compontents/header_grid';
+import { lazyPage } from '@/shared/compontents/lazy_page';
 import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
-import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_courses';
 import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { startEndpoints } from '@/shared/app_cubit/app_info_start';
 import { useServices } from '@/shared/services/services';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
+import { CubitProvider, useCreatedOnce, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
+import { afterHomeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { HomeContactFab } from '@/shared/navigations/fab';
 import { NavigationService } from '@/shared/navigations/navigations';
 import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
@@ -28,6 +30,13 @@ import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from '@/shared/compontents/refresh_control';
 import { noInternetPicture } from './no_internet_picture';
 import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
+
+// its list (and the list library) comes with its own code, after the home rows, not in the start bundle
+const EnrolledCourses = lazyPage(() =>
+  Promise.all([import('@/moduels/enrolled_courses_screen/enrolled_courses'), preloadGridList()]).then(([m]) => m.EnrolledCourses),
+);
+if (Platform.OS === 'web') afterHomeRowsDrawn(() => void EnrolledCourses.preload());
+else void EnrolledCourses.preload();
 
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [
   { label: '', icon: 'home', size: 28, a11y: 'الرئيسية', Screen: HomeScreen },
@@ -61,61 +70,13 @@ const EXIT_AFTER_MS = 3000;
 
 type HomeLayoutProps = { route?: { key?: string; params?: RootStackParamList['HomeLayout'] } };
 
-export function HomeLayout({ route }: HomeLayoutProps) {
-  const services = useServices();
-  const tab = route?.params?.tab;
-  return (
-    <CubitProvider create={() => new HomeLayoutCubit(tabIndexOf(tab))}>
-      <CubitProvider
-        create={() => {
-          const c = new AppCubit(startEndpoints('layout', services.endpoints));
-          void c.GetAppInfo();
-          return c;
-        }}
-      >
-        <HomeLayoutBody routeKey={route?.key} tab={tab} />
-      </CubitProvider>
-    </CubitProvider>
-  );
-}
-
-/** Brings back the stored mode (the previous run's, for the run's first home layout). */
-export function restoreTheme(theme: ThemeCubit): void {
-  const stored = Preferences.getDarkForRestore();
-  if (stored === undefined) return;
-  theme.dark = stored;
-  void theme.toggleMode();
-}
-
-/** Connected with a usable internet: an unknown reachability (null) is not "offline". */
-export function hasNoInternet(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
-  return state.isConnected === false || state.isInternetReachable === false;
-}
-
-/** The shown tab and the address agree: a tap writes the address, an address (back, forward) picks the tab. */
-function useTabAddress(layout: HomeLayoutCubit, routeKey: string | undefined, tab: HomeTab | undefined): void {
-  useCubitListener(layout, () => {
-    const nav = NavigationService.navigatorKey;
-    const address = TABS[layout.currentIndex].address;
-    if (routeKey === undefined || !nav.isReady() || address === tab) return;
-    nav.dispatch({ ...CommonActions.setParams({ tab: address }), source: routeKey });
-  });
-  useEffect(() => {
-    const index = tabIndexOf(tab);
-    if (index !== layout.currentIndex) layout.clickedItem(index);
-  }, [layout, tab]);
-}
-
-function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: HomeTab | undefined }) {
-  const layout = useCubit(HomeLayoutCubit);
-  useCubitState(layout);
-  useTabAddress(layout, routeKey, tab);
+/**
+ * What the home layout watches from the start, also while it waits under a page opened from its
+ * address: the stored mode, the device check and the connectivity dialog.
+ */
+function HomeGuards() {
   const theme = useCubit(ThemeCubit);
-  const s = useAppStyle();
-  const insets = useSafeAreaInsets();
   const [offline, setOffline] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [, rebuild] = useState(0);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -157,7 +118,87 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
       if (exitTimer.current) clearTimeout(exitTimer.current);
     };
   }, [theme]);
+  return <NoInternetDialog visible={offline} />;
+}
 
+/**
+ * Whether the page has been on screen yet. Under a page opened from its address the home layout
+ * waits, its requests unsent, until the user comes back to it; outside a navigator it is shown.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const focused = useSyncExternalStore(
+    useCallback((changed: () => void) => navigation?.addListener('focus', changed) ?? (() => undefined), [navigation]),
+    () => navigation?.isFocused() ?? true,
+  );
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown;
+}
+
+export function HomeLayout({ route }: HomeLayoutProps) {
+  const services = useServices();
+  const tab = route?.params?.tab;
+  // taken at the first render: the layout under a page opened from its address still shares the
+  // start's app-information request when the user comes back to it
+  const api = useCreatedOnce(() => startEndpoints('layout', services.endpoints));
+  const shown = useShownOnce();
+  return (
+    <>
+      {shown ? (
+        <CubitProvider create={() => new HomeLayoutCubit(tabIndexOf(tab))}>
+          <CubitProvider
+            create={() => {
+              const c = new AppCubit(api);
+              void c.GetAppInfo();
+              return c;
+            }}
+          >
+            <HomeLayoutBody routeKey={route?.key} tab={tab} />
+          </CubitProvider>
+        </CubitProvider>
+      ) : null}
+      <HomeGuards />
+    </>
+  );
+}
+
+/** Brings back the stored mode (the previous run's, for the run's first home layout). */
+export function restoreTheme(theme: ThemeCubit): void {
+  const stored = Preferences.getDarkForRestore();
+  if (stored === undefined) return;
+  theme.dark = stored;
+  void theme.toggleMode();
+}
+
+/** Connected with a usable internet: an unknown reachability (null) is not "offline". */
+export function hasNoInternet(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
+  return state.isConnected === false || state.isInternetReachable === false;
+}
+
+/** The shown tab and the address agree: a tap writes the address, an address (back, forward) picks the tab. */
+function useTabAddress(layout: HomeLayoutCubit, routeKey: string | undefined, tab: HomeTab | undefined): void {
+  useCubitListener(layout, () => {
+    const nav = NavigationService.navigatorKey;
+    const address = TABS[layout.currentIndex].address;
+    if (routeKey === undefined || !nav.isReady() || address === tab) return;
+    nav.dispatch({ ...CommonActions.setParams({ tab: address }), source: routeKey });
+  });
+  useEffect(() => {
+    const index = tabIndexOf(tab);
+    if (index !== layout.currentIndex) layout.clickedItem(index);
+  }, [layout, tab]);
+}
+
+function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: HomeTab | undefined }) {
+  const layout = useCubit(HomeLayoutCubit);
+  useCubitState(layout);
+  useTabAddress(layout, routeKey, tab);
+  const theme = useCubit(ThemeCubit);
+  const s = useAppStyle();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const [, rebuild] = useState(0);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
   const onRefresh = useCallback(() => {
@@ -221,7 +262,6 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
           })}
         </View>
       </View>
-      <NoInternetDialog visible={offline} />
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_rea
 import type { RootStackParamList } from '@/shared/navigations/routes';
 import { buildingPictureUrl } from '@/shared/network/settings';
 import { FONT } from '@/shared/styles/styles';
-import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
+import { LevelGrid, LevelScaffold } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { HierarchyTile } from '@/shared/compontents/hierarchy_tile';
 import { CollageYearsLayoutCubit } from './cubit/collage_year_cubit';
 import { useServices } from '@/shared/services/services';

@@ -1,4 +1,5 @@
-import { LevelGrid, LevelScaffold, Progress } from '@/shared/compontents/level_page';
+import { LevelGrid, LevelScaffold } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CourseItemWidget } from '@/shared/compontents/course_item';
-import { gridColumns } from '@/shared/compontents/header_grid';
+import { gridColumns } from '@/shared/compontents/header_grid_types';
 import type { SavedCourse } from '@/shared/saved/saved_courses';
 import { useSavedCourses } from '@/shared/saved/use_saved_courses';
 import { useFrameSize } from '@/shared/styles/frame';

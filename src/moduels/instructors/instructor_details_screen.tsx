@@ -1,13 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { Data, InstructorReviews, OwnedCourses } from '@/models/instructors/instructor_model';
-import { HeaderGrid } from '@/shared/compontents/header_grid';
+import { HeaderGrid, LazyFlashList } from '@/shared/compontents/header_grid';
 import { InstructorPhoto } from '@/shared/compontents/instructor_card';
-import { Progress } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { ReviewForm, useReviewDraft } from '@/shared/compontents/review_form';
 import { exhaustive } from '@/shared/enums/exhaustive';
@@ -197,7 +196,7 @@ function Reviews({ instructor }: { instructor: Data }) {
   // a box of its own height that scrolls by itself: only the reviews in sight are drawn
   return (
     <View style={{ height: 260 }}>
-      <FlashList<InstructorReviews>
+      <LazyFlashList<InstructorReviews>
         testID="instructor-reviews"
         nestedScrollEnabled
         data={reviews}

@@ -1,11 +1,11 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '@/shared/compontents/header_grid';
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { Data } from '@/models/instructors/instructor_model';
 import { screen_items_length } from '@/shared/compontents/compenants';
 import { instructors } from '@/shared/compontents/instructor_card';
-import { Progress } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
 import { exhaustive } from '@/shared/enums/exhaustive';
@@ -49,7 +49,7 @@ function ListBody(): ReactElement {
     case 'InstructorsLayoutLoaded': {
       const list = cubit.instructorModel.data ?? [];
       return (
-        <FlashList<Data>
+        <LazyFlashList<Data>
           testID="instructors-list"
           data={list}
           keyExtractor={(i, n) => `${i.id ?? 'i'}-${n}`}

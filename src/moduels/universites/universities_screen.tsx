@@ -10,7 +10,7 @@ import { CustomSearch } from '@/shared/compontents/search';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
 import { CustomExpandableFab } from '@/shared/navigations/fab';
 import { takeHandoff } from '@/shared/navigations/navigations';
-import { Progress } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import { useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { UniversitesLayoutCubit } from './cubit/universites_cubit';

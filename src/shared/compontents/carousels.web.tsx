@@ -4,24 +4,13 @@ import { View } from 'react-native';
 import { BANNER_ASPECT, BannerSlide, bannerLabel, SHIMMER_BASE, SHIMMER_FRACTION, shimmerHeight, useMeasuredWidth } from './carousel_parts';
 import type { BannerCarouselProps } from './carousels_types';
 import { LOADING_LABEL } from './compenants';
+import { lazyModule } from './lazy_module';
 import { afterHomeRowsDrawn } from '@/shared/navigations/fetch_ahead';
 import { useFrameSize } from '@/shared/styles/frame';
 
 type Chunk = typeof import('./carousel_chunk');
 
-let loaded: Chunk | undefined;
-let pending: Promise<Chunk> | undefined;
-
-/** The carousels' code; a failed fetch (offline, or an answer that did not run) is tried again by the next call. */
-function fetchCarousels(): Promise<Chunk> {
-  return (pending ??= import('./carousel_chunk').then(
-    (m) => (loaded = m),
-    (e: unknown) => {
-      pending = undefined;
-      throw e;
-    },
-  ));
-}
+const carousels = lazyModule<Chunk>(() => import('./carousel_chunk'));
 
 /** How long a page with no home rows beneath it (opened by its address) waits before asking. */
 const UNLESS_HOME_MS = 3000;
@@ -32,14 +21,14 @@ const UNLESS_HOME_MS = 3000;
  * them, or after a while on a page with no home beneath.
  */
 function useCarousels(): Chunk | undefined {
-  const [chunk, setChunk] = useState(() => loaded);
+  const [chunk, setChunk] = useState(() => carousels.current());
   useEffect(() => {
     if (chunk) return;
     let live = true;
     // without it the stand-in stays: the page works, only the swiping waits for the next mount
     const ask = () => {
       if (live)
-        fetchCarousels().then(
+        carousels.fetch().then(
           (m) => live && setChunk(m),
           () => undefined,
         );

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { Progress } from './level_page';
+import { lazyModule } from './lazy_module';
+import { Progress } from './progress';
 
 /** A page whose code comes apart from the start bundle, and a way to fetch that code ahead. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -11,29 +12,20 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 /**
  * A page whose code is fetched the first time it opens (or ahead, through `preload`), so what the
  * start does not draw stays out of the start bundle. A failed fetch (offline, or an answer that
- * did not run: `soundChunkLoads`) fails that opening only; the next opening fetches again. Once fetched, the page is drawn at once, with no fallback
- * frame. `onShown` runs each time the page has been drawn.
+ * did not run) fails that opening only; the next opening fetches again (`lazyModule`). Once
+ * fetched, the page is drawn at once, with no fallback frame. `onShown` runs each time the page has been drawn.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, onShown?: () => void): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchPage = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (Page) => (loaded = Page),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const code = lazyModule(load);
   function LazyPageView(props: P) {
     // not React's lazy: a render that suspends may be thrown away and made again, and a page's
     // holders (created at first render) would then start their loads twice
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => code.current());
     const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
     useEffect(() => {
       if (Page) return;
       let live = true;
-      fetchPage().then(
+      code.fetch().then(
         (next) => live && setPage(() => next),
         (error: unknown) => live && setFailure({ error }),
       );
@@ -52,7 +44,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   const preload = () =>
-    fetchPage().then(
+    code.fetch().then(
       () => undefined,
       () => undefined,
     );

@@ -1,7 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
-import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { HeaderGrid } from '@/shared/compontents/header_grid';
 import { PageAppBar } from '@/shared/compontents/page_app_bar';
 import { CustomSearch } from '@/shared/compontents/search';
@@ -19,18 +18,6 @@ export function LevelScaffold({ title, children }: { title?: string; children: R
       </View>
       <CustomExpandableFab />
     </View>
-  );
-}
-
-export function Centred({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{children}</View>;
-}
-
-export function Progress() {
-  return (
-    <Centred>
-      <ActivityIndicator size="large" accessibilityLabel={LOADING_LABEL} />
-    </Centred>
   );
 }
 

@@ -12,7 +12,7 @@ import { takeHandoff } from '@/shared/navigations/navigations';
 import { useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
-import { Progress } from '@/shared/compontents/level_page';
+import { Progress } from '@/shared/compontents/progress';
 import type { BannersModel } from '@/models/banners/banners_model';
 import type { CourseModel, Data } from '@/models/courses/course_model';
 import { CourseItemWidget } from '@/shared/compontents/course_item';

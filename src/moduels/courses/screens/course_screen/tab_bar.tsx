@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { LazyFlashList } from '@/shared/compontents/header_grid';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -55,7 +55,7 @@ export function TabList<T>({
   renderRow: (row: T, index: number) => ReactElement;
 }) {
   return (
-    <FlashList<T>
+    <LazyFlashList<T>
       role="tabpanel"
       nestedScrollEnabled
       data={data}
