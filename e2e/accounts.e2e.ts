@@ -39,12 +39,14 @@ test.describe('accounts', () => {
     flow(h, 'register', async () => {
       const { page, blocked } = await h.open(known);
       const email = newEmail('new');
-      // the login page fetches the registration page's code ahead of the tap
-      const fetchedAhead = page.waitForResponse((r) => /\/register_screen-[0-9a-f]+\.js$/.test(r.url()) && r.ok());
+      // the registration page comes with the login page's code: the tap fetches none of its own
+      // (the idle page goes on fetching other pages' code ahead)
       await openLogin(page);
-      await fetchedAhead;
+      const scripts: string[] = [];
+      page.on('request', (r) => void (/\/(account_pages|register)[^/]*\.js$/.test(r.url()) && scripts.push(r.url())));
       await page.getByRole('button', { name: 'إنشاء حساب جديد' }).filter({ visible: true }).click();
       await visible(page, 'لديك حساب بالفعل؟').waitFor();
+      assert.deepEqual(scripts, []);
       const field = (label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
 
       await field('الاسم الاول').fill('نور');

@@ -142,7 +142,10 @@ export function HomeLayout({ route }: HomeLayoutProps) {
   // taken at the first render: the layout under a page opened from its address still shares the
   // start's app-information request when the user comes back to it
   const api = useCreatedOnce(() => startEndpoints('layout', services.endpoints));
-  const shown = useShownOnce();
+  // a first run asks for the country on the home, even when opened at a page's address
+  const [firstRun] = useState(() => services.preferences.isOpen && services.preferences.getCountry() === '');
+  const shownOnce = useShownOnce();
+  const shown = shownOnce || firstRun;
   return (
     <>
       {shown ? (
