@@ -12,7 +12,7 @@ import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { startEndpoints } from '@/shared/app_cubit/app_info_start';
-import { useServices } from '@/shared/services/services';
+import { useServices, type PreferenceStore } from '@/shared/services/services';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { HomeContactFab } from '@/shared/navigations/fab';
@@ -21,7 +21,6 @@ import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
 import { checkConnectivityNow, watchConnectivity } from '@/shared/network/connectivity';
 import { CAN_EXIT_APP, exitApp } from '@/shared/platform/exit_app';
 import { checkDeviceIntegrity } from '@/shared/platform/integrity';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
@@ -80,8 +79,8 @@ export function HomeLayout({ route }: HomeLayoutProps) {
 }
 
 /** Brings back the stored mode (the previous run's, for the run's first home layout). */
-export function restoreTheme(theme: ThemeCubit): void {
-  const stored = Preferences.getDarkForRestore();
+export function restoreTheme(theme: ThemeCubit, preferences: Pick<PreferenceStore, 'getDarkForRestore'>): void {
+  const stored = preferences.getDarkForRestore();
   if (stored === undefined) return;
   theme.dark = stored;
   void theme.toggleMode();
@@ -111,6 +110,7 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
   useCubitState(layout);
   useTabAddress(layout, routeKey, tab);
   const theme = useCubit(ThemeCubit);
+  const { preferences } = useServices();
   const s = useAppStyle();
   const insets = useSafeAreaInsets();
   const [offline, setOffline] = useState(false);
@@ -119,7 +119,7 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    restoreTheme(theme);
+    restoreTheme(theme, preferences);
     const security = setInterval(checkDeviceIntegrity, SECURITY_CHECK_MS);
     let unsubscribe = () => {};
     const onConnectivity = (state: NetInfoState) => {
@@ -156,7 +156,7 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
       foreground.remove();
       if (exitTimer.current) clearTimeout(exitTimer.current);
     };
-  }, [theme]);
+  }, [theme, preferences]);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
