@@ -179,15 +179,15 @@ export function main(): Promise<void> {
     void sweepDocumentFiles();
     // never fails: an unreadable store is an empty one for this run
     await Preferences.init();
-    followStoredSession();
+    followStoredSession(appServices.preferences);
     onTokenRefused((token) => expireSession(appServices, token));
-    followOtherTabs(appServices.ui);
+    followOtherTabs(appServices);
     try {
       configureConnectivity();
     } catch (e) {
       report('start-up connectivity watchdog', e);
     }
-    exposeNavigationForTests();
+    exposeNavigationForTests(appServices.ui);
     // the app information leaves with the home lists: every page needs it, the home's offers row too
     startAppInfoEarly(appServices.endpoints);
     if (await opensOnHomeTab().catch(() => false)) startHomeEarly(appServices.endpoints);

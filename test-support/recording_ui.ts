@@ -3,8 +3,10 @@ import type { HolderUi } from '@/shared/cubit/holder_ui';
 /**
  * The UI services as a recorder: every toast, snack bar, dialog, page change, link and app event,
  * in the order shown ("toast <colour> <text>", "push <page>", "replace <page>", "close 1", "home",
- * "link <url>", "event <name> <params>"). `pages` keeps each pushed page with its params, `toasts`,
- * `snacks` and `replaced` the arguments as given. `openLink` resolves unless a test sets `refuseLinks`.
+ * "leave signed-out road", "link <url>", "event <name> <params>"). `pages` keeps each pushed page
+ * with its params, `toasts`, `snacks` and `replaced` the arguments as given. `openLink` resolves
+ * unless a test sets `refuseLinks`. A toast stays "on screen" until the test calls `toastGone()`:
+ * `toastsShown()` resolves at once when none is, and otherwise when it has gone, as the app's does.
  */
 export type RecordingUi = ReturnType<typeof recordingUi>;
 
@@ -16,6 +18,7 @@ export function recordingUi(): HolderUi & {
   snacks: Parameters<HolderUi['showSnackBar']>[];
   replaced: [routeKey: string | undefined, name: string, params?: unknown][];
   refuseLinks: boolean;
+  toastGone(): void;
 } {
   const events: string[] = [];
   const pages: { name: string; params?: unknown }[] = [];
@@ -23,6 +26,7 @@ export function recordingUi(): HolderUi & {
   const toasts: [string, string][] = [];
   const snacks: Parameters<HolderUi['showSnackBar']>[] = [];
   const replaced: [string | undefined, string, unknown?][] = [];
+  const toast = { onScreen: false, waiting: [] as (() => void)[] };
   const ui = {
     events,
     pages,
@@ -34,6 +38,12 @@ export function recordingUi(): HolderUi & {
     showToast: (colour: string, message: string) => {
       toasts.push([colour, message]);
       events.push(`toast ${colour} ${message}`);
+      toast.onScreen = true;
+    },
+    toastsShown: () => (toast.onScreen ? new Promise<void>((resolve) => toast.waiting.push(resolve)) : Promise.resolve()),
+    toastGone: () => {
+      toast.onScreen = false;
+      for (const resolve of toast.waiting.splice(0)) resolve();
     },
     showSnackBar: (...args: Parameters<HolderUi['showSnackBar']>) => {
       snacks.push(args);
@@ -61,6 +71,10 @@ export function recordingUi(): HolderUi & {
     closeAndReplaceBeneath: ((name: string) => void events.push(`replace beneath ${name}`)) as HolderUi['closeAndReplaceBeneath'],
     restartAtHome: () => void events.push('home'),
     restartAtHomeUnderPages: () => void events.push('home under pages'),
+    leaveSignedOutRoad: () => {
+      events.push('leave signed-out road');
+      return Promise.resolve();
+    },
     openLink: (url: string) => {
       events.push(`link ${url}`);
       return ui.refuseLinks ? Promise.reject(new Error(`Could not launch ${url}`)) : Promise.resolve();

@@ -41,7 +41,9 @@ export function preferencesWith(over: Partial<PreferenceStore>): PreferenceStore
     remove: (key) => Preferences.remove(key),
     saveCountry: (country) => Preferences.saveCountry(country),
     getDark: () => Preferences.getDark(),
+    getDarkForRestore: () => Preferences.getDarkForRestore(),
     setDark: (value) => Preferences.setDark(value),
+    reload: () => Preferences.reload(),
     ...over,
   };
 }

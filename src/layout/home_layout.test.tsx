@@ -10,7 +10,7 @@ import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { HomeLayout, hasNoInternet } from './home_layout';
 import { ServicesContext } from '@/shared/services/services';
-import { testServices } from '@test-support/screen_test_utils';
+import { preferencesWith, testServices } from '@test-support/screen_test_utils';
 
 jest.mock('@/moduels/courses/screens/home_screen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -28,9 +28,9 @@ const netInfoState = (isConnected: boolean | null, isInternetReachable: boolean 
 const offlineApi = { infoApp: () => Promise.reject(new Error('offline')) } as unknown as ConstructorParameters<typeof AppCubit>[0];
 const services = testServices({ endpoints: offlineApi });
 
-function renderLayout(route?: React.ComponentProps<typeof HomeLayout>['route']) {
+function renderLayout(route?: React.ComponentProps<typeof HomeLayout>['route'], given = services) {
   const ui = (r: typeof route) => (
-    <ServicesContext.Provider value={services}>
+    <ServicesContext.Provider value={given}>
       <CubitProvider create={() => new AppCubit(offlineApi)}>
         <CubitProvider create={() => new ThemeCubit(Preferences)}>
           <HomeLayout route={r} />
@@ -144,5 +144,11 @@ describe('tabs', () => {
     fireEvent.press(screen.getByLabelText('الإعدادات'));
     await act(async () => fireEvent.press(screen.getByText('الوضع المظلم')));
     expect(Preferences.getDark()).toBe(true);
+  });
+
+  test('the mode is restored from the store the app hands in', async () => {
+    const getDarkForRestore = jest.fn(() => undefined);
+    renderLayout(undefined, testServices({ endpoints: offlineApi, preferences: preferencesWith({ getDarkForRestore }) }));
+    expect(getDarkForRestore).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,7 +13,7 @@ import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { startEndpoints } from '@/shared/app_cubit/app_info_start';
-import { useServices } from '@/shared/services/services';
+import { useServices, type PreferenceStore } from '@/shared/services/services';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { CubitProvider, useCreatedOnce, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
 import { afterHomeRowsDrawn } from '@/shared/navigations/fetch_ahead';
@@ -23,7 +23,6 @@ import type { HomeTab, RootStackParamList } from '@/shared/navigations/routes';
 import { checkConnectivityNow, watchConnectivity } from '@/shared/network/connectivity';
 import { CAN_EXIT_APP, exitApp } from '@/shared/platform/exit_app';
 import { checkDeviceIntegrity } from '@/shared/platform/integrity';
-import { Preferences } from '@/shared/prefrences/prefrences';
 import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
@@ -76,11 +75,12 @@ type HomeLayoutProps = { route?: { key?: string; params?: RootStackParamList['Ho
  */
 function HomeGuards() {
   const theme = useCubit(ThemeCubit);
+  const { preferences } = useServices();
   const [offline, setOffline] = useState(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    restoreTheme(theme);
+    restoreTheme(theme, preferences);
     const security = setInterval(checkDeviceIntegrity, SECURITY_CHECK_MS);
     let unsubscribe = () => {};
     const onConnectivity = (state: NetInfoState) => {
@@ -117,7 +117,7 @@ function HomeGuards() {
       foreground.remove();
       if (exitTimer.current) clearTimeout(exitTimer.current);
     };
-  }, [theme]);
+  }, [theme, preferences]);
   return <NoInternetDialog visible={offline} />;
 }
 
@@ -167,8 +167,8 @@ export function HomeLayout({ route }: HomeLayoutProps) {
 }
 
 /** Brings back the stored mode (the previous run's, for the run's first home layout). */
-export function restoreTheme(theme: ThemeCubit): void {
-  const stored = Preferences.getDarkForRestore();
+export function restoreTheme(theme: ThemeCubit, preferences: Pick<PreferenceStore, 'getDarkForRestore'>): void {
+  const stored = preferences.getDarkForRestore();
   if (stored === undefined) return;
   theme.dark = stored;
   void theme.toggleMode();

@@ -78,7 +78,7 @@ describe('light and dark mode', () => {
     await newRun();
     const theme = new ThemeCubit(Preferences);
     await theme.toggleMode();
-    restoreTheme(theme);
+    restoreTheme(theme, Preferences);
     await new Promise((r) => setImmediate(r));
     return theme;
   };
@@ -118,7 +118,7 @@ describe('light and dark mode', () => {
     const theme = await start(); // second run: dark restored
     expect(theme.dark).toBe(true);
     await theme.toggleMode(); // light, chosen now
-    restoreTheme(theme); // a new home layout (country choice, home action, login, logout)
+    restoreTheme(theme, Preferences); // a new home layout (country choice, home action, login, logout)
     await new Promise((r) => setImmediate(r));
     expect(theme.dark).toBe(false);
   });

@@ -111,7 +111,7 @@ test('a success, even with status 500: the writes in order, the toast at once, h
   expect(currentUserId).toBe('42');
   expect(events).toEqual([`toast ${GREEN} تم التسجيل بنجاح`]);
   await act(async () => tokenWritten());
-  expect(events).toEqual([`toast ${GREEN} تم التسجيل بنجاح`, 'home']);
+  expect(events).toEqual([`toast ${GREEN} تم التسجيل بنجاح`, 'leave signed-out road', 'home']);
 });
 
 test('the token goes to the secure store, the rest to the plain one', async () => {

@@ -11,10 +11,8 @@ import { gate, json, serve, type Answer, type TestServer } from '@test-support/s
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import * as components from '@/shared/compontents/compenants';
 import { GREEN, RED } from '@/shared/styles/colours';
-import { launcher } from '@/shared/links/launcher';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
-import { showToast } from '@/shared/compontents/toast';
-import { recordingUi } from '@test-support/recording_ui';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 import { currentUserId } from '@/shared/prefrences/current_user';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { flagOf } from './country_picker';
@@ -34,6 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let events: string[];
+let recorder: RecordingUi;
 let ui: HolderUi;
 beforeEach(async () => {
   server.received.length = 0;
@@ -42,7 +41,7 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('token');
   Preferences.reset();
   await Preferences.init();
-  const recorder = recordingUi();
+  recorder = recordingUi();
   events = recorder.events;
   ui = {
     ...recorder,
@@ -127,31 +126,30 @@ test('taps on "التحقق" while the code is being asked for ask nothing more:
   held.open();
   await waitFor(() => expect(events).toContain(`toast ${GREEN} تم إرسال رمز التحقق بنجاح`));
   expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
-  // the control is back for a later request
+  // the control is back for a later request once its toast has gone
+  act(() => recorder.toastGone());
   await waitFor(() => expect(screen.getByRole('button', { name: 'التحقق' })).not.toBeDisabled());
   codeAnswer = json('{"massage":"success"}');
 });
 
 test('a tap once a quick answer has come asks nothing while its toast is shown; once it has gone, a new code', async () => {
-  // the app's own toast, whose time on screen the control waits out
-  ui = {
-    ...ui,
-    showToast: (colour, message) => {
-      events.push(`toast ${colour} ${message}`);
-      showToast(colour, message);
-    },
-  };
   await open();
   type('البريد الالكتروني', 'n@x.eg');
   const verify = () => screen.getByRole('button', { name: 'التحقق' });
+  const asked = () => server.received.filter((r) => r.path.endsWith('forgot-password')).length;
   fireEvent.press(verify());
   await waitFor(() => expect(events).toContain(`toast ${GREEN} تم إرسال رمز التحقق بنجاح`));
+  // the answer has come and its toast is on screen: the control still waits
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  expect(verify()).toBeDisabled();
   fireEvent.press(verify());
-  await waitFor(() => expect(verify()).not.toBeDisabled(), { timeout: 10_000 });
-  expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(1);
+  expect(asked()).toBe(1);
+  act(() => recorder.toastGone());
+  await waitFor(() => expect(verify()).not.toBeDisabled());
   fireEvent.press(verify());
-  await waitFor(() => expect(server.received.filter((r) => r.path.endsWith('forgot-password'))).toHaveLength(2));
-  await waitFor(() => expect(verify()).not.toBeDisabled(), { timeout: 10_000 });
+  await waitFor(() => expect(asked()).toBe(2));
+  act(() => recorder.toastGone());
+  await waitFor(() => expect(verify()).not.toBeDisabled());
 });
 
 test('the country picker fills the field with the flag, one blank and the name', async () => {
@@ -162,13 +160,7 @@ test('the country picker fills the field with the flag, one blank and the name',
   expect(flagOf('us')).toBe('🇺🇸');
 });
 
-test('terms: the HTML of the app information; its links go through the link check', async () => {
-  const opened: string[] = [];
-  jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
-  jest.spyOn(launcher, 'open').mockImplementation(async (url) => {
-    opened.push(url);
-    return true;
-  });
+test('terms: the HTML of the app information; its links go to the link opener as written', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'أوافق علي الشروط والأحكام' }));
   fireEvent.press(await screen.findByText('full text'));
@@ -178,7 +170,8 @@ test('terms: the HTML of the app information; its links go through the link chec
   type('الاسم الاول', 'نور');
   for (const prop of ['source', 'baseStyle', 'tagsStyles', 'renderersProps'] as const) expect(drawn()[prop]).toBe(before[prop]);
   fireEvent.press(screen.getByText('bad'));
-  await waitFor(() => expect(opened).toEqual(['https://terms.example/full']));
+  // the opener's own check refuses the second (the hostile address table holds it to that)
+  expect(events.filter((e) => e.startsWith('link'))).toEqual(['link https://terms.example/full', 'link javascript:alert(1)']);
   fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
   expect(screen.UNSAFE_getByType(AppDialog).props.visible).toBe(false);
 });
@@ -207,6 +200,7 @@ test('a success: stored as a login stores it, the user handed to app events, the
     'snack تم',
     `toast ${GREEN} تم التسجيل بنجاح`,
     'user data {"email":"n@x.eg","firstName":"نور","lastName":"الدين"}',
+    'leave signed-out road',
     'home',
   ]);
   expect([Preferences.getToken(), Preferences.getString('userID'), currentUserId, Preferences.getString('profile_photo_path')]).toEqual([

@@ -6,7 +6,6 @@ import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useF
 import type { RegisterModel } from '@/models/register/register_model';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { DefaultButton, LOADING_LABEL, PasswordFormField, TextFormFieldMain } from '@/shared/compontents/compenants';
-import { toastsShown } from '@/shared/compontents/toast';
 import { RED } from '@/shared/styles/colours';
 import { useInFlight } from '@/shared/compontents/in_flight';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/shared/cubit/cubit_react';
@@ -49,7 +48,7 @@ export function requestCode(services: Services, email: string): Promise<void> | 
     services.ui.showSnackBar(INVALID_EMAIL, Status.warning, SNACK_BAR_COLOUR);
     return undefined;
   }
-  return new ForgetLayoutCubit(services.endpoints, services.ui).userForget(email, 'register').then(toastsShown);
+  return new ForgetLayoutCubit(services.endpoints, services.ui).userForget(email, 'register').then(() => services.ui.toastsShown());
 }
 
 /** What follows an answer: a signed-in user is stored and the app starts afresh at home; a refusal shows its errors. */

@@ -5,7 +5,8 @@ import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord, type Ren
 
 import { AppPortal, ModeLogo, OK } from '@/shared/compontents/account_page';
 import { report } from '@/shared/logging/reporter';
-import { openExternal } from '@/shared/links/links';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { useServices } from '@/shared/services/services';
 import { FONT, useAppStyle } from '@/shared/styles/styles';
 import { AppDialog } from '@/shared/widgets/app_dialog';
 import { EmptyData } from '@/shared/widgets/empty_data_widget';
@@ -15,17 +16,16 @@ import { boundedHtmlSource, limitHtmlTree } from './terms_html';
 export const TERMS_NOT_LOADED = 'الشروط والأحكام غير متاحة الآن';
 
 /** A link in the terms leaves the app through the one link opener, which allows only safe addresses. */
-export function openTermsLink(href: string): void {
-  openExternal(href).catch((e: unknown) => report('terms link', e));
+function termsRenderersProps(ui: Pick<HolderUi, 'openLink'>): Partial<RenderersProps> {
+  return {
+    a: {
+      // the renderer's own reading of the address repairs forms the link check must refuse
+      // ("https:host" becomes "https://host"), so the check gets the address as written
+      onPress: (_event: unknown, _read: string, attributes: Record<string, string>) =>
+        void ui.openLink(attributes.href ?? '').catch((e: unknown) => report('terms link', e)),
+    },
+  };
 }
-
-const TERMS_RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: {
-    // the renderer's own reading of the address repairs forms the link check must refuse
-    // ("https:host" becomes "https://host"), so the check gets the address as written
-    onPress: (_event: unknown, _read: string, attributes: Record<string, string>) => openTermsLink(attributes.href ?? ''),
-  },
-};
 
 /** The terms (HTML) in the mode's text colour; a tap outside closes it. Before they have loaded, a message instead. */
 export function TermsDialog({ html, visible, onClose }: { html: string | undefined; visible: boolean; onClose: () => void }) {
@@ -36,6 +36,8 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
   const source = useMemo(() => ({ html: boundedHtmlSource(html ?? '') }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color: colour }), [colour]);
   const tagsStyles = useMemo<MixedStyleRecord>(() => ({ a: { color: colour } }), [colour]);
+  const { ui } = useServices();
+  const renderersProps = useMemo(() => termsRenderersProps(ui), [ui]);
   return (
     <AppPortal>
       <AppDialog visible={visible} dismissable onDismiss={onClose} style={{ backgroundColor: s.lowWhiteColor, maxHeight: '85%' }}>
@@ -55,7 +57,7 @@ export function TermsDialog({ html, visible, onClose }: { html: string | undefin
                 selectDomRoot={limitHtmlTree}
                 baseStyle={baseStyle}
                 tagsStyles={tagsStyles}
-                renderersProps={TERMS_RENDERERS_PROPS}
+                renderersProps={renderersProps}
               />
             </ScrollView>
           )}

@@ -1,4 +1,5 @@
-import { AppFrame, testServices } from '@test-support/screen_test_utils';
+import { AppFrame, preferencesWith, testServices } from '@test-support/screen_test_utils';
+import { recordingUi, type RecordingUi } from '@test-support/recording_ui';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -14,7 +15,7 @@ import { NavigationService } from '@/shared/navigations/navigations';
 import type { RootStackParamList } from '@/shared/navigations/routes';
 import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
 import { Preferences } from '@/shared/prefrences/prefrences';
-import { AlertDialogHost } from '@/shared/widgets/alert_dialog';
+import type { PreferenceStore } from '@/shared/services/services';
 import { LectureView, LOGIN_DIALOG, PLAYER_READY_MS, PLAYER_UNREACHABLE, PURCHASE_DIALOG, VIDEO_UNAVAILABLE } from './lecture_view';
 import { PREVIEW_MS } from './lecture_preview';
 import { lessonProgress } from '@/shared/video/lesson_progress';
@@ -29,10 +30,19 @@ const secure = (SecureStore as unknown as { __store: Map<string, string> }).__st
 
 type Params = RootStackParamList['LectureView'];
 const HomeStub = () => <Text>الصفحة الرئيسية</Text>;
-const LoginStub = () => <Text>صفحة الدخول</Text>;
 const paid = { url: `https://www.youtube.com/watch?v=${ID}`, subscribed: false, free: false, isLectureFree: false };
 
-async function open(params: Partial<Params>, stored: { token?: string; email?: string; progress?: string; userID?: string } = {}) {
+let ui: RecordingUi;
+
+/**
+ * The lesson page above the home layout (or alone, as opened from its address), with the UI
+ * services as a recorder: a close is the page's request, and the test's stack then takes it away.
+ */
+async function open(
+  params: Partial<Params>,
+  stored: { token?: string; email?: string; progress?: string; userID?: string } = {},
+  { alone = false, preferences }: { alone?: boolean; preferences?: PreferenceStore } = {},
+) {
   Preferences.reset();
   secure.clear();
   await AsyncStorage.clear();
@@ -41,19 +51,20 @@ async function open(params: Partial<Params>, stored: { token?: string; email?: s
   if (stored.userID) await AsyncStorage.setItem('userID', stored.userID);
   if (stored.progress) await AsyncStorage.setItem(`lesson_progress.${ID}`, stored.progress);
   await Preferences.init();
+  ui = recordingUi();
+  const services = testServices({ ui, preferences });
+  const lesson = { name: 'LectureView' as const, params: { ...paid, ...params } };
   await renderAsync(
-    <AppFrame app={new AppCubit(testServices().endpoints)}>
+    <AppFrame app={new AppCubit(services.endpoints)} services={services}>
       <NavigationContainer
         ref={NavigationService.navigatorKey}
-        initialState={{ index: 1, routes: [{ name: 'HomeLayout' }, { name: 'LectureView', params: { ...paid, ...params } }] }}
+        initialState={alone ? { index: 0, routes: [lesson] } : { index: 1, routes: [{ name: 'HomeLayout' }, lesson] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="HomeLayout" component={HomeStub} />
           <Stack.Screen name="LectureView" component={LectureView} />
-          <Stack.Screen name="LoginScreen" component={LoginStub} />
         </Stack.Navigator>
       </NavigationContainer>
-      <AlertDialogHost />
     </AppFrame>,
   );
 }
@@ -61,6 +72,12 @@ async function open(params: Partial<Params>, stored: { token?: string; email?: s
 const player = () => screen.getByTestId('youtube-player');
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const lessonShown = () => screen.queryByTestId('lesson-close-top') !== null;
+/** The page asked to close (and nothing else), and the stack takes it away. */
+const closed = async () => {
+  expect(ui.events).toEqual(['close 1']);
+  await act(async () => NavigationService.navigatorKey.goBack());
+  expect(lessonShown()).toBe(false);
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -109,17 +126,13 @@ describe('lesson page', () => {
     await wait(0);
     expect(screen.getByTestId('lesson-lock-cover')).toBeTruthy();
     await wait(PREVIEW_MS - 1);
-    expect(lessonShown()).toBe(true);
+    expect(ui.events).toEqual([]);
     await wait(1);
-    expect(lessonShown()).toBe(false);
-    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
-    expect(screen.getByText(LOGIN_DIALOG.title)).toBeTruthy();
-    expect(screen.getByText(LOGIN_DIALOG.text)).toBeTruthy();
+    expect(ui.events).toEqual(['close 1', `dialog ${LOGIN_DIALOG.title}`]);
+    expect(ui.dialogs[0]).toMatchObject(LOGIN_DIALOG);
     expect(allowOnlyPortrait).toHaveBeenCalled();
-    fireEvent.press(screen.getByText(LOGIN_DIALOG.button));
-    await wait(0);
-    expect(screen.getByText('صفحة الدخول')).toBeTruthy();
-    expect(screen.queryByText(LOGIN_DIALOG.title)).toBeNull();
+    ui.dialogs[0].onButton?.();
+    expect(ui.events.at(-1)).toBe('push LoginScreen');
   });
 
   test('a signed-in non-subscriber gets the purchase dialog, which its button closes', async () => {
@@ -127,12 +140,10 @@ describe('lesson page', () => {
     await wait(0);
     expect(screen.getByTestId('lesson-lock-cover')).toBeTruthy();
     await wait(PREVIEW_MS);
-    expect(lessonShown()).toBe(false);
-    expect(screen.getByText(PURCHASE_DIALOG.text)).toBeTruthy();
-    fireEvent.press(screen.getByText(PURCHASE_DIALOG.button));
-    await wait(0);
-    expect(screen.queryByText(PURCHASE_DIALOG.title)).toBeNull();
-    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(ui.events).toEqual(['close 1', `dialog ${PURCHASE_DIALOG.title}`]);
+    expect(ui.dialogs).toEqual([PURCHASE_DIALOG]);
+    // its button only closes it
+    expect(PURCHASE_DIALOG.onButton).toBeUndefined();
   });
 
   test('a locked viewer who taps the video closes the page at once, and no dialog follows', async () => {
@@ -140,10 +151,24 @@ describe('lesson page', () => {
     await wait(0);
     fireEvent.press(screen.getByTestId('lesson-lock-cover'));
     await wait(0);
-    expect(lessonShown()).toBe(false);
     expect(allowOnlyPortrait).toHaveBeenCalled();
+    await closed();
     await wait(PREVIEW_MS * 2);
-    expect(screen.queryByText(LOGIN_DIALOG.title)).toBeNull();
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  test('opened alone (from its address), a close starts the app at home', async () => {
+    await open({ isLectureFree: true }, {}, { alone: true });
+    fireEvent.press(screen.getByTestId('lesson-close-top'));
+    expect(ui.events).toEqual(['home']);
+  });
+
+  test('the viewer is the one of the store the app hands in: signed in, and its e-mail over the video', async () => {
+    const preferences = preferencesWith({ isSignedIn: () => true, getString: (key) => (key === 'email' ? 'other@example.com' : '') });
+    await open({}, {}, { preferences });
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toHaveTextContent('other@example.com');
+    await wait(PREVIEW_MS);
+    expect(ui.events).toEqual(['close 1', `dialog ${PURCHASE_DIALOG.title}`]);
   });
 
   test.each([
@@ -154,8 +179,7 @@ describe('lesson page', () => {
     await wait(20_000);
     expect(lessonShown()).toBe(true);
     expect(screen.queryByTestId('lesson-lock-cover')).toBeNull();
-    expect(screen.queryByText(LOGIN_DIALOG.title)).toBeNull();
-    expect(screen.queryByText(PURCHASE_DIALOG.title)).toBeNull();
+    expect(ui.events).toEqual([]);
   });
 
   test('a paid lesson of a free course is told to play at 15 s, even after the viewer paused it', async () => {
@@ -174,8 +198,8 @@ describe('lesson page', () => {
     await act(async () => player().props.onPlaybackRateChange(1.5));
     await act(async () => player().props.onChangeState('playing'));
     fireEvent.press(screen.getByTestId('lesson-close-corner'));
+    await closed();
     await wait(0);
-    expect(lessonShown()).toBe(false);
     // the mocked player answers 0 s: a speed change is what is written
     expect(await lessonProgress.read(ID)).toMatchObject({ position: 0, rate: 1.5 });
 
@@ -198,6 +222,7 @@ describe('lesson page', () => {
     expect([player().props.initialPlayerParams.start, player().props.playbackRate]).toEqual(allowed ? [95, 1.25] : [0, 1]);
     await act(async () => player().props.onPlaybackRateChange(1.5));
     fireEvent.press(screen.getByTestId('lesson-close-corner'));
+    await closed();
     await wait(0);
     const kept = await AsyncStorage.getItem(`lesson_progress.${ID}`);
     if (allowed) expect(JSON.parse(kept ?? '')).toMatchObject({ position: 95, rate: 1.5 });
@@ -210,8 +235,7 @@ describe('lesson page', () => {
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toHaveTextContent('student@example.com');
     fireEvent.press(screen.getByTestId('lesson-close-back'));
-    await wait(0);
-    expect(lessonShown()).toBe(false);
+    expect(ui.events).toEqual(['close 1']);
   });
 
   test('a page left while playing, before 15 s, leaves no timer behind', async () => {
@@ -221,8 +245,8 @@ describe('lesson page', () => {
       await screen.findByTestId('youtube-player');
       await act(async () => player().props.onChangeState('playing'));
       fireEvent.press(screen.getByTestId('lesson-close-top'));
+      await closed();
       await wait(0);
-      expect(lessonShown()).toBe(false);
       expect(leaks.live().timers).toBe(0);
     } finally {
       leaks.restore();
@@ -247,8 +271,7 @@ describe('lesson page', () => {
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toHaveTextContent('student@example.com');
     fireEvent.press(screen.getByText('رجوع'));
-    await wait(0);
-    expect(lessonShown()).toBe(false);
+    expect(ui.events).toEqual(['close 1']);
   });
 
   test('a player that is ready in time stays, however long the lesson', async () => {

@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { closePage, NavigationFunctions, restartAtHome } from '@/shared/navigations/navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 import type { RootStackParamList } from '@/shared/navigations/routes';
 import { ImmersiveMode } from '@/shared/platform/immersive';
 import { allowOnlyLandscape, allowOnlyPortrait } from '@/shared/platform/orientation';
-import { Preferences } from '@/shared/prefrences/prefrences';
+import { useServices } from '@/shared/services/services';
 import { useFrameSize } from '@/shared/styles/frame';
 import { DefaultButton } from '@/shared/compontents/compenants';
 import { FONT } from '@/shared/styles/styles';
 import { lessonProgress, FROM_START, type LessonRecord } from '@/shared/video/lesson_progress';
 import { videoIdOf } from '@/shared/video/video_id';
-import { showAlertDialog, type AlertRequest } from '@/shared/widgets/alert_dialog';
+import type { AlertRequest } from '@/shared/widgets/alert_dialog';
 import { LecturePreview, mayWatchWhole } from './lecture_preview';
 import { LessonPlayer } from './lesson_player';
 import type { LessonPlayerHandle, PlayerFailure } from './lesson_player_types';
@@ -27,12 +27,16 @@ export const PURCHASE_DIALOG: AlertRequest = {
   button: 'حسناً',
 };
 
-export const LOGIN_DIALOG: AlertRequest = {
+export const LOGIN_DIALOG = {
   title: 'الرجاء القيام بتسجيل الدخول',
   text: 'من فضلك قم بتسجيل الدخول حتي تتمكن من مشاهدة المحاضرة',
   button: 'تسجيل الدخول',
-  onButton: () => NavigationFunctions.routingPage('LoginScreen'),
-};
+} as const satisfies AlertRequest;
+
+/** The login dialog whose button opens the login page. */
+function loginDialog(ui: Pick<HolderUi, 'routingPage'>): AlertRequest {
+  return { ...LOGIN_DIALOG, onButton: () => ui.routingPage('LoginScreen') };
+}
 
 export const VIDEO_UNAVAILABLE = 'هذا الفيديو غير متاح';
 export const PLAYER_UNREACHABLE = 'تعذر تشغيل الفيديو، تحقق من الاتصال';
@@ -54,11 +58,12 @@ type Params = RootStackParamList['LectureView'];
 export function LectureView({ route }: { route: { params: Params } }) {
   const { url, subscribed, free, isLectureFree, course, name, at } = route.params;
   const navigation = useNavigation();
+  const { preferences, ui } = useServices();
   // the app's own frame: in a wide browser window, the column it is drawn in
   const { width, height } = useFrameSize();
   const [videoId] = useState(() => videoIdOf(url));
-  const [signedIn] = useState(() => Preferences.isSignedIn());
-  const [email] = useState(() => (Preferences.isOpen ? Preferences.getString('email') : ''));
+  const [signedIn] = useState(() => preferences.isSignedIn());
+  const [email] = useState(() => (preferences.isOpen ? preferences.getString('email') : ''));
   const [locked, setLocked] = useState(false);
   // a preview is always its first seconds: a locked viewer neither resumes nor leaves a position behind
   const [whole] = useState(() => mayWatchWhole({ signedIn, subscribed, free, isLectureFree }));
@@ -78,9 +83,9 @@ export function LectureView({ route }: { route: { params: Params } }) {
   const close = useCallback(() => {
     allowOnlyPortrait();
     // a second tap while the page is leaving is the navigation guard's: it closes nothing beneath
-    if (navigation.canGoBack()) closePage();
-    else restartAtHome();
-  }, [navigation]);
+    if (navigation.canGoBack()) ui.closePage();
+    else ui.restartAtHome();
+  }, [navigation, ui]);
 
   useEffect(() => {
     const preview = new LecturePreview(() => ({ signedIn, subscribed, free, isLectureFree }), {
@@ -89,7 +94,7 @@ export function LectureView({ route }: { route: { params: Params } }) {
       pause: () => player.current?.pause(),
       closeAndAsk: (reason) => {
         close();
-        showAlertDialog(reason === 'purchase' ? PURCHASE_DIALOG : LOGIN_DIALOG);
+        ui.showDialog(reason === 'purchase' ? PURCHASE_DIALOG : loginDialog(ui));
       },
     });
     preview.start();

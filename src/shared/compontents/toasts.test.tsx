@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showToast, TOAST_TYPE } from './toast';
+import { showToast, TOAST_TYPE, toastsShown } from './toast';
 import { GREEN, RED } from '@/shared/styles/colours';
 
 const config = { [TOAST_TYPE]: ({ text1 }: { text1?: string }) => <Text testID="toast">{text1}</Text> };
@@ -32,4 +32,23 @@ test('a toast that follows another takes its place at once, and an earlier one n
     const now = shown();
     if (now !== 'تم التفعيل') expect(now).toBeUndefined();
   }
+});
+
+test('waiting for the toasts: at once when none is shown; otherwise until the last one shown has had its time', async () => {
+  render(<Toast config={config} />);
+  let done = false;
+  const waited = () => toastsShown().then(() => void (done = true));
+  await waited();
+  expect(done).toBe(true);
+
+  done = false;
+  act(() => showToast(GREEN, 'تم إرسال رمز التحقق بنجاح'));
+  void waited();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  // a later toast takes its place, and the wait goes on for it
+  act(() => showToast(RED, 'الكود غير صحيح'));
+  await act(() => jest.advanceTimersByTimeAsync(1500));
+  expect(done).toBe(false);
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(done).toBe(true);
 });

@@ -10,6 +10,8 @@ import type { AlertRequest } from '@/shared/widgets/alert_dialog';
  */
 export interface HolderUi {
   showToast(colour: string, message: string): void;
+  /** Resolves once the toast on screen has been shown for its time (at once when none is). */
+  toastsShown(): Promise<void>;
   showSnackBar(message: string, status: Status, colour: string): void;
   showDialog(request: AlertRequest): void;
   routingPage: typeof NavigationFunctions.routingPage;
@@ -20,6 +22,8 @@ export interface HolderUi {
   closeAndReplaceBeneath: typeof closeAndReplaceBeneath;
   restartAtHome(): void;
   restartAtHomeUnderPages(): void;
+  /** Closes the sign-in pages at the top of the stack (where the browser's history keeps them); resolves once shown. */
+  leaveSignedOutRoad(): Promise<void>;
   /** Opens a link outside the app after the one address check; rejects what it refused. */
   openLink(url: string): Promise<void>;
   logEvent(name: string, params: EventParams): void;

@@ -17,7 +17,7 @@ import { openHereScript } from '@/shared/compontents/web_frame';
 import { setReportSink } from '@/shared/logging/reporter';
 import { Preferences } from '@/shared/prefrences/prefrences';
 import { launcher } from './launcher';
-import * as links from './links';
+import { recordingUi } from '@test-support/recording_ui';
 import { checkedAddress, openExternal } from './links';
 
 // React Native's own URL class, which the runtime may hand the app: a regex that neither
@@ -91,18 +91,28 @@ const attribute = (url: string) => url.replace(/&/g, '&amp;').replace(/"/g, '&qu
 async function pressTermsLink(url: string) {
   const canOpen = jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
   const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
-  const opener = jest.spyOn(links, 'openExternal');
+  // the app's own link opener behind the UI services
+  const opened: Promise<void>[] = [];
+  const ui = {
+    ...recordingUi(),
+    openLink: (url: string) => {
+      const opening = openExternal(url);
+      opened.push(opening);
+      return opening;
+    },
+  };
   const reports: string[] = [];
   setReportSink((line) => reports.push(line));
+  const services = testServices({ ui });
   await renderAsync(
-    <AppFrame app={new AppCubit(testServices().endpoints)}>
+    <AppFrame app={new AppCubit(services.endpoints)} services={services}>
       <TermsDialog html={`<p>الشروط <a href="${attribute(url)}">الرابط</a></p>`} visible onClose={() => {}} />
     </AppFrame>,
   );
   fireEvent.press(screen.getByText('الرابط'));
   // an address the HTML renderer cannot read as a link makes no pressable link at all
-  await Promise.allSettled(opener.mock.results.map((r) => r.value as Promise<void>));
-  return { canOpen, open, reports, opener };
+  await Promise.allSettled(opened);
+  return { canOpen, open, reports };
 }
 
 describe(`${HOSTILE.length} hostile addresses, refused in every place (release build)`, () => {

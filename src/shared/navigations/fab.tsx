@@ -7,8 +7,9 @@ import { FAB } from 'react-native-paper';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
 import { DECORATIVE_PICTURE } from '@/shared/compontents/compenants';
 import { useCubit } from '@/shared/cubit/cubit_react';
-import { openExternal, whatsappLink } from '@/shared/links/links';
-import { restartAtHome } from './navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
+import { whatsappLink } from '@/shared/links/links';
+import { useServices } from '@/shared/services/services';
 import { AppIcon } from '@/shared/compontents/app_icon';
 
 export type ContactAction = 'guide' | 'telegram' | 'home' | 'private' | 'offline';
@@ -36,9 +37,9 @@ function reportLinkError(e: unknown): void {
 }
 
 /** What each action does, from the app information of the given holder (nothing while it is absent). */
-export function runContactAction(action: ContactAction, app: AppCubit): void {
+function runContactAction(action: ContactAction, app: AppCubit, ui: Pick<HolderUi, 'restartAtHome' | 'openLink'>): void {
   if (action === 'home') {
-    restartAtHome();
+    ui.restartAtHome();
     return;
   }
   const data = app.info?.data;
@@ -48,7 +49,7 @@ export function runContactAction(action: ContactAction, app: AppCubit): void {
   else if (action === 'telegram') link = data.telegram;
   else link = whatsappLink(data.phone_number ?? '', action === 'private' ? PRIVATE_COURSE_MESSAGE : OFFLINE_PAYMENT_MESSAGE);
   if (link === undefined) return;
-  openExternal(link).catch(reportLinkError);
+  ui.openLink(link).catch(reportLinkError);
 }
 
 const DISTANCE = 100;
@@ -59,6 +60,7 @@ export const CONTACT_BUTTON_ROOM = 16 + 56 + 16;
 /** A floating button that fans its actions out on a quarter circle when opened. */
 export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }) {
   const app = useCubit(AppCubit);
+  const { ui } = useServices();
   const [open, setOpen] = useState(false);
   // the actions are drawn while open and while folding away; folded, they are not there at all,
   // so neither the keyboard nor a screen reader reaches them
@@ -103,7 +105,7 @@ export function ExpandableFab({ actions }: { actions: readonly ContactAction[] }
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!open}
               focusable={open}
-              onPress={() => runContactAction(action, app)}
+              onPress={() => runContactAction(action, app, ui)}
               style={styles.circle}
             >
               {action === 'home' ? (

@@ -1,6 +1,6 @@
-import { NavigationFunctions } from './navigations';
+import type { HolderUi } from '@/shared/cubit/holder_ui';
 
-type Hooks = { routingPage?: typeof NavigationFunctions.routingPage; toggleMode?: () => Promise<boolean> };
+type Hooks = { routingPage?: HolderUi['routingPage']; toggleMode?: () => Promise<boolean> };
 
 function hooks(): Hooks {
   const w = window as Window & { __lumoraTest?: Hooks };
@@ -12,9 +12,9 @@ function hooks(): Hooks {
  * End-to-end flows open a page the way the app does, by pushing its route. Only a build made with
  * EXPO_PUBLIC_TEST_HOOKS=1 (the end-to-end build) has this; the value is inlined at build time.
  */
-export function exposeNavigationForTests(): void {
+export function exposeNavigationForTests(ui: Pick<HolderUi, 'routingPage'>): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
-  hooks().routingPage = NavigationFunctions.routingPage;
+  hooks().routingPage = ui.routingPage;
 }
 
 /** Flows check a page in both modes by switching it as the settings tab does; it answers whether it is now dark. */

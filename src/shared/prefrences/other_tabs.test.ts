@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { preferencesWith } from '@test-support/screen_test_utils';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 import { followOtherTabs } from './other_tabs.web';
 import { Preferences } from './prefrences';
@@ -15,8 +16,17 @@ const page = new EventTarget();
 const localStorage = {};
 let restarted: Promise<void>;
 let restart: () => void;
-// the other tab's change starts this one afresh at home
-const ui = { restartAtHome: () => restart() };
+// the other tab's change starts this one afresh at home; the store read again is the one handed in
+let reloads: number;
+const services = {
+  preferences: preferencesWith({
+    reload: () => {
+      reloads++;
+      return Preferences.reload();
+    },
+  }),
+  ui: { restartAtHome: () => restart() },
+};
 
 beforeAll(() => {
   Object.assign(window, {
@@ -32,6 +42,7 @@ beforeEach(async () => {
   Preferences.reset();
   await Preferences.init();
   restarted = new Promise((resolve) => (restart = resolve));
+  reloads = 0;
   await storeSession(Preferences, { id: 7, email: 'a@x.eg' }, '7|a');
   await lessonProgress.save(idOf(1), { position: 40, rate: 1 });
   await lessonProgress.load();
@@ -45,7 +56,7 @@ async function otherTabWrote(): Promise<void> {
 }
 
 test("another tab's sign-in as another account: its records are shown here, and what is watched here is its own", async () => {
-  const stop = followOtherTabs(ui);
+  const stop = followOtherTabs(services);
   // as the other tab's store leaves them
   await AsyncStorage.setItem(`lesson_progress.${idOf(2)}`, JSON.stringify({ position: 10, rate: 1, user: '8' }));
   await AsyncStorage.setItem('lesson_progress_index', JSON.stringify([idOf(2), idOf(1)]));
@@ -55,13 +66,14 @@ test("another tab's sign-in as another account: its records are shown here, and 
   await otherTabWrote();
   stop();
 
+  expect(reloads).toBe(1);
   expect([...lessonProgress.records().keys()]).toEqual([idOf(2)]);
   await lessonProgress.save(idOf(3), { position: 5, rate: 1 });
   expect(await userOf(3)).toBe('8');
 });
 
 test("another tab's sign-out, and a sign-out here: a visitor's watching is no account's", async () => {
-  const stop = followOtherTabs(ui);
+  const stop = followOtherTabs(services);
   await SecureStore.deleteItemAsync('token');
   await AsyncStorage.removeItem('userID');
   await otherTabWrote();

@@ -1,15 +1,14 @@
 import { report } from '@/shared/logging/reporter';
-import type { HolderUi } from '@/shared/cubit/holder_ui';
-import { Preferences } from './prefrences';
+import type { OtherTabsServices } from './other_tabs_types';
 import { followStoredSession } from './session';
 
 /** Reads the store again; a fresh home layout when someone else is signed in now (or no one). */
-async function reread(ui: Pick<HolderUi, 'restartAtHome'>): Promise<void> {
-  const before = Preferences.getToken();
-  await Preferences.reload();
+async function reread({ preferences, ui }: OtherTabsServices): Promise<void> {
+  const before = preferences.getToken();
+  await preferences.reload();
   // a sign-in elsewhere names the user, as a sign-in here would
-  followStoredSession();
-  if (Preferences.getToken() !== before) ui.restartAtHome();
+  followStoredSession(preferences);
+  if (preferences.getToken() !== before) ui.restartAtHome();
 }
 
 /**
@@ -17,7 +16,7 @@ async function reread(ui: Pick<HolderUi, 'restartAtHome'>): Promise<void> {
  * this one through the `storage` event, which the writing tab itself never receives. A burst of
  * events (a sign-in writes six keys) is read once, then once more if more came meanwhile.
  */
-export function followOtherTabs(ui: Pick<HolderUi, 'restartAtHome'>): () => void {
+export function followOtherTabs(services: OtherTabsServices): () => void {
   let running = false;
   let again = false;
   const onStorage = (e: StorageEvent) => {
@@ -29,7 +28,7 @@ export function followOtherTabs(ui: Pick<HolderUi, 'restartAtHome'>): () => void
       while (again) {
         again = false;
         try {
-          await reread(ui);
+          await reread(services);
         } catch (err) {
           report('followOtherTabs', err);
         }

@@ -3,7 +3,7 @@ import { clearWebSession } from '@/shared/platform/web_session';
 import { savedCourses } from '@/shared/saved/saved_courses';
 import { lessonProgress } from '@/shared/video/lesson_progress';
 import { setCurrentUserId } from './current_user';
-import { Preferences, type PreferenceKey } from './prefrences';
+import type { PreferenceKey } from './prefrences';
 import type { PreferenceStore, Services } from '@/shared/services/services';
 import { RED } from '@/shared/styles/colours';
 
@@ -38,11 +38,11 @@ export function storeSession(preferences: PreferenceStore, user: SessionUser, to
  * Brings what names the signed-in account in line with the stored session: at start, and after
  * another tab of the browser signed in or out. A sign-out leaves `currentUserId` as it was.
  */
-export function followStoredSession(): void {
-  const userId = Preferences.getString('userID');
+export function followStoredSession(preferences: Pick<PreferenceStore, 'getString' | 'isSignedIn'>): void {
+  const userId = preferences.getString('userID');
   if (userId !== '') setCurrentUserId(userId);
-  void lessonProgress.followSession(Preferences.isSignedIn() ? userId : '');
-  void savedCourses.followSession(Preferences.isSignedIn() ? userId : '');
+  void lessonProgress.followSession(preferences.isSignedIn() ? userId : '');
+  void savedCourses.followSession(preferences.isSignedIn() ? userId : '');
 }
 
 /** What a logout or an account deletion removes after "token"; `currentUserId` stays. */

@@ -1,6 +1,5 @@
 import { GREEN } from '@/shared/styles/colours';
 import { report } from '@/shared/logging/reporter';
-import { leaveSignedOutRoad } from '@/shared/navigations/navigations';
 import type { Services } from '@/shared/services/services';
 import { storeSession, type SessionUser } from './session';
 
@@ -22,7 +21,7 @@ export function completeSignIn(
   ui.showToast(GREEN, SIGNED_IN);
   announced?.();
   void written
-    .then(leaveSignedOutRoad)
+    .then(() => ui.leaveSignedOutRoad())
     .catch((e: unknown) => report('completeSignIn', e))
     .then(() => ui.restartAtHome());
 }

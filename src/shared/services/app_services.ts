@@ -1,11 +1,12 @@
 import { analytics } from '@/shared/analytics/analytics';
-import { showToast } from '@/shared/compontents/toast';
+import { showToast, toastsShown } from '@/shared/compontents/toast';
 import type { HolderUi } from '@/shared/cubit/holder_ui';
 import { openExternal } from '@/shared/links/links';
 import {
   closeAndReplaceBeneath,
   closePage,
   closePages,
+  leaveSignedOutRoad,
   NavigationFunctions,
   restartAtHome,
   restartAtHomeUnderPages,
@@ -19,6 +20,7 @@ import type { Services } from './services';
 
 const appUi: HolderUi = {
   showToast,
+  toastsShown,
   showSnackBar: (message, status, colour) => new ToastSnackBar(message, status, colour).messageDisplay(),
   showDialog: showAlertDialog,
   routingPage: NavigationFunctions.routingPage,
@@ -29,6 +31,7 @@ const appUi: HolderUi = {
   closeAndReplaceBeneath,
   restartAtHome,
   restartAtHomeUnderPages,
+  leaveSignedOutRoad,
   openLink: openExternal,
   logEvent: (name, params) => analytics.logEvent(name, params),
   setUserData: (data) => analytics.setUserData(data),

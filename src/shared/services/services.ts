@@ -7,7 +7,18 @@ import type { Preferences } from '@/shared/prefrences/prefrences';
 /** The preference store as holders and screens use it (the app's is `Preferences`, opened at start-up). */
 export type PreferenceStore = Pick<
   typeof Preferences,
-  'isOpen' | 'getString' | 'getToken' | 'getCountry' | 'isSignedIn' | 'setString' | 'remove' | 'saveCountry' | 'getDark' | 'setDark'
+  | 'isOpen'
+  | 'getString'
+  | 'getToken'
+  | 'getCountry'
+  | 'isSignedIn'
+  | 'setString'
+  | 'remove'
+  | 'saveCountry'
+  | 'getDark'
+  | 'getDarkForRestore'
+  | 'setDark'
+  | 'reload'
 >;
 
 /**
