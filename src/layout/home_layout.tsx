@@ -6,9 +6,9 @@ import { AppState, Modal, Platform, Pressable, RefreshControl, StyleSheet, Text,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadGridList } from '@/shared/compontents/header_grid';
-import { lazyPage } from '@/shared/compontents/lazy_page';
 import { PageErrorBoundary } from '@/shared/compontents/page_error_boundary';
 import { HomeScreen } from '@/moduels/courses/screens/home_screen';
+import { EnrolledCourses } from '@/moduels/enrolled_courses_screen/enrolled_courses';
 import { Settings } from '@/moduels/settings/settings';
 import { User } from '@/moduels/user/user';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
@@ -30,12 +30,10 @@ import { RefreshContext } from '@/shared/compontents/refresh_control';
 import { noInternetPicture } from './no_internet_picture';
 import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
-// its list (and the list library) comes with its own code, after the home rows, not in the start bundle
-const EnrolledCourses = lazyPage(() =>
-  Promise.all([import('@/moduels/enrolled_courses_screen/enrolled_courses'), preloadGridList()]).then(([m]) => m.EnrolledCourses),
-);
-if (Platform.OS === 'web') afterHomeRowsDrawn(() => void EnrolledCourses.preload());
-else void EnrolledCourses.preload();
+// the tab is drawn with the layout (a visitor's tab has no list); the list library, a chunk of its
+// own, comes after the home rows
+if (Platform.OS === 'web') afterHomeRowsDrawn(() => void preloadGridList());
+else void preloadGridList();
 
 const TABS: { label: string; icon: IconName; size: number; a11y: string; address?: HomeTab; Screen: React.ComponentType }[] = [
   { label: '', icon: 'home', size: 28, a11y: 'الرئيسية', Screen: HomeScreen },
