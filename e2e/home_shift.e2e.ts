@@ -47,3 +47,34 @@ test.describe('home screen boxes', () => {
         assert.deepEqual(await boxes(page), standIns);
       }));
 });
+
+// the home's cards as drawn today: a card that grows past it weighs on every row of the home again
+const CARD_ELEMENTS_AT_MOST = 28;
+
+test.describe('home screen tree', () => {
+  test('every card stays within its element count, and the home prints its own', () =>
+    flow(h, 'home-tree', async () => {
+      const { page } = await h.open({ stored: { country: 'مصر' }, viewport: { width: 412, height: 860 } });
+      for (const row of ROWS) await page.getByTestId(`row-${row}`).getByTestId('course-price').first().waitFor();
+      await page.getByTestId('universities-strip').getByRole('button').first().waitFor();
+      await page.getByTestId('banner-carousel').waitFor();
+      await page.getByTestId('home-instructors').getByRole('button').first().waitFor();
+      await framesDrawn(page);
+      // a card is its outer box: the card's button and the bookmark beside it
+      const cards = await page
+        .getByTestId('home-screen')
+        .getByTestId('course-price')
+        .evaluateAll((prices) =>
+          prices.map((price) => {
+            let card: Element | null = price;
+            while (card && card.getAttribute('role') !== 'button') card = card.parentElement;
+            const box = card?.parentElement;
+            return box ? box.querySelectorAll('*').length + 1 : -1;
+          }),
+        );
+      const total = await page.evaluate(() => document.querySelectorAll('*').length);
+      console.log(`home tree (412×860): ${total} elements, ${cards.length} cards of ${Math.min(...cards)}-${Math.max(...cards)}`);
+      assert.ok(cards.length >= ROWS.length, `a card in every row: ${cards.length}`);
+      for (const n of cards) assert.ok(n > 0 && n <= CARD_ELEMENTS_AT_MOST, `a card of ${n} elements`);
+    }));
+});

@@ -76,8 +76,7 @@ function StripProper({ model }: { model: Universites }) {
   const shown = (model.data ?? []).slice(0, STRIP_LIMIT);
   return (
     <View style={{ padding: PADDING }}>
-      <SectionHeading title="الجامعات" size={19} onArrow={() => ui.routingPageWith('UniversitiesScreen', model)} />
-      <View style={{ height: 20 }} />
+      <SectionHeading title="الجامعات" size={19} onArrow={() => ui.routingPageWith('UniversitiesScreen', model)} gapBelow={20} />
       <WheelRow>
         <FlatList
           testID="universities-strip"

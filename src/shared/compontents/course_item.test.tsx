@@ -11,6 +11,7 @@ import { Data, Owner, type DataFields } from '@/models/courses/course_model';
 import { savedCourses } from '@/shared/saved/saved_courses';
 import { CourseItem, CourseItemWidget, rateCaption, starIcons } from './course_item';
 import { SAVE_COURSE, UNSAVE_COURSE } from './save_course_button';
+import { shiftPath } from './app_icon';
 
 async function withCountry(country: string | undefined) {
   await AsyncStorage.clear();
@@ -83,6 +84,19 @@ describe('catalogue card', () => {
     [0, Array<string>(5).fill('star-border')],
   ])('a rate of %d is drawn as the stars %j', (rate, names) => {
     expect(starIcons(rate)).toEqual(names);
+  });
+
+  test.each([
+    ['every x of the absolute commands moves', 'M256 368 124 448H40V300Q10 20 30 40Z', 512, 'M768 368 636 448H552V300Q522 20 542 40Z'],
+    ['decimals and signs', 'M1.5-2L.5 3Z', 10, 'M11.5 -2L10.5 3Z'],
+    ['a relative command moves with the point before it', 'M0 0l5 5h3z', 10, 'M10 0l5 5h3z'],
+    ['the first icon stays where it is', 'M1 2Z', 0, 'M1 2Z'],
+  ])('a row of stars is one outline: %s', (_name, d, dx, moved) => {
+    expect(shiftPath(d, dx)).toBe(moved);
+  });
+
+  test('an outline with an arc is refused rather than drawn in the wrong place', () => {
+    expect(() => shiftPath('M0 0A5 5 0 0 1 10 10Z', 512)).toThrow('A');
   });
 
   test.each([

@@ -83,45 +83,43 @@ export const CourseItemWidget = React.memo(function CourseItemWidget({ course, s
         accessibilityLabel={course.name}
         onPress={onPress}
         android_ripple={RIPPLE}
-        style={({ pressed }) => [styles.card, styles.fill, { backgroundColor: s.lowWhiteColor }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.card, styles.fill, styles.bottom, { backgroundColor: s.lowWhiteColor }, pressed && styles.pressed]}
       >
-        <View>
-          <NetworkPicture
-            uri={course.image}
-            label={course.name}
-            style={styles.picture}
-            placeholderStyle={styles.loading}
-            placeholder={Loading}
-          />
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.body}>
-          <Text
-            numberOfLines={2}
-            style={[styles.name, { fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }]}
-          >
-            {course.name}
+        <NetworkPicture
+          uri={course.image}
+          label={course.name}
+          style={styles.picture}
+          placeholderStyle={styles.loading}
+          placeholder={Loading}
+        />
+        {/* over the card's corner, which is the picture's: one text with its own fill */}
+        {badge ? (
+          <Text style={[styles.badge, { color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall, textAlign: 'center' }]}>
+            {badge}
           </Text>
-          {owner ? (
-            <View style={styles.row}>
-              <Image
-                source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined}
-                style={styles.avatar}
-                accessibilityIgnoresInvertColors
-                {...pictureLabel(ownerName)}
-              />
-              <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
-                {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
-              </Text>
-            </View>
-          ) : null}
-          <CourseStars rate={course.rate} style={styles.rate} />
-          <PriceTag testID="course-price" price={price} struck={struck} />
-        </View>
+        ) : null}
+        {/* the texts carry the card's inner margin themselves: no box of their own around them */}
+        <Text
+          numberOfLines={2}
+          style={[styles.name, styles.inner, { fontFamily: FONT_BOLD, fontSize: s.fontSizeBody, color: s.whiteColor, textAlign: 'right' }]}
+        >
+          {course.name}
+        </Text>
+        {owner ? (
+          <View style={[styles.row, styles.inner]}>
+            <Image
+              source={owner.profile_photo_path ? { uri: owner.profile_photo_path } : undefined}
+              style={styles.avatar}
+              accessibilityIgnoresInvertColors
+              {...pictureLabel(ownerName)}
+            />
+            <Text numberOfLines={1} style={{ flexShrink: 1, fontFamily: FONT_BOLD, color: s.whiteColor }}>
+              {'By ' + (owner.firstname ?? '') + ' ' + (owner.lastname ?? '')}
+            </Text>
+          </View>
+        ) : null}
+        <CourseStars rate={course.rate} style={[styles.rate, styles.inner]} />
+        <PriceTag testID="course-price" price={price} struck={struck} style={styles.inner} />
       </Pressable>
       {/* over the picture's corner across from the badge: the texts under the picture keep their places */}
       <SaveCourseButton course={course} style={styles.save} />
@@ -193,16 +191,29 @@ export function starIcons(rating: number): IconName[] {
  * its gradients along.
  */
 /** A card's price in its blue box, the price before the discount struck through; nothing without a price. */
-export const PriceTag = React.memo(function PriceTag({ testID, price, struck }: { testID: string; price?: string; struck?: string }) {
+export const PriceTag = React.memo(function PriceTag({
+  testID,
+  price,
+  struck,
+  style,
+}: {
+  testID: string;
+  price?: string;
+  struck?: string;
+  style?: StyleProp<TextStyle>;
+}) {
   const s = useAppStyle();
   if (price === undefined) return null;
+  // the text draws its own blue box: one element where a box and its text were two
   return (
-    <View style={styles.priceBox}>
-      <Text testID={testID} numberOfLines={2} style={{ color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }}>
-        {price}
-        {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
-      </Text>
-    </View>
+    <Text
+      testID={testID}
+      numberOfLines={2}
+      style={[styles.priceBox, { color: '#ffffff', fontFamily: FONT_BOLD, fontSize: s.fontSizeSmall }, style]}
+    >
+      {price}
+      {struck ? <Text style={{ textDecorationLine: 'line-through' }}>{struck}</Text> : null}
+    </Text>
   );
 });
 
@@ -236,8 +247,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 5 },
   // the gaps are the texts' margins, not views of their own: fewer views for every card
-  body: { margin: 12 },
-  name: { marginBottom: 10 },
+  inner: { marginHorizontal: 12 },
+  bottom: { paddingBottom: 12 },
+  name: { marginTop: 12, marginBottom: 10 },
   rate: { marginTop: 5, marginBottom: 10 },
   caption: { marginLeft: 5 },
   priceBox: { backgroundColor: '#124baf', borderRadius: 10, padding: 8 },

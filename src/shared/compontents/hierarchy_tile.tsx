@@ -56,11 +56,24 @@ export function HierarchyTile({
 /** The height of a section's heading line: its arrow button's, which the heading text fits in. */
 export const SECTION_HEADING_HEIGHT = 32;
 
-/** The heading line of a home section: the heading at the right, its arrow button at the left. */
-export function SectionHeading({ title, size, onArrow }: { title: string; size: number; onArrow?: () => void }) {
+/**
+ * The heading line of a home section: the heading at the right, its arrow button at the left. The
+ * gap under it is its own margin, not a view of its own.
+ */
+export function SectionHeading({
+  title,
+  size,
+  onArrow,
+  gapBelow = 0,
+}: {
+  title: string;
+  size: number;
+  onArrow?: () => void;
+  gapBelow?: number;
+}) {
   const s = useAppStyle();
   return (
-    <View style={styles.heading}>
+    <View style={[styles.heading, gapBelow ? { marginBottom: gapBelow } : null]}>
       {onArrow ? (
         <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onArrow} hitSlop={6}>
           <AppIcon name="arrow-circle-left" size={SECTION_HEADING_HEIGHT} color={s.whiteColor} />

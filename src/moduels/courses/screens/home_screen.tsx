@@ -74,8 +74,8 @@ function HomeContent() {
       <CustomSearch />
       <Text style={[styles.advertising, { color: s.whiteColor }]}>الإعلانات</Text>
       <HomeBanners />
-      <View style={{ height: 5 }} />
-      <View testID="home-universities">
+      {/* the gaps between the sections are their margins: no views of their own */}
+      <View testID="home-universities" style={{ marginTop: 5 }}>
         <UniversitiesStrip />
       </View>
       {has(courses.publicCourses) ? (
@@ -94,11 +94,9 @@ function HomeContent() {
         />
       ) : null}
       {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
-      <View style={{ height: 30 }} />
-      <View testID="home-instructors-section">
+      <View testID="home-instructors-section" style={{ marginTop: 30, marginBottom: CONTACT_BUTTON_ROOM }}>
         <InstructorsSection />
       </View>
-      <View style={{ height: CONTACT_BUTTON_ROOM }} />
     </ScrollView>
   );
 }
@@ -149,8 +147,7 @@ const CourseRow = memo(function CourseRow({
   const { ui } = useServices();
   return (
     <View style={styles.row}>
-      <SectionHeading title={title} size={size} onArrow={screen ? () => ui.routingPageWith(screen, model) : undefined} />
-      <View style={{ height: 20 }} />
+      <SectionHeading title={title} size={size} onArrow={screen ? () => ui.routingPageWith(screen, model) : undefined} gapBelow={20} />
       {showCards ? (
         <WheelRow>
           <FlatList<Data>
