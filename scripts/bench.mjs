@@ -11,7 +11,9 @@
 //   repeat visit (scripts from the browser's cache) and a tap on a course card until the course
 //   page shows; and the size of the Android bundle;
 //   beside (b), the stack's floor (`bench/floor/`, see bench_floor.mjs): a visit of it after each of
-//   the app's, and the app's time to its rows over the floor's.
+//   the app's, and the app's time to its rows over the floor's;
+//   (f) Lighthouse's performance score of the home and a course page, mobile and desktop presets
+//   (bench_lighthouse.mjs; LIGHTHOUSE_RUNS visits each, 3 by default).
 //
 // The export talks to a fixed port. For (a) and (b) the demo backend itself listens there; for (c)
 // a small front server takes its place, passing everything through to the demo backend except the
@@ -28,6 +30,7 @@ import { CHROMIUM_ARGS, chromiumPath, LOOPBACK_ONLY } from './chromium.mjs';
 import { androidBundle, bytesByPackage, runUnderTsx, throttleCpu } from './bench_start.mjs';
 import { exportFloor, firstPaintOf, printFloor, rowsVisit, watchRowsDrawn } from './bench_floor.mjs';
 import { exportWeb, freePort } from './export_web.mjs';
+import { benchLighthouse } from './bench_lighthouse.mjs';
 import { serveStatic } from './static_server.mjs';
 
 runUnderTsx();
@@ -497,6 +500,20 @@ try {
   else
     for (const f of android.files)
       console.log(`  ${f.file}: ${f.bytes} bytes (${kib(f.bytes)})${f.file.endsWith('.hbc') ? ', Hermes bytecode' : ''}`);
+
+  // (f) on the backend as it answers without a held delay: the audit simulates its own network
+  await front?.close();
+  front = null;
+  await backend.close();
+  backend = await startDemoBackend({ port: frontPort, quiet: true });
+  await benchLighthouse({
+    appUrl: web.url,
+    pages: [
+      ['home', '/'],
+      ['course page from its address', '/course/1'],
+    ],
+    runs: Number(process.env.LIGHTHOUSE_RUNS) || 3,
+  });
 } finally {
   await browser.close();
   await web.close();
