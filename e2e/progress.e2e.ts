@@ -7,6 +7,7 @@ import { checkContrast } from './contrast';
 import { signIn as signInOnPage } from './account_steps';
 import { test } from './fixtures';
 import { backendSignIn, flow, framesDrawn, type Harness } from './harness';
+import { closeLesson, courseLessons, endPlayer, openWithStandInPlayer, pausePlayerAt, playerStart } from './stand_in_player';
 import { homeDrawn } from './web_pages';
 
 let h: Harness;
@@ -18,46 +19,6 @@ const LENGTH = 120;
 const WATCHED = 'تمت المشاهدة';
 const LOGIN_TITLE = 'الرجاء القيام بتسجيل الدخول';
 
-/**
- * The iframe API as the lesson page uses it, standing in for the real one: the video plays from
- * the frame's `start` on the page's clock, is LENGTH seconds long; `__fakePlayer.pauseAt(s)` pauses
- * it at s seconds and `__fakePlayer.end()` plays it to its end.
- */
-const FAKE_PLAYER_API = `(() => {
-  window.YT = {
-    Player: function (frame, options) {
-      const start = Number(new URL(frame.src).searchParams.get('start')) || 0;
-      let from = start, since = Date.now(), playing = true;
-      const at = () => Math.min(${LENGTH}, playing ? from + (Date.now() - since) / 1000 : from);
-      this.getCurrentTime = at;
-      this.getDuration = () => ${LENGTH};
-      this.playVideo = () => { since = Date.now(); playing = true; };
-      this.pauseVideo = () => { from = at(); playing = false; };
-      this.stopVideo = () => { from = at(); playing = false; };
-      this.setPlaybackRate = () => undefined;
-      this.destroy = () => undefined;
-      window.__fakePlayer = {
-        start,
-        pauseAt: (s) => { from = s; playing = false; options.events.onStateChange({ data: 2 }); },
-        end: () => { from = ${LENGTH}; playing = false; options.events.onStateChange({ data: 0 }); },
-      };
-      setTimeout(() => { options.events.onReady(); options.events.onStateChange({ data: 1 }); }, 0);
-    },
-  };
-  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
-})();`;
-
-interface CourseLessons {
-  name: string;
-  section: { lesson: { lesson_name: string; url: string; is_lecture_free: number }[] }[];
-}
-
-async function course(id: number): Promise<CourseLessons> {
-  const res = await fetch(`${h.backendUrl}lumora_api_v2/getCourse/${id}`);
-  const [c] = (await res.json()) as CourseLessons[];
-  return c;
-}
-
 /** What the app stores after signing in this account. */
 async function signIn(email: string): Promise<Record<string, string>> {
   const a = await backendSignIn(h, email);
@@ -67,26 +28,6 @@ async function signIn(email: string): Promise<Record<string, string>> {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const contentTab = (page: Page) => page.getByRole('tab', { name: 'المحتوي', exact: true }).filter({ visible: true });
 const marks = (page: Page) => page.getByTestId('lesson-mark').filter({ visible: true });
-
-async function openWithFakePlayer(stored: Record<string, string>) {
-  const opened = await h.open({ stored: { country: 'مصر', ...stored }, clock: true });
-  await opened.page.route('https://www.youtube.com/iframe_api', (r) =>
-    r.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_PLAYER_API }),
-  );
-  return opened;
-}
-
-/** The frame's start, once the page's player is there. */
-async function playerStart(page: Page): Promise<number> {
-  await page.waitForFunction(() => '__fakePlayer' in window);
-  return page.evaluate(() => (window as unknown as { __fakePlayer: { start: number } }).__fakePlayer.start);
-}
-
-async function closeLesson(page: Page) {
-  await page.getByTestId('lesson-close-top').click();
-  await page.getByTestId('lesson-close-top').waitFor({ state: 'detached' });
-  await page.evaluate(() => delete (window as unknown as { __fakePlayer?: unknown }).__fakePlayer);
-}
 
 /** Runs in the page: each visible mark's colour against the first opaque background under it. Plain script, so the test compiler adds nothing to it. */
 const MEASURE_MARKS = `(() => {
@@ -135,9 +76,9 @@ async function checkMarkContrast(page: Page): Promise<string[]> {
 test.describe('learning progress', () => {
   test('a subscriber: a lesson watched to its end is checked, one left at 40 s has its bar; "تابع" opens it there', () =>
     flow(h, 'progress-subscriber', async () => {
-      const python = await course(1);
+      const python = await courseLessons(h, 1);
       const [first, second] = python.section.flatMap((c) => c.lesson);
-      const { page } = await openWithFakePlayer(await signIn('student@example.com'));
+      const { page } = await openWithStandInPlayer(h, await signIn('student@example.com'), LENGTH);
       await button(page, python.name).first().click();
       await contentTab(page).click();
       assert.equal(await marks(page).count(), 0);
@@ -145,14 +86,14 @@ test.describe('learning progress', () => {
       await button(page, first.lesson_name).click();
       assert.equal(await playerStart(page), 0);
       await page.clock.runFor(2_000);
-      await page.evaluate(() => (window as unknown as { __fakePlayer: { end(): void } }).__fakePlayer.end());
+      await endPlayer(page);
       await closeLesson(page);
       await page.getByRole('img', { name: WATCHED, exact: true }).waitFor();
 
       await button(page, second.lesson_name).click();
       await playerStart(page);
       await page.clock.runFor(5_000);
-      await page.evaluate(() => (window as unknown as { __fakePlayer: { pauseAt(s: number): void } }).__fakePlayer.pauseAt(40));
+      await pausePlayerAt(page, 40);
       // the pause is written before the page closes
       const id = /(?:v=|youtu\.be\/|embed\/)([\w-]{11})/.exec(second.url)?.[1];
       await page.waitForFunction((key) => /"position":40\b/.test(localStorage.getItem(key) ?? ''), `lesson_progress.${id}`);
@@ -182,10 +123,10 @@ test.describe('learning progress', () => {
 
   test("a visitor's preview of a paid lesson leaves no mark and nothing stored", () =>
     flow(h, 'progress-visitor', async () => {
-      const python = await course(1);
+      const python = await courseLessons(h, 1);
       const paid = python.section.flatMap((c) => c.lesson).find((l) => l.is_lecture_free === 0);
       assert.ok(paid);
-      const { page } = await openWithFakePlayer({});
+      const { page } = await openWithStandInPlayer(h, {}, LENGTH);
       await button(page, python.name).first().click();
       await contentTab(page).click();
       await button(page, paid.lesson_name).click();
@@ -200,7 +141,7 @@ test.describe('learning progress', () => {
 
   test("another tab signs in as another account: this tab shows none of the first one's lessons and keeps the new one's apart", () =>
     flow(h, 'progress-two-tabs', async () => {
-      const python = await course(1);
+      const python = await courseLessons(h, 1);
       const lessons = python.section.flatMap((c) => c.lesson);
       const idOfLesson = (l: { url: string }) => /(?:v=|youtu\.be\/|embed\/)([\w-]{11})/.exec(l.url)?.[1] ?? '';
       const free = lessons.find((l) => l.is_lecture_free === 1);
@@ -208,12 +149,16 @@ test.describe('learning progress', () => {
       const watched = lessons.find((l) => l !== free);
       assert.ok(watched);
       // the student watched one lesson on this device
-      const { page: first, context } = await openWithFakePlayer({
-        ...(await signIn('student@example.com')),
-        [`lesson_progress.${idOfLesson(watched)}`]: JSON.stringify({ position: 0, rate: 1, watched: true, course: 1, user: '100' }),
-        lesson_progress_index: JSON.stringify([idOfLesson(watched)]),
-        lesson_progress_owner: '100',
-      });
+      const { page: first, context } = await openWithStandInPlayer(
+        h,
+        {
+          ...(await signIn('student@example.com')),
+          [`lesson_progress.${idOfLesson(watched)}`]: JSON.stringify({ position: 0, rate: 1, watched: true, course: 1, user: '100' }),
+          lesson_progress_index: JSON.stringify([idOfLesson(watched)]),
+          lesson_progress_owner: '100',
+        },
+        LENGTH,
+      );
       await homeDrawn(first);
       await button(first, python.name).first().click();
       await contentTab(first).click();
@@ -236,7 +181,7 @@ test.describe('learning progress', () => {
 
       await button(first, free.lesson_name).click();
       await playerStart(first);
-      await first.evaluate(() => (window as unknown as { __fakePlayer: { pauseAt(s: number): void } }).__fakePlayer.pauseAt(30));
+      await pausePlayerAt(first, 30);
       const key = `lesson_progress.${idOfLesson(free)}`;
       await first.waitForFunction((k) => /"position":30\b/.test(localStorage.getItem(k) ?? ''), key);
       const record = JSON.parse((await first.evaluate((k) => localStorage.getItem(k), key)) ?? '{}') as { user?: string };
