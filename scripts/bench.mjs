@@ -12,7 +12,7 @@
 //   page shows; and the size of the Android bundle;
 //   beside (b), the stack's floor (`bench/floor/`, see bench_floor.mjs): a visit of it after each of
 //   the app's, and the app's time to its rows over the floor's;
-//   (f) Lighthouse's performance score of the home and a course page, mobile and desktop presets
+//   (i) Lighthouse's performance score of the home and a course page, mobile and desktop presets
 //   (bench_lighthouse.mjs; LIGHTHOUSE_RUNS visits each, 3 by default).
 //
 // The export talks to a fixed port. For (a) and (b) the demo backend itself listens there; for (c)
@@ -501,7 +501,7 @@ try {
     for (const f of android.files)
       console.log(`  ${f.file}: ${f.bytes} bytes (${kib(f.bytes)})${f.file.endsWith('.hbc') ? ', Hermes bytecode' : ''}`);
 
-  // (f) on the backend as it answers without a held delay: the audit simulates its own network
+  // (i) on the backend as it answers without a held delay: the audit simulates its own network
   await front?.close();
   front = null;
   await backend.close();

@@ -22,7 +22,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
  * over its debugging port), and prints the median score with the run's metrics.
  */
 export async function benchLighthouse({ appUrl, pages, runs = 3 }) {
-  console.log(`\n(f) Lighthouse ${lighthouseVersion()} performance score (simulated throttling), median of ${runs}`);
+  console.log(`\n(i) Lighthouse ${lighthouseVersion()} performance score (simulated throttling), median of ${runs}`);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...CHROMIUM_ARGS],
