@@ -78,3 +78,21 @@ test.describe('home screen tree', () => {
       for (const n of cards) assert.ok(n > 0 && n <= CARD_ELEMENTS_AT_MOST, `a card of ${n} elements`);
     }));
 });
+
+test.describe('home screen first frames', () => {
+  for (const viewport of VIEWPORTS)
+    test(`${viewport.name}: the page as a whole never moves while the app starts`, () =>
+      flow(h, `first-frames-${viewport.name}`, async () => {
+        const { page } = await h.open({
+          stored: { country: 'مصر' },
+          viewport,
+          // each shift's moved nodes that span the page: the body, or the app's root
+          initScript: `window.__pageShifts = [];
+            new PerformanceObserver((l) => { for (const e of l.getEntries()) for (const x of e.sources)
+              if (x.node && (x.node === document.body || x.node.id === 'root')) window.__pageShifts.push(x.node.nodeName + ' ' + e.value); })
+              .observe({ type: 'layout-shift', buffered: true });`,
+        });
+        for (const row of ROWS) await page.getByTestId(`row-${row}`).getByTestId('course-price').first().waitFor();
+        assert.deepEqual(await page.evaluate(() => (window as unknown as { __pageShifts: string[] }).__pageShifts), []);
+      }));
+});

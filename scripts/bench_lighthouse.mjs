@@ -25,7 +25,8 @@ export async function benchLighthouse({ appUrl, pages, runs = 3 }) {
   console.log(`\n(i) Lighthouse ${lighthouseVersion()} performance score (simulated throttling), median of ${runs}`);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS],
+    // as Playwright launches it: a container's root user has no sandbox to enter
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
     for (const preset of PRESETS) {
