@@ -189,7 +189,9 @@ test.describe('pages in chunks of their own', () => {
     test(`a page chunk answered once with ${name}: that opening shows the error view, the next one the page`, () =>
       flow(h, `chunk-once-${name}`, async () => {
         const { page } = await h.open({ ...known, path: 'instructors' });
-        // registered before the page's first chunk request can leave: the address opens it at once
+        // the first load's own chunk request has been answered (on a slow machine it leaves after
+        // the load event), so the bad answer goes to the reloaded page's
+        await visibleText(page, 'يتم عرض 7 من الاقسام').waitFor();
         const { served, asked } = await answerOnceBadly(page, 'course_pages', bad);
         await page.reload();
         await served;
