@@ -10,17 +10,7 @@ export const SAVE_COURSE = 'حفظ الكورس';
 export const UNSAVE_COURSE = 'إلغاء حفظ الكورس';
 
 /** What a card reads of a course: the catalogue's list entries and the course page's answer both have it. */
-export interface CardFields {
-  id?: number;
-  name?: string;
-  image?: string;
-  rate?: string;
-  price_ar?: number;
-  price_en?: number;
-  discount_ar?: number;
-  discount_en?: number;
-  owner?: { firstname?: string; lastname?: string; profile_photo_path?: string };
-}
+export type CardFields = Partial<Omit<SavedCourse, 'savedAt'>>;
 
 /** The card fields of a course as they are kept, or undefined for a course without an id. */
 export function savedCard(c: CardFields): Omit<SavedCourse, 'savedAt'> | undefined {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { report } from '@/shared/logging/reporter';
+import { parseStoredJson } from './stored_json';
 
 /** A note a student took at a moment of a lesson. */
 export interface LessonNote {
@@ -98,15 +99,6 @@ function clean(n: LessonNote): LessonNote {
   };
   if (n.editedAt !== undefined) out.editedAt = n.editedAt;
   return out;
-}
-
-function parseJson(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** A course's notes in the order of its lessons, then by moment; a lesson no longer in the course comes last. */
@@ -222,7 +214,7 @@ export class LessonNotesStore {
 
   private async readOne(id: string): Promise<LessonNote | undefined> {
     if (!NOTE_ID.test(id)) return undefined;
-    const stored = parseJson(await this.storage.getItem(PREFIX + id));
+    const stored = parseStoredJson(await this.storage.getItem(PREFIX + id));
     return isNote(stored) && stored.id === id ? clean(stored) : undefined;
   }
 
@@ -230,7 +222,7 @@ export class LessonNotesStore {
     const ids = await this.index();
     const all = new Map<string, LessonNote>();
     for (const [key, text] of await this.storage.multiGet(ids.map((id) => PREFIX + id))) {
-      const stored = parseJson(text);
+      const stored = parseStoredJson(text);
       if (isNote(stored) && PREFIX + stored.id === key) all.set(stored.id, clean(stored));
     }
     this.all = all;
@@ -253,7 +245,7 @@ export class LessonNotesStore {
 
   /** The stored index; when it cannot be read, rebuilt from the stored keys so none is left behind. Oldest first. */
   private async index(): Promise<string[]> {
-    const stored = parseJson(await this.storage.getItem(INDEX));
+    const stored = parseStoredJson(await this.storage.getItem(INDEX));
     if (Array.isArray(stored) && stored.every((id) => typeof id === 'string' && NOTE_ID.test(id))) return stored as string[];
     const keys = await this.storage.getAllKeys();
     return keys

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { report } from '@/shared/logging/reporter';
+import { parseStoredJson } from './stored_json';
 
 /** Where the student stopped in a lesson (seconds) and the playback speed they chose. */
 export interface LessonProgress {
@@ -95,15 +96,6 @@ function clean(r: LessonRecord, tagged = false): LessonRecord {
   return out;
 }
 
-function parseJson(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export type LessonRecords = ReadonlyMap<string, LessonRecord>;
 const NONE: LessonRecords = new Map();
 
@@ -138,7 +130,7 @@ export class LessonProgressStore {
     await this.pending;
     try {
       const owner = await this.ownerNow();
-      const stored = parseJson(await this.storage.getItem(PREFIX + videoId));
+      const stored = parseStoredJson(await this.storage.getItem(PREFIX + videoId));
       return isRecord(stored) && this.visible(stored, owner) ? clean(stored) : undefined;
     } catch (e) {
       report('LessonProgressStore.read', e);
@@ -208,7 +200,7 @@ export class LessonProgressStore {
     const ids = await this.index();
     const all = new Map<string, LessonRecord>();
     for (const [key, text] of await this.storage.multiGet(ids.map((id) => PREFIX + id))) {
-      const stored = parseJson(text);
+      const stored = parseStoredJson(text);
       if (isRecord(stored)) all.set(key.slice(PREFIX.length), clean(stored, true));
     }
     this.all = all;
@@ -257,7 +249,7 @@ export class LessonProgressStore {
 
   /** The stored index; when it cannot be read, rebuilt from the stored keys so none is left behind. */
   private async index(): Promise<string[]> {
-    const stored = parseJson(await this.storage.getItem(INDEX));
+    const stored = parseStoredJson(await this.storage.getItem(INDEX));
     if (Array.isArray(stored) && stored.every((id) => typeof id === 'string' && ID.test(id))) return stored as string[];
     const keys = await this.storage.getAllKeys();
     return keys
