@@ -34,19 +34,26 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
   publicCourses: CourseModel = CourseModel.empty();
   publicMedicineCourses: CourseModel = CourseModel.empty();
   offerCourses: CourseModel = CourseModel.empty();
+  /** The lists asked for and not answered yet (a failure is an answer): the home keeps their room. */
+  readonly pending = new Set<ListSlot | 'courses'>();
 
   constructor(private readonly api: Endpoints) {
     super(new CoursesInitial());
   }
 
   main(): Promise<void> {
+    this.pending.add('courses');
     return this.load('CoursesLayoutCubit.main', async () => asList(await this.api.courses()), {
       loading: () => new CoursesLoading(),
       loaded: (list) => {
         this.courses = list;
+        this.pending.delete('courses');
         return new CoursesLoaded();
       },
-      failed: () => new CoursesFailed(),
+      failed: () => {
+        this.pending.delete('courses');
+        return new CoursesFailed();
+      },
     });
   }
 
@@ -102,17 +109,20 @@ export class CoursesLayoutCubit extends Cubit<CourseLayoutState> {
     Loaded: StateClass,
     Failed: StateClass,
   ): Promise<void> {
+    this.pending.add(slot);
     this.emit(new Loading());
     let model: CourseModel;
     try {
       model = CourseModel.fromJson(asObject(await request()), '$');
     } catch (e) {
       report(`CoursesLayoutCubit ${slot}`, e);
+      this.pending.delete(slot);
       this.emit(new Failed());
       return;
     }
     if (this.isClosed) return;
     this[slot] = model;
+    this.pending.delete(slot);
     this.emit(new Loaded());
     this.emit(new CoursesLoaded());
   }

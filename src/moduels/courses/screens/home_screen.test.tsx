@@ -32,16 +32,18 @@ interface Options {
   general?: string;
   /** The banners answer goes out once this settles. */
   bannersHeld?: Promise<unknown>;
+  /** The five course lists answer once this settles. */
+  listsHeld?: Promise<unknown>;
   /** The loads start before the screen is drawn, as at an app start on the home tab. */
   early?: boolean;
 }
 
-function backend({ general = '[{"id":1}]', bannersHeld }: Options = {}) {
+function backend({ general = '[{"id":1}]', bannersHeld, listsHeld }: Options = {}) {
   const byType: Record<string, string> = { public: list('عام 1', 'عام 2'), public_medicine: list('طب 1'), high_school: list('ثانوي 1') };
   return serve({
-    'GET /lumora_api_v2/getCourses': json(general),
-    'GET /lumora_api_v2/courses/getCoursesbyType': (r) => json(byType[r.query.get('type') ?? ''] ?? '{}'),
-    'GET /lumora_api_v2/getCoursesOffer': json(list('عرض 1')),
+    'GET /lumora_api_v2/getCourses': { ...json(general), held: listsHeld },
+    'GET /lumora_api_v2/courses/getCoursesbyType': (r) => ({ ...json(byType[r.query.get('type') ?? ''] ?? '{}'), held: listsHeld }),
+    'GET /lumora_api_v2/getCoursesOffer': { ...json(list('عرض 1')), held: listsHeld },
     'GET /lumora_api_v2/banners/data': (): Answer => ({
       ...json('{"banners":[{"id":1,"image":"http://127.0.0.1:9/b1.png"}]}'),
       held: bannersHeld,
@@ -150,6 +152,23 @@ describe('home screen content', () => {
     await act(() => app.GetAppInfo());
     expect(await screen.findByText('أخر العروض')).toBeTruthy();
     expect(screen.getByText('عرض 1')).toBeTruthy();
+  });
+
+  test("a list on its way keeps its row's room; an answer with nothing to show gives it back", async () => {
+    const lists = gate();
+    const app = await start({ country: 'مصر', general: '[]', listsHeld: lists.promise });
+    await waitFor(() => expect(server.received.filter((r) => r.path.includes('Courses')).length).toBe(5));
+    expect(screen.getAllByTestId('row-stand-in')).toHaveLength(4);
+    expect(screen.queryByText('الكورسات العامة')).toBeNull();
+    lists.open();
+    expect(await screen.findByText('الكورسات العامة')).toBeTruthy();
+    await courseLoads.settled();
+    // the offers wait for the app information in their room; the high-school cards need the general list, which is empty
+    expect(screen.getAllByTestId('row-stand-in')).toHaveLength(1);
+    expect(screen.queryByText('ثانوي 1')).toBeNull();
+    await act(() => app.GetAppInfo());
+    expect(await screen.findByText('عرض 1')).toBeTruthy();
+    expect(screen.queryByTestId('row-stand-in')).toBeNull();
   });
 
   test('a row arrow opens its category screen with the row list', async () => {

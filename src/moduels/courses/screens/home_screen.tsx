@@ -14,7 +14,7 @@ import type { RouteName } from '@/shared/navigations/routes';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { takeHomeStart } from './home_start';
-import { Gap20, SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { Gap20, SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { Universites_Component } from '@/moduels/universites/universites_component';
 import { Instructors } from '@/moduels/instructors/instructors_section';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
@@ -65,9 +65,10 @@ function HomeContent() {
   const courses = useCubit(CoursesLayoutCubit);
   useCubitState(courses);
   const app = useCubit(AppCubit);
-  useCubitState(app);
+  const appState = useCubitState(app);
   const refreshControl = useHomeRefreshControl();
   const infoLoaded = app.info?.data !== undefined;
+  const infoAnswered = app.info !== undefined || appState.kind === 'AppInfoFailed';
   const has = (m: CourseModel) => (m.data?.length ?? 0) > 0;
   return (
     <ScrollView testID="home-screen" style={{ flex: 1, backgroundColor: s.lowDarkLightColor }} refreshControl={refreshControl}>
@@ -78,11 +79,16 @@ function HomeContent() {
       <View testID="home-universities" style={{ marginTop: 5 }}>
         <UniversitiesStrip />
       </View>
+      {/* a list still on its way keeps its row's room, so its coming moves nothing below it */}
       {has(courses.publicCourses) ? (
         <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" />
+      ) : courses.pending.has('publicCourses') ? (
+        <RowStandIn />
       ) : null}
       {has(courses.publicMedicineCourses) ? (
         <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
+      ) : courses.pending.has('publicMedicineCourses') ? (
+        <RowStandIn />
       ) : null}
       {has(courses.highSchoolCourses) ? (
         <CourseRow
@@ -90,10 +96,20 @@ function HomeContent() {
           size={19}
           model={courses.highSchoolCourses}
           screen="HighSchoolCoursesScreen"
-          showCards={courses.courses.length > 0}
+          cards={courses.courses.length > 0 ? 'shown' : courses.pending.has('courses') ? 'pending' : 'none'}
         />
+      ) : courses.pending.has('highSchoolCourses') ? (
+        <RowStandIn />
       ) : null}
-      {has(courses.offerCourses) && infoLoaded ? <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} /> : null}
+      {has(courses.offerCourses) ? (
+        infoLoaded ? (
+          <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} />
+        ) : infoAnswered ? null : (
+          <RowStandIn />
+        )
+      ) : courses.pending.has('offerCourses') ? (
+        <RowStandIn />
+      ) : null}
       <View testID="home-instructors-section" style={{ marginTop: 30, marginBottom: CONTACT_BUTTON_ROOM }}>
         <InstructorsSection />
       </View>
@@ -136,19 +152,26 @@ const CourseRow = memo(function CourseRow({
   size,
   model,
   screen,
-  showCards = true,
+  cards = 'shown',
 }: {
   title: string;
   size: number;
   model: CourseModel;
   screen?: CategoryRoute;
-  showCards?: boolean;
+  /** `pending`: the cards wait for another list, in a box of their size. */
+  cards?: 'shown' | 'pending' | 'none';
 }) {
   const { ui } = useServices();
   return (
     <View style={styles.row}>
-      <SectionHeading title={title} size={size} onArrow={screen ? () => ui.routingPageWith(screen, model) : undefined} gapBelow={20} />
-      {showCards ? (
+      <SectionHeading
+        title={title}
+        size={size}
+        onArrow={screen ? () => ui.routingPageWith(screen, model) : undefined}
+        gapBelow={HEADING_GAP}
+      />
+      {cards === 'pending' ? <View style={styles.cards} /> : null}
+      {cards === 'shown' ? (
         <WheelRow>
           <FlatList<Data>
             testID={`row-${title}`}
@@ -157,7 +180,7 @@ const CourseRow = memo(function CourseRow({
             inverted
             data={model.data ?? []}
             keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
-            style={{ height: 350 }}
+            style={styles.cards}
             showsHorizontalScrollIndicator={false}
             // two 240-wide cards and their gap fill a phone's width and the web's column: the rest
             // follow once the rows are on screen
@@ -170,6 +193,15 @@ const CourseRow = memo(function CourseRow({
     </View>
   );
 });
+
+/** A row's room while its list is on its way: the heading, its gap and the cards, drawn blank. */
+function RowStandIn() {
+  return (
+    <View testID="row-stand-in" style={styles.row}>
+      <View style={styles.standInRow} />
+    </View>
+  );
+}
 
 /**
  * Asks a first-time user for the country, which decides the currency. It opens as soon as the app
@@ -246,10 +278,15 @@ function CountryButton({ title, subtitle, onChoose }: { title: string; subtitle:
   );
 }
 
+const CARDS_HEIGHT = 350;
+const HEADING_GAP = 20;
+
 const styles = StyleSheet.create({
   banners: { width: '100%', aspectRatio: BANNER_ASPECT, overflow: 'hidden' },
   advertising: { fontFamily: FONT_BOLD, fontSize: 16, textAlign: 'right', paddingHorizontal: 15 },
   row: { paddingHorizontal: 15, paddingTop: 15 },
+  cards: { height: CARDS_HEIGHT },
+  standInRow: { height: SECTION_HEADING_HEIGHT + HEADING_GAP + CARDS_HEIGHT },
   dialogTitle: { textAlign: 'right', fontFamily: FONT_BOLD },
   countryButton: { paddingVertical: 12, paddingHorizontal: 8 },
 });
