@@ -1,5 +1,3 @@
-import { create as createAxios, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
-
 import { decodeJson, type JsonValue } from './json';
 
 export type Headers = Record<string, string>;
@@ -47,11 +45,6 @@ function isJsonType(contentType: string | undefined): boolean {
   return mime === 'application/json' || mime.endsWith('+json');
 }
 
-function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string | undefined {
-  const v = headers?.['content-type'];
-  return typeof v === 'string' ? v : undefined;
-}
-
 /** Decodes the body by its declared type, losslessly; anything else stays text. */
 export function decodeBody(text: string, contentType: string | undefined): JsonValue | string {
   return isJsonType(contentType) ? decodeJson(text) : text;
@@ -66,40 +59,52 @@ function refusalBody(text: string, contentType: string | undefined): JsonValue |
   }
 }
 
+/** A query value as the configurable client has always written it: `:`, `$` and `,` as they are, a space as `+`. */
+function queryPart(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+}
+
+/** The URL with the query's pairs after it, in their order; a fragment is dropped, as it is never sent. */
+export function withQueryMap(url: string, query: Record<string, string> | undefined): string {
+  const pairs = Object.entries(query ?? {}).map(([k, v]) => `${queryPart(k)}=${queryPart(v)}`);
+  if (!pairs.length) return url;
+  const base = url.includes('#') ? url.slice(0, url.indexOf('#')) : url;
+  return `${base}${base.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** Later sets win over earlier ones, a name matched whatever its case. */
+function mergedHeaders(...sets: (Headers | undefined)[]): Headers {
+  const out: Headers = {};
+  for (const set of sets)
+    for (const [name, value] of Object.entries(set ?? {})) {
+      for (const had of Object.keys(out)) if (had.toLowerCase() === name.toLowerCase()) delete out[had];
+      out[name] = value;
+    }
+  return out;
+}
+
+// what the configurable client asks for when the endpoint names nothing
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
 /**
- * The configurable client: one axios instance per request, dropped after it. The status is looked
- * at before the body is decoded, so a refusal whose body does not decode is still a refusal.
+ * The configurable client. The status is looked at before the body is decoded, so a refusal
+ * whose body does not decode is still a refusal.
  */
 export async function sendConfigurable(req: ConfigurableRequest): Promise<ReceivedResponse> {
   const limits = [req.options?.connectTimeoutMs, req.options?.receiveTimeoutMs].filter((v): v is number => v !== undefined);
-  const client = createAxios({
-    timeout: limits.length ? Math.max(...limits) : 0,
-    headers: req.options?.headers,
-    responseType: 'text',
-    // the app authenticates by header; React Native's requests would carry the web views' cookies
-    withCredentials: false,
-    transitional: { silentJSONParsing: false, forcedJSONParsing: false },
-    transformResponse: [(data: unknown) => data],
-    validateStatus: null,
-  });
-  let res;
+  const limitMs = limits.length ? Math.max(...limits) : 0;
+  const headers = mergedHeaders({ Accept: DEFAULT_ACCEPT }, req.options?.headers, req.headers);
+  let res: PlainResponse;
   try {
-    res = await client.request<unknown>({
-      method: req.method,
-      url: req.url,
-      params: req.query,
-      headers: req.headers,
-    });
+    res = await sendPlain(req.method, withQueryMap(req.url, req.query), headers, undefined, limitMs || undefined);
   } catch (e) {
     throw new ClientError(e instanceof Error ? e.message : String(e));
   }
-  const text = typeof res.data === 'string' ? res.data : '';
-  const contentType = contentTypeOf(res.headers);
   if (res.status < 200 || res.status >= 300) {
-    throw new ClientError(`status ${res.status}`, { status: res.status, data: refusalBody(text, contentType) });
+    throw new ClientError(`status ${res.status}`, { status: res.status, data: refusalBody(res.text, res.contentType) });
   }
   try {
-    return { status: res.status, data: decodeBody(text, contentType) };
+    return { status: res.status, data: decodeBody(res.text, res.contentType) };
   } catch (e) {
     throw new ClientError(e instanceof Error ? e.message : String(e));
   }
@@ -123,6 +128,7 @@ export async function sendPlain(
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller && setTimeout(() => controller.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
   try {
+    // the app authenticates by header; React Native's requests would carry the web views' cookies
     const res = await fetch(url, { method, headers, body, signal: controller?.signal, credentials: 'omit' });
     const text = await res.text();
     return { status: res.status, text, contentType: res.headers.get('content-type') ?? undefined };
