@@ -277,7 +277,7 @@ function writeInlinePicture(name, module) {
   const uri = `data:image/png;base64,${readFileSync(join(outDir, name)).toString('base64')}`;
   writeFileSync(
     join(root, module),
-    `// Written by scripts/make_assets.mjs from assets/${name}: shown while offline, so it cannot be fetched.\nimport type { ImageSource } from 'expo-image';\n\nexport const noInternetPicture: ImageSource = { uri: '${uri}', width: 200, height: 200 };\n`,
+    `// Written by scripts/make_assets.mjs from assets/${name}: the web's offline picture, in a chunk of its own.\nimport type { ImageSource } from 'expo-image';\n\nexport const noInternetPicture: ImageSource = { uri: '${uri}', width: 200, height: 200 };\n`,
   );
 }
 
@@ -315,7 +315,7 @@ async function main() {
       ['whatsapp.png', chat(), 96, 96],
     ];
     for (const [name, svg, w, h] of pngs) await renderPng(page, name, svg, w, h);
-    writeInlinePicture('no_internet.png', 'src/layout/no_internet_picture.web.ts');
+    writeInlinePicture('no_internet.png', 'src/layout/no_internet_picture_data.ts');
 
     const n = 12;
     const frames = Array.from({ length: n }, (_, i) => walker(i, n));

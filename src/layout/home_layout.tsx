@@ -27,7 +27,7 @@ import { FONT, FONT_BOLD, useAppStyle } from '@/shared/styles/styles';
 import { ThemeCubit } from '@/shared/theme_cubit/theme_cubit';
 import { HomeLayoutCubit } from './cubit/home_layout_cubit';
 import { RefreshContext } from '@/shared/compontents/refresh_control';
-import { noInternetPicture } from './no_internet_picture';
+import { useNoInternetPicture } from './no_internet_picture';
 import { AppIcon, type IconName } from '@/shared/compontents/app_icon';
 
 // the tab is drawn with the layout (a visitor's tab has no list); the list library, a chunk of its
@@ -268,11 +268,12 @@ function HomeLayoutBody({ routeKey, tab }: { routeKey: string | undefined; tab: 
 }
 
 function NoInternetDialog({ visible }: { visible: boolean }) {
+  const picture = useNoInternetPicture(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.barrier}>
         <View accessibilityRole="alert" style={styles.dialog}>
-          <Image source={noInternetPicture} style={{ width: 100, height: 100 }} contentFit="contain" {...DECORATIVE_PICTURE} />
+          <Image source={picture} style={{ width: 100, height: 100 }} contentFit="contain" {...DECORATIVE_PICTURE} />
           <Text style={{ marginTop: 20, color: '#000000', fontFamily: FONT_BOLD, fontSize: 20, textAlign: 'center' }}>
             الإتصال بالإنترنت مطلوب
           </Text>

@@ -1,4 +1,8 @@
 import type { ImageSource } from 'expo-image';
 
+const picture: ImageSource = require('../../assets/no_internet.png');
+
 /** The no-internet dialog's picture, packed with the app. */
-export const noInternetPicture: ImageSource = require('../../assets/no_internet.png');
+export function useNoInternetPicture(_shown: boolean): ImageSource | undefined {
+  return picture;
+}
