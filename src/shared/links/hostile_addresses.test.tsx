@@ -270,6 +270,16 @@ describe('the check reads addresses alike whatever URL class the runtime has', (
     },
   );
 
+  test.each(table)("with the web's parser (the browser's own URL), %s", (_name, url, expected) => {
+    let webChecked: typeof checkedAddress | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./standard_url', () => jest.requireActual('./standard_url.web'));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      webChecked = (require('./links') as typeof import('./links')).checkedAddress;
+    });
+    expect(webChecked!(url)).toBe(expected);
+  });
+
   test('a build setting parses alike too', () => {
     const { checkBaseUrl } = jest.requireActual<typeof import('@/shared/network/settings')>('@/shared/network/settings');
     const check = (url: string) => () => checkBaseUrl('apiBaseUrl', url, '/', true);
