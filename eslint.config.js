@@ -97,4 +97,14 @@ module.exports = defineConfig([
     ignores: ['src/shared/logging/reporter.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // the web's Animated has no lists (metro_animated_lists.js)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({ object: 'Animated', property, message: 'the web bundle has no animated lists.' })),
+      ],
+    },
+  },
 ]);

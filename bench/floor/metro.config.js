@@ -2,7 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// as in the app: Paper's default icon without its icon sets
+// as in the app: Paper's default icon without its icon sets, the web's Animated without its lists
+const { withoutAnimatedLists } = require('../../metro_animated_lists');
 const { withoutPaperDefaultIcons } = require('../../metro_paper_icons');
 
 const appRoot = path.resolve(__dirname, '../..');
@@ -10,4 +11,4 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 
-module.exports = withoutPaperDefaultIcons(config);
+module.exports = withoutAnimatedLists(withoutPaperDefaultIcons(config));
