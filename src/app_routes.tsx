@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { HomeLayout } from './layout/home_layout';
 import { preloadGridList } from './shared/compontents/header_grid';
+import { preloadTextField } from './shared/compontents/text_field';
 import { lazyPage, type LazyPage } from './shared/compontents/lazy_page';
 import { afterHomeRowsDrawn, whenIdle } from './shared/navigations/fetch_ahead';
 import type { RootStackParamList, RouteName } from './shared/navigations/routes';
@@ -30,6 +31,12 @@ const withList =
   <P,>(code: () => Promise<P>) =>
   (): Promise<P> =>
     Promise.all([code(), preloadGridList()]).then(([Page]) => Page);
+
+/** A page with a text field: its code and the field's, side by side. */
+const withField =
+  <P,>(code: () => Promise<P>) =>
+  (): Promise<P> =>
+    Promise.all([code(), preloadTextField()]).then(([Page]) => Page);
 
 /**
  * The code of every pushed page: on the web a chunk of its own (pages that share their code share
@@ -77,7 +84,7 @@ const PAGE_CODE: { [R in Pushed]: { code: () => Promise<ComponentType<PageProps<
     code: () => import('./page_chunks/account_pages').then((m) => m.LoginScreen),
     leadsTo: ['RegisterScreen', 'ForgetPassword'],
   },
-  RegisterScreen: { code: () => import('./page_chunks/account_pages').then((m) => m.RegisterScreen), leadsTo: ['Verification'] },
+  RegisterScreen: { code: withField(() => import('./page_chunks/account_pages').then((m) => m.RegisterScreen)), leadsTo: ['Verification'] },
   ForgetPassword: { code: () => import('./page_chunks/account_pages').then((m) => m.ForgetPassword), leadsTo: ['Verification'] },
   Verification: { code: () => import('./page_chunks/account_pages').then((m) => m.Verification) },
   Instructors_screen: {
@@ -89,7 +96,7 @@ const PAGE_CODE: { [R in Pushed]: { code: () => Promise<ComponentType<PageProps<
     leadsTo: ['CourseScreen'],
   },
   CourseScreen: {
-    code: withList(() => import('./page_chunks/course_pages').then((m) => m.CourseScreen)),
+    code: withField(withList(() => import('./page_chunks/course_pages').then((m) => m.CourseScreen))),
     leadsTo: ['LectureView', 'PDF', 'MCQ', 'WebViewPage', 'LoginScreen'],
   },
   WebViewPage: { code: () => import('./page_chunks/viewer_pages').then((m) => m.WebViewPage) },

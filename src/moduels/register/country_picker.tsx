@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { FONT } from '@/shared/styles/styles';
 import { CountryList, type CountryItem, type ItemTemplateProps } from './country_codes_picker';
+import { TextField } from '@/shared/compontents/text_field';
 import { AppIcon } from '@/shared/compontents/app_icon';
 
 /** Arabic names; the package's list fails on a country without one, so the one such country in its data is left out. */
@@ -56,7 +56,7 @@ export function CountryPickerSheet({
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.search}>
             <AppIcon name="search" size={22} color="#8C98A8" />
-            <TextInput
+            <TextField
               mode="flat"
               label="Search"
               accessibilityLabel="Search"

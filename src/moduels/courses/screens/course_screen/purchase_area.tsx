@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+
+import { TextField } from '@/shared/compontents/text_field';
 
 import { CourseViewLayoutCubit } from '@/moduels/courses/cubit/course_view_layout_cubit';
 import type { OneCourseModel } from '@/moduels/courses/models/one_course_model';
@@ -108,7 +110,7 @@ export function PurchaseArea({
           {/* the name stays on the outline, on the page's own ground: a floating label inside the
               fully rounded outline is cut by its curve and clipped at its top */}
           <View style={{ marginTop: LABEL_LINE / 2 }}>
-            <TextInput
+            <TextField
               mode="outlined"
               accessibilityLabel={PHONE_LABEL}
               placeholder="من فضلك أدخل رقم الهاتف مسبوق برمز الدولة"
