@@ -84,7 +84,10 @@ const PAGE_CODE: { [R in Pushed]: { code: () => Promise<ComponentType<PageProps<
     code: () => import('./page_chunks/account_pages').then((m) => m.LoginScreen),
     leadsTo: ['RegisterScreen', 'ForgetPassword'],
   },
-  RegisterScreen: { code: withField(() => import('./page_chunks/account_pages').then((m) => m.RegisterScreen)), leadsTo: ['Verification'] },
+  RegisterScreen: {
+    code: withField(() => import('./page_chunks/account_pages').then((m) => m.preloadSignUpParts().then(() => m.RegisterScreen))),
+    leadsTo: ['Verification'],
+  },
   ForgetPassword: { code: () => import('./page_chunks/account_pages').then((m) => m.ForgetPassword), leadsTo: ['Verification'] },
   Verification: { code: () => import('./page_chunks/account_pages').then((m) => m.Verification) },
   Instructors_screen: {

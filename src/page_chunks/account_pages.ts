@@ -3,4 +3,4 @@
 export { LoginScreen } from '@/moduels/login/login_screen';
 export { ForgetPassword } from '@/moduels/forget_password/forget_password';
 export { Verification } from '@/moduels/verification/verification';
-export { RegisterScreen } from '@/moduels/register/register_screen';
+export { preloadSignUpParts, RegisterScreen } from '@/moduels/register/register_screen';

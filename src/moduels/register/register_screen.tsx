@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForgetLayoutCubit } from '@/moduels/forget_password/cubit/forget_cubit';
 import { AccountPage, ButtonOrProgress, Gap, required, SmallLogo, useField, useFormErrors } from '@/shared/compontents/account_page';
@@ -13,11 +13,23 @@ import { Status } from '@/shared/enums/enums';
 import { encodeJson, isJsonObject, type JsonValue } from '@/shared/network/json';
 import { completeSignIn } from '@/shared/prefrences/sign_in';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
-import { CountryPickerSheet } from './country_picker';
 import { RegisterLayoutCubit, SNACK_BAR_COLOUR, type RegisterLayoutState } from './cubit/register_cubit';
-import { TermsDialog } from './terms_dialog';
 import { AppIcon } from '@/shared/compontents/app_icon';
 import { useServices, type Services } from '@/shared/services/services';
+import { lazyPart } from '@/shared/compontents/lazy_page';
+
+// the country list (two hundred countries in many languages) and the terms' HTML renderer are most
+// of the sign-up's code and wait for a tap: on the web they come apart from the sign-in's chunk,
+// fetched beside the sign-up page
+const CountryPickerSheet = lazyPart(() => import('./country_picker').then((m) => m.CountryPickerSheet));
+const TermsDialog = lazyPart(() => import('./terms_dialog').then((m) => m.TermsDialog));
+// on a device everything is one bundle: resolved now
+if (Platform.OS !== 'web') void preloadSignUpParts();
+
+/** Fetches the sign-up's country list and terms now. */
+export function preloadSignUpParts(): Promise<void> {
+  return Promise.all([CountryPickerSheet.preload(), TermsDialog.preload()]).then(() => undefined);
+}
 
 export const INVALID_EMAIL = 'البريد الإلكتروني غير صالح';
 export const OPEN_COUNTRIES = 'عرض قائمة البلاد';

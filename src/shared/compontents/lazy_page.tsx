@@ -51,6 +51,36 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(LazyPageView, { preload });
 }
 
+/**
+ * A part of a page that stays hidden until asked for (a sheet, a dialog), with code of its own:
+ * nothing is drawn until that code is here, and it is fetched when the part is first drawn (or
+ * ahead, through `preload`). A failed fetch leaves the part out until the page is opened again.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const code = lazyModule(load);
+  function LazyPartView(props: P) {
+    const [Part, setPart] = useState<ComponentType<P> | undefined>(() => code.current());
+    useEffect(() => {
+      if (Part) return;
+      let live = true;
+      code.fetch().then(
+        (next) => live && setPart(() => next),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Part]);
+    return Part ? <Part {...props} /> : null;
+  }
+  const preload = () =>
+    code.fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyPartView, { preload });
+}
+
 function Shown({ run }: { run: () => void }) {
   useEffect(run, [run]);
   return null;
