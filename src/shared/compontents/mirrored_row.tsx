@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '@/shared/navigations/fetch_ahead';
@@ -7,7 +7,8 @@ import { whenIdle } from '@/shared/navigations/fetch_ahead';
  * A short row of cards that starts at its right end and scrolls toward the left, drawn as a
  * mirrored horizontal list is: the scroller is flipped, and each item is flipped back, with the
  * gap before the next item inside it. A row of ten needs no virtual list; the first `initial`
- * items come with the row, the rest once the page is idle.
+ * items come with the row, the rest once the page is idle, drawn in slices that leave a tap room
+ * to be answered in between.
  */
 export function MirroredRow<T>({
   testID,
@@ -30,7 +31,7 @@ export function MirroredRow<T>({
   useEffect(() => {
     if (whole) return;
     let live = true;
-    whenIdle(() => live && setWhole(true));
+    whenIdle(() => live && startTransition(() => setWhole(true)));
     return () => {
       live = false;
     };
