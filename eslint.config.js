@@ -103,7 +103,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-properties': [
         'error',
-        ...['FlatList', 'SectionList'].map((property) => ({ object: 'Animated', property, message: 'the web bundle has no animated lists.' })),
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'the web bundle has no animated lists.',
+        })),
       ],
     },
   },
