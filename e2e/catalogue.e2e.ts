@@ -181,6 +181,8 @@ test.describe('catalogue', () => {
       await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'كورسات', exact: true }).first().click();
       await page.getByRole('menuitem', { name: 'جامعات' }).click();
+      // the menu hands the focus back to its button as its fade ends: the word is typed after that
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
       await field.fill('جامعة');
       await field.press('Enter');
       await page.getByText('نتيجة البحث عن جامعة', { exact: true }).filter({ visible: true }).waitFor();
