@@ -92,8 +92,11 @@ test.describe('pages in chunks of their own', () => {
       const timed = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          // the carousels' code is asked for at start, beside the start scripts: it is no page
-          .filter((e) => /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|carousel_chunk-)/.test(e.name))
+          // the carousels' code is asked for at start, beside the start scripts, and the offline
+          // picture at the first idle moment, to be here before the network may go: neither is a page
+          .filter((e) =>
+            /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|carousel_chunk-|no_internet_picture_data-)/.test(e.name),
+          )
           .map((e) => ({ url: e.name, at: e.startTime })),
       );
       assert.ok(timed.length > 0, 'page chunks were fetched ahead');
