@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '@/shared/navigations/fetch_ahead';
@@ -7,8 +7,7 @@ import { whenIdle } from '@/shared/navigations/fetch_ahead';
  * A short row of cards that starts at its right end and scrolls toward the left, drawn as a
  * mirrored horizontal list is: the scroller is flipped, and each item is flipped back, with the
  * gap before the next item inside it. A row of ten needs no virtual list; the first `initial`
- * items come with the row, the rest once the page is idle, drawn in slices that leave a tap room
- * to be answered in between.
+ * items come with the row, the rest once the page is idle.
  */
 export function MirroredRow<T>({
   testID,
@@ -31,7 +30,7 @@ export function MirroredRow<T>({
   useEffect(() => {
     if (whole) return;
     let live = true;
-    whenIdle(() => live && startTransition(() => setWhole(true)));
+    whenIdle(() => live && setWhole(true));
     return () => {
       live = false;
     };
