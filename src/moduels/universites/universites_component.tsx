@@ -1,9 +1,7 @@
-import { HierarchyTile, SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
+import { Gap20, HierarchyTile, SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { exhaustive } from '@/shared/enums/exhaustive';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { MirroredRow } from '@/shared/compontents/mirrored_row';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
@@ -80,13 +78,17 @@ function StripProper({ model }: { model: Universites }) {
     <View style={{ padding: PADDING }}>
       <SectionHeading title="الجامعات" size={19} onArrow={() => ui.routingPageWith('UniversitiesScreen', model)} gapBelow={20} />
       <WheelRow>
-        <MirroredRow<UniversityData>
+        <FlatList
           testID="universities-strip"
+          horizontal
+          // the row starts at its right end and scrolls toward the left
+          inverted
           data={shown}
-          keyOf={(u, i) => `${u.id ?? 'u'}-${i}`}
-          height={TILES_HEIGHT}
-          gap={20}
-          renderItem={(item) => <UniversitesComponent university={item} />}
+          keyExtractor={(u, i) => `${u.id ?? 'u'}-${i}`}
+          style={{ height: TILES_HEIGHT }}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={Gap20}
+          renderItem={({ item }) => <UniversitesComponent university={item} />}
         />
       </WheelRow>
     </View>

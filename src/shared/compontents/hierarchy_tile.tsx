@@ -86,6 +86,10 @@ export function SectionHeading({
   );
 }
 
+export function Gap20() {
+  return <View style={{ width: 20 }} />;
+}
+
 const styles = StyleSheet.create({
   card: { borderRadius: 15, padding: 15, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },

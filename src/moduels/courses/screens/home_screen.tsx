@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
@@ -14,8 +14,7 @@ import type { RouteName } from '@/shared/navigations/routes';
 import { FONT, FONT_BOLD, hueText, useAppStyle } from '@/shared/styles/styles';
 import { BannersCubit } from '@/moduels/banners/cubit/banners_cubit';
 import { takeHomeStart } from './home_start';
-import { SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
-import { MirroredRow } from '@/shared/compontents/mirrored_row';
+import { Gap20, SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { Universites_Component } from '@/moduels/universites/universites_component';
 import { Instructors } from '@/moduels/instructors/instructors_section';
 import { CoursesLayoutCubit } from '@/moduels/courses/cubit/courses_cubit';
@@ -174,16 +173,20 @@ const CourseRow = memo(function CourseRow({
       {cards === 'pending' ? <View style={styles.cards} /> : null}
       {cards === 'shown' ? (
         <WheelRow>
-          <MirroredRow<Data>
+          <FlatList<Data>
             testID={`row-${title}`}
+            horizontal
+            // the row starts at its right end and scrolls toward the left
+            inverted
             data={model.data ?? []}
-            keyOf={(c, i) => `${c.id ?? 'c'}-${i}`}
-            height={CARDS_HEIGHT}
-            gap={20}
+            keyExtractor={(c, i) => `${c.id ?? 'c'}-${i}`}
+            style={styles.cards}
+            showsHorizontalScrollIndicator={false}
             // two 240-wide cards and their gap fill a phone's width and the web's column: the rest
             // follow once the rows are on screen
-            initial={2}
-            renderItem={(item) => <CourseItemWidget course={item} />}
+            initialNumToRender={2}
+            ItemSeparatorComponent={Gap20}
+            renderItem={({ item }) => <CourseItemWidget course={item} />}
           />
         </WheelRow>
       ) : null}
