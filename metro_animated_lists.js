@@ -1,6 +1,6 @@
 // React Native Web's `Animated` object carries animated forms of FlatList and SectionList, which
-// bring the whole virtual list into every bundle that animates anything. Nothing this app bundles
-// uses them (its lists are FlashList, in a chunk of their own), so the web's Animated goes without.
+// every bundle that animates anything takes in. Nothing this app bundles uses them (its lists are
+// plain FlatLists and FlashList), so the web's Animated goes without.
 const ANIMATED_INDEX = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LIST = /[\\/]components[\\/]Animated(Flat|Section)List$/;
 
