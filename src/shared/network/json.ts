@@ -62,14 +62,53 @@ function parseNumber(text: string): number | bigint | JsonReal {
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
+/** A number the engine's parser handed over without its written form. */
+class SourceMissing extends Error {}
+
+type SourceContext = { source?: string } | undefined;
+
+function withWrittenNumbers(_key: string, value: unknown, context?: SourceContext): unknown {
+  if (typeof value !== 'number') return value;
+  if (context?.source === undefined) throw new SourceMissing();
+  return parseNumber(context.source);
+}
+
+/**
+ * Whether the engine's JSON.parse hands a reviver each number as written (the browsers'
+ * engines do; Hermes does not): it then decodes as losslessly, several times faster.
+ */
+const engineKeepsNumbers = ((): boolean => {
+  let kept = false;
+  try {
+    JSON.parse('1.0', (_key: string, value: unknown, context?: SourceContext) => {
+      kept = context?.source === '1.0';
+      return value;
+    });
+  } catch {
+    // an engine that refuses a third reviver argument keeps nothing
+  }
+  return kept;
+})();
+
+function decodeLossless(text: string): JsonValue {
+  return parse(text, undefined, {
+    parseNumber,
+    // same as the platform parser: the last of repeated keys wins
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
 export function decodeJson(text: string): JsonValue {
   checkDepth(text);
   try {
-    return parse(text, undefined, {
-      parseNumber,
-      // same as the platform parser: the last of repeated keys wins
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
+    if (engineKeepsNumbers) {
+      try {
+        return JSON.parse(text, withWrittenNumbers) as JsonValue;
+      } catch (e) {
+        if (!(e instanceof SourceMissing)) throw e;
+      }
+    }
+    return decodeLossless(text);
   } catch (e) {
     throw new JsonDecodeError(e instanceof Error ? e.message : String(e));
   }
