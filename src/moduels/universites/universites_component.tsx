@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
+import { useDrawnBesideRows } from '@/shared/compontents/beside_rows';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
@@ -54,13 +55,11 @@ export function Universites_Component() {
 
 function Strip() {
   const state = useCubitState(useCubit(UniversitesLayoutCubit));
+  const answered = useDrawnBesideRows(state.kind !== 'UniversitesLoading');
+  if (!answered) return <StripLoading />;
   switch (state.kind) {
     case 'UniversitesLoading':
-      return (
-        <View style={[styles.centre, { height: STRIP_HEIGHT }]}>
-          <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
-        </View>
-      );
+      return <StripLoading />;
     case 'UniversitesLoaded':
       return <StripProper model={state.model} />;
     case 'UniversitesInitial':
@@ -69,6 +68,14 @@ function Strip() {
     default:
       return exhaustive(state);
   }
+}
+
+function StripLoading() {
+  return (
+    <View style={[styles.centre, { height: STRIP_HEIGHT }]}>
+      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+    </View>
+  );
 }
 
 function StripProper({ model }: { model: Universites }) {
