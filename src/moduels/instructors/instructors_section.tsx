@@ -2,7 +2,6 @@ import React, { type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { useDrawnBesideRows } from '@/shared/compontents/beside_rows';
 import { LOADING_LABEL } from '@/shared/compontents/compenants';
 import { SECTION_HEADING_HEIGHT, SectionHeading } from '@/shared/compontents/hierarchy_tile';
 import { INSTRUCTOR_CARD_HEIGHT, instructors } from '@/shared/compontents/instructor_card';
@@ -41,25 +40,19 @@ export function Instructors() {
   );
 }
 
-function SectionLoading() {
-  return (
-    <View style={[styles.centre, { height: SECTION_HEIGHT }]}>
-      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
-    </View>
-  );
-}
-
 function Section(): ReactElement {
   const { ui } = useServices();
   const cubit = useCubit(InstructorsLayoutCubit);
   const state = useCubitState(cubit);
   const app = useCubit(AppCubit);
   useCubitState(app);
-  const answered = useDrawnBesideRows(state.kind !== 'InstructorsLayoutLoading');
-  if (!answered) return <SectionLoading />;
   switch (state.kind) {
     case 'InstructorsLayoutLoading':
-      return <SectionLoading />;
+      return (
+        <View style={[styles.centre, { height: SECTION_HEIGHT }]}>
+          <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+        </View>
+      );
     case 'InstructorsLayoutLoaded': {
       const list = cubit.instructorModel.data ?? [];
       if (app.info?.data === undefined || list.length === 0) return <View />;

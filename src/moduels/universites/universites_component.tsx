@@ -4,7 +4,6 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Data as UniversityData, Universites } from '@/models/universites/universites';
-import { useDrawnBesideRows } from '@/shared/compontents/beside_rows';
 import { ErrorIntrnet, LOADING_LABEL } from '@/shared/compontents/compenants';
 import { WheelRow } from '@/shared/compontents/wheel_row';
 import { CubitProvider, useCubit, useCubitState } from '@/shared/cubit/cubit_react';
@@ -55,11 +54,13 @@ export function Universites_Component() {
 
 function Strip() {
   const state = useCubitState(useCubit(UniversitesLayoutCubit));
-  const answered = useDrawnBesideRows(state.kind !== 'UniversitesLoading');
-  if (!answered) return <StripLoading />;
   switch (state.kind) {
     case 'UniversitesLoading':
-      return <StripLoading />;
+      return (
+        <View style={[styles.centre, { height: STRIP_HEIGHT }]}>
+          <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+        </View>
+      );
     case 'UniversitesLoaded':
       return <StripProper model={state.model} />;
     case 'UniversitesInitial':
@@ -68,14 +69,6 @@ function Strip() {
     default:
       return exhaustive(state);
   }
-}
-
-function StripLoading() {
-  return (
-    <View style={[styles.centre, { height: STRIP_HEIGHT }]}>
-      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
-    </View>
-  );
 }
 
 function StripProper({ model }: { model: Universites }) {

@@ -4,7 +4,6 @@ import { Portal } from 'react-native-paper';
 
 import { useHomeRefreshControl } from '@/shared/compontents/refresh_control';
 import { AppCubit } from '@/shared/app_cubit/app_cubit';
-import { BesideRows, useDrawnBesideRows } from '@/shared/compontents/beside_rows';
 import { BANNER_ASPECT } from '@/shared/compontents/carousel_parts';
 import { BannerCarousel, ShimmerCarouselSliderWidget } from '@/shared/compontents/carousels';
 import { CustomSearch } from '@/shared/compontents/search';
@@ -72,51 +71,49 @@ function HomeContent() {
   const infoAnswered = app.info !== undefined || appState.kind === 'AppInfoFailed';
   const has = (m: CourseModel) => (m.data?.length ?? 0) > 0;
   return (
-    <BesideRows.Provider value>
-      <ScrollView testID="home-screen" style={{ flex: 1, backgroundColor: s.lowDarkLightColor }} refreshControl={refreshControl}>
-        <CustomSearch />
-        <Text style={[styles.advertising, { color: s.whiteColor }]}>الإعلانات</Text>
-        <HomeBanners />
-        {/* the gaps between the sections are their margins: no views of their own */}
-        <View testID="home-universities" style={{ marginTop: 5 }}>
-          <UniversitiesStrip />
-        </View>
-        {/* a list still on its way keeps its row's room, so its coming moves nothing below it */}
-        {has(courses.publicCourses) ? (
-          <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" />
-        ) : courses.pending.has('publicCourses') ? (
+    <ScrollView testID="home-screen" style={{ flex: 1, backgroundColor: s.lowDarkLightColor }} refreshControl={refreshControl}>
+      <CustomSearch />
+      <Text style={[styles.advertising, { color: s.whiteColor }]}>الإعلانات</Text>
+      <HomeBanners />
+      {/* the gaps between the sections are their margins: no views of their own */}
+      <View testID="home-universities" style={{ marginTop: 5 }}>
+        <UniversitiesStrip />
+      </View>
+      {/* a list still on its way keeps its row's room, so its coming moves nothing below it */}
+      {has(courses.publicCourses) ? (
+        <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" />
+      ) : courses.pending.has('publicCourses') ? (
+        <RowStandIn />
+      ) : null}
+      {has(courses.publicMedicineCourses) ? (
+        <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
+      ) : courses.pending.has('publicMedicineCourses') ? (
+        <RowStandIn />
+      ) : null}
+      {has(courses.highSchoolCourses) ? (
+        <CourseRow
+          title="الثانوية العامة"
+          size={19}
+          model={courses.highSchoolCourses}
+          screen="HighSchoolCoursesScreen"
+          cards={courses.courses.length > 0 ? 'shown' : courses.pending.has('courses') ? 'pending' : 'none'}
+        />
+      ) : courses.pending.has('highSchoolCourses') ? (
+        <RowStandIn />
+      ) : null}
+      {has(courses.offerCourses) ? (
+        infoLoaded ? (
+          <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} />
+        ) : infoAnswered ? null : (
           <RowStandIn />
-        ) : null}
-        {has(courses.publicMedicineCourses) ? (
-          <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
-        ) : courses.pending.has('publicMedicineCourses') ? (
-          <RowStandIn />
-        ) : null}
-        {has(courses.highSchoolCourses) ? (
-          <CourseRow
-            title="الثانوية العامة"
-            size={19}
-            model={courses.highSchoolCourses}
-            screen="HighSchoolCoursesScreen"
-            cards={courses.courses.length > 0 ? 'shown' : courses.pending.has('courses') ? 'pending' : 'none'}
-          />
-        ) : courses.pending.has('highSchoolCourses') ? (
-          <RowStandIn />
-        ) : null}
-        {has(courses.offerCourses) ? (
-          infoLoaded ? (
-            <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} />
-          ) : infoAnswered ? null : (
-            <RowStandIn />
-          )
-        ) : courses.pending.has('offerCourses') ? (
-          <RowStandIn />
-        ) : null}
-        <View testID="home-instructors-section" style={{ marginTop: 30, marginBottom: CONTACT_BUTTON_ROOM }}>
-          <InstructorsSection />
-        </View>
-      </ScrollView>
-    </BesideRows.Provider>
+        )
+      ) : courses.pending.has('offerCourses') ? (
+        <RowStandIn />
+      ) : null}
+      <View testID="home-instructors-section" style={{ marginTop: 30, marginBottom: CONTACT_BUTTON_ROOM }}>
+        <InstructorsSection />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -137,10 +134,9 @@ const HomeBanners = memo(function HomeBanners() {
   const banners = useCubit(BannersCubit);
   useCubitState(banners);
   const list = banners.mainBanners.banners ?? [];
-  const drawn = useDrawnBesideRows(list.length > 0);
   return (
     <View testID="home-banners" style={styles.banners}>
-      {drawn ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />}
+      {list.length > 0 ? <BannerCarousel banners={list} /> : <ShimmerCarouselSliderWidget />}
     </View>
   );
 });
