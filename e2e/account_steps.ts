@@ -107,13 +107,23 @@ export async function logIn(page: Page, email: string, password: string): Promis
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('البريد الالكتروني').filter({ visible: true }).fill(email);
   await page.getByLabel('كلمة السر', { exact: true }).filter({ visible: true }).fill(password);
+  const restarted = freshLayoutAsked(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).filter({ visible: true }).click();
   await toast(page, 'تم التسجيل بنجاح', GREEN);
-  await homeAgain(page);
+  await homeAgain(page, restarted);
 }
 
+/**
+ * The first request of the fresh home layout that an action about to be taken brings: asked for
+ * before the action. A sign-in closes the login page before it starts the app afresh, so until
+ * then the old home shows, and a press on it would be undone by the restart.
+ */
+export const freshLayoutAsked = (page: Page): Promise<unknown> =>
+  page.waitForRequest((r) => /\/lumora_api_v2\/getCourses(\?|$)/.test(r.url()));
+
 /** A fresh home layout and nothing else: the home screen shows and no account page is left behind it. */
-export async function homeAgain(page: Page): Promise<void> {
+export async function homeAgain(page: Page, restarted?: Promise<unknown>): Promise<void> {
+  await restarted;
   await visible(page, 'الكورسات العامة').first().waitFor();
   await page.getByText('ليس لديك حساب؟').waitFor({ state: 'detached' });
   await page.getByText('لديك حساب بالفعل؟').waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { test } from './fixtures';
+import { freshLayoutAsked } from './account_steps';
 import { flow, type Harness } from './harness';
 
 let h: Harness;
@@ -21,8 +22,9 @@ async function stored(page: Page, keys: string[]): Promise<Record<string, string
   return page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
 }
 
-/** A fresh home layout: the home tab shows and no page is left above it. */
-async function freshHome(page: Page): Promise<void> {
+/** A fresh home layout: its first request made (asked for before the action), the home tab shown and no page left above it. */
+async function freshHome(page: Page, restarted: Promise<unknown>): Promise<void> {
+  await restarted;
   await visible(page, 'الكورسات العامة').first().waitFor();
   await page.getByRole('tab', { name: 'معلومات', exact: true }).waitFor({ state: 'detached' });
   await page.getByText('ليس لديك حساب؟').waitFor({ state: 'detached' });
@@ -32,8 +34,9 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'المستخدم' }).click();
   await page.getByLabel('البريد الالكتروني').filter({ visible: true }).fill('student@example.com');
   await page.getByLabel('كلمة السر', { exact: true }).filter({ visible: true }).fill('password123');
+  const restarted = freshLayoutAsked(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).filter({ visible: true }).click();
-  await freshHome(page);
+  await freshHome(page, restarted);
 }
 
 /** The profile tab shows the signed-in user, or (for a visitor) opens the login page. */
@@ -56,11 +59,12 @@ test.describe('the session', () => {
           profile_photo_path: '',
         },
       });
+      const restarted = freshLayoutAsked(page);
       await page.getByRole('button', { name: PYTHON, exact: true }).first().click();
       const alert = page.getByRole('alert').filter({ hasText: SESSION_EXPIRED });
       await alert.waitFor();
       assert.equal(await alert.evaluate((el) => getComputedStyle(el).backgroundColor), RED);
-      await freshHome(page);
+      await freshHome(page, restarted);
       assert.equal(await page.getByRole('alert').filter({ hasText: SESSION_EXPIRED }).count(), 1);
       assert.deepEqual(Object.values(await stored(page, SESSION_KEYS)), [null, null, null, null, null, null]);
       assert.equal((await stored(page, ['country'])).country, 'مصر');
@@ -76,29 +80,32 @@ test.describe('the session', () => {
       await profileShows(second, 'أحمد سمير');
 
       await first.getByRole('tab', { name: 'المستخدم' }).click();
+      let restarted = [freshLayoutAsked(first), freshLayoutAsked(second)];
       await first.getByRole('button', { name: 'تسجيل الخروج' }).click();
-      await freshHome(first);
+      await freshHome(first, restarted[0]);
       // the other tab starts afresh as a visitor
       await visible(second, 'أحمد سمير').waitFor({ state: 'detached' });
-      await freshHome(second);
+      await freshHome(second, restarted[1]);
       await profileShows(second, 'visitor');
 
       // signing in there reaches the first tab, whose logout then ends the newer session everywhere
       await profileShows(first, 'visitor');
       await second.getByLabel('البريد الالكتروني').filter({ visible: true }).fill('student@example.com');
       await second.getByLabel('كلمة السر', { exact: true }).filter({ visible: true }).fill('password123');
+      restarted = [freshLayoutAsked(first), freshLayoutAsked(second)];
       await second.getByRole('button', { name: 'تسجيل الدخول' }).filter({ visible: true }).click();
-      await freshHome(second);
-      await freshHome(first);
+      await freshHome(second, restarted[1]);
+      await freshHome(first, restarted[0]);
       await profileShows(first, 'أحمد سمير');
       const token = (await stored(second, ['secure.token']))['secure.token'];
       assert.match(token ?? '', /^\d+\|/);
 
       await profileShows(second, 'أحمد سمير');
+      restarted = [freshLayoutAsked(first), freshLayoutAsked(second)];
       await first.getByRole('button', { name: 'تسجيل الخروج' }).click();
-      await freshHome(first);
+      await freshHome(first, restarted[0]);
       await visible(second, 'أحمد سمير').waitFor({ state: 'detached' });
-      await freshHome(second);
+      await freshHome(second, restarted[1]);
       await profileShows(second, 'visitor');
       assert.deepEqual(Object.values(await stored(second, SESSION_KEYS)), [null, null, null, null, null, null]);
     }));
