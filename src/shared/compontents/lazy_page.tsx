@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { lazyModule } from './lazy_module';
+import { lazyModule, type LazyModule } from './lazy_module';
 import { Progress } from './progress';
 
 /** A page whose code comes apart from the start bundle, and a way to fetch that code ahead. */
@@ -15,24 +15,43 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * did not run) fails that opening only; the next opening fetches again (`lazyModule`). Once
  * fetched, the page is drawn at once, with no fallback frame. `onShown` runs each time the page has been drawn.
  */
+/**
+ * A lazy module as a view needs it: at hand at once once fetched; else fetched when `wanted`, and
+ * drawn again when it arrives, or with the failure of that fetch (the next mount fetches again).
+ * Not React's lazy: a render that suspends may be thrown away and made again, and a page's holders
+ * (created at first render) would then start their loads twice.
+ */
+export function useArrived<M>(code: LazyModule<M>, wanted = true): { arrived?: M; failure?: { error: unknown } } {
+  const [arrived, setArrived] = useState<{ module: M } | undefined>(() => {
+    const current = code.current();
+    return current === undefined ? undefined : { module: current };
+  });
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  useEffect(() => {
+    if (arrived || !wanted) return;
+    let live = true;
+    code.fetch().then(
+      (module) => live && setArrived({ module }),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, arrived, wanted]);
+  return { arrived: arrived?.module, failure };
+}
+
+/** Fetches the code now; never fails (a failed fetch is tried again by the next call). */
+const preloadOf = (code: LazyModule<unknown>) => (): Promise<void> =>
+  code.fetch().then(
+    () => undefined,
+    () => undefined,
+  );
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, onShown?: () => void): LazyPage<P> {
   const code = lazyModule(load);
   function LazyPageView(props: P) {
-    // not React's lazy: a render that suspends may be thrown away and made again, and a page's
-    // holders (created at first render) would then start their loads twice
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => code.current());
-    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      code.fetch().then(
-        (next) => live && setPage(() => next),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
+    const { arrived: Page, failure } = useArrived(code);
     // the page's error view; this opening stays failed, the next one fetches again
     if (failure) throw failure.error;
     if (!Page) return <Progress />;
@@ -43,12 +62,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </>
     );
   }
-  const preload = () =>
-    code.fetch().then(
-      () => undefined,
-      () => undefined,
-    );
-  return Object.assign(LazyPageView, { preload });
+  return Object.assign(LazyPageView, { preload: preloadOf(code) });
 }
 
 /**
@@ -59,26 +73,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const code = lazyModule(load);
   function LazyPartView(props: P) {
-    const [Part, setPart] = useState<ComponentType<P> | undefined>(() => code.current());
-    useEffect(() => {
-      if (Part) return;
-      let live = true;
-      code.fetch().then(
-        (next) => live && setPart(() => next),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [Part]);
+    const { arrived: Part } = useArrived(code);
     return Part ? <Part {...props} /> : null;
   }
-  const preload = () =>
-    code.fetch().then(
-      () => undefined,
-      () => undefined,
-    );
-  return Object.assign(LazyPartView, { preload });
+  return Object.assign(LazyPartView, { preload: preloadOf(code) });
 }
 
 function Shown({ run }: { run: () => void }) {

@@ -65,7 +65,7 @@ function queryPart(text: string): string {
 }
 
 /** The URL with the query's pairs after it, in their order; a fragment is dropped, as it is never sent. */
-export function withQueryMap(url: string, query: Record<string, string> | undefined): string {
+function withQueryMap(url: string, query: Record<string, string> | undefined): string {
   const pairs = Object.entries(query ?? {}).map(([k, v]) => `${queryPart(k)}=${queryPart(v)}`);
   if (!pairs.length) return url;
   const base = url.includes('#') ? url.slice(0, url.indexOf('#')) : url;
