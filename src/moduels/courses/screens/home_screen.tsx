@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -80,17 +80,13 @@ function HomeContent() {
         <UniversitiesStrip />
       </View>
       {/* a list still on its way keeps its row's room, so its coming moves nothing below it */}
-      {has(courses.publicCourses) ? (
+      {rowSlot(has(courses.publicCourses), courses.pending.has('publicCourses'), () => (
         <CourseRow title="الكورسات العامة" size={16} model={courses.publicCourses} screen="PublicCoursesScreen" />
-      ) : courses.pending.has('publicCourses') ? (
-        <RowStandIn />
-      ) : null}
-      {has(courses.publicMedicineCourses) ? (
+      ))}
+      {rowSlot(has(courses.publicMedicineCourses), courses.pending.has('publicMedicineCourses'), () => (
         <CourseRow title="الكورسات الطبية العامة" size={19} model={courses.publicMedicineCourses} screen="PublicMedicineCoursesScreen" />
-      ) : courses.pending.has('publicMedicineCourses') ? (
-        <RowStandIn />
-      ) : null}
-      {has(courses.highSchoolCourses) ? (
+      ))}
+      {rowSlot(has(courses.highSchoolCourses), courses.pending.has('highSchoolCourses'), () => (
         <CourseRow
           title="الثانوية العامة"
           size={19}
@@ -98,18 +94,14 @@ function HomeContent() {
           screen="HighSchoolCoursesScreen"
           cards={courses.courses.length > 0 ? 'shown' : courses.pending.has('courses') ? 'pending' : 'none'}
         />
-      ) : courses.pending.has('highSchoolCourses') ? (
-        <RowStandIn />
-      ) : null}
-      {has(courses.offerCourses) ? (
-        infoLoaded ? (
+      ))}
+      {rowSlot(
+        has(courses.offerCourses) && infoLoaded,
+        has(courses.offerCourses) ? !infoAnswered : courses.pending.has('offerCourses'),
+        () => (
           <CourseRow title="أخر العروض" size={19} model={courses.offerCourses} />
-        ) : infoAnswered ? null : (
-          <RowStandIn />
-        )
-      ) : courses.pending.has('offerCourses') ? (
-        <RowStandIn />
-      ) : null}
+        ),
+      )}
       <View testID="home-instructors-section" style={{ marginTop: 30, marginBottom: CONTACT_BUTTON_ROOM }}>
         <InstructorsSection />
       </View>
@@ -193,6 +185,12 @@ const CourseRow = memo(function CourseRow({
     </View>
   );
 });
+
+/** A row when it has something to show, its room while what it waits for is on its way, else nothing. */
+function rowSlot(shown: boolean, waiting: boolean, row: () => ReactElement): ReactElement | null {
+  if (shown) return row();
+  return waiting ? <RowStandIn /> : null;
+}
 
 /** A row's room while its list is on its way: the heading, its gap and the cards, drawn blank. */
 function RowStandIn() {
